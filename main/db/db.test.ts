@@ -1,0 +1,207 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { backupName, backupTo, closeDb, getDb, openDb } from './db.js';
+import { kv } from './schema.js';
+
+const dirs: string[] = [];
+function tempDir(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'vestrano-db-'));
+  dirs.push(dir);
+  return dir;
+}
+
+afterEach(() => {
+  closeDb();
+  vi.useRealTimers();
+  for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
+});
+
+/** Every table with its columns as "name type notnull default pk", for comparing schemas. */
+function describeSchema(file: string) {
+  const sqlite = new Database(file, { readonly: true });
+  try {
+    const tables = sqlite
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE '\\_\\_%' ESCAPE '\\' AND name NOT LIKE 'sqlite%' ORDER BY name",
+      )
+      .all() as { name: string }[];
+    const out: Record<string, string[]> = {};
+    for (const { name } of tables) {
+      const cols = sqlite.pragma(`table_info(${name})`) as {
+        name: string;
+        type: string;
+        notnull: number;
+        dflt_value: string | null;
+        pk: number;
+      }[];
+      out[name] = cols
+        .map((c) =>
+          `${c.name} ${c.type.toUpperCase()} ${c.notnull ? 'NOT NULL' : 'NULL'} ${c.dflt_value ?? '-'} ${c.pk ? 'PK' : ''}`.trim(),
+        )
+        .sort();
+    }
+    const indexes = sqlite
+      .prepare(
+        "SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND sql IS NOT NULL ORDER BY name",
+      )
+      .all();
+    return { tables: out, indexes };
+  } finally {
+    sqlite.close();
+  }
+}
+
+describe('openDb', () => {
+  it('creates a fresh file with exactly the schema of both migrations and empty tables', () => {
+    const file = join(tempDir(), 'vestrano.db');
+    const db = openDb(file);
+    const sqlite = db.$client;
+    expect(sqlite.pragma('journal_mode', { simple: true })).toBe('wal');
+    expect(sqlite.pragma('foreign_keys', { simple: true })).toBe(1);
+    const applied = sqlite.prepare('SELECT COUNT(*) AS n FROM __drizzle_migrations').get() as {
+      n: number;
+    };
+    expect(applied.n).toBe(2);
+    closeDb();
+
+    const { tables, indexes } = describeSchema(file);
+    expect(tables).toEqual({
+      ai_usage: [
+        'created_at INTEGER NOT NULL -',
+        'id TEXT NOT NULL - PK',
+        'input_tokens INTEGER NOT NULL 0',
+        'model TEXT NOT NULL -',
+        'output_tokens INTEGER NOT NULL 0',
+        'provider TEXT NOT NULL -',
+      ],
+      chat_messages: [
+        'content TEXT NOT NULL -',
+        'created_at INTEGER NOT NULL -',
+        'doc_id TEXT NOT NULL -',
+        'id TEXT NOT NULL - PK',
+        "persona TEXT NOT NULL 'coach'",
+        "quote TEXT NOT NULL ''",
+        'role TEXT NOT NULL -',
+        "sources TEXT NOT NULL '[]'",
+      ],
+      documents: [
+        "article_title TEXT NOT NULL ''",
+        "content TEXT NOT NULL ''",
+        'created_at INTEGER NOT NULL -',
+        'deleted_at INTEGER NULL -',
+        'folder_id TEXT NULL -',
+        'id TEXT NOT NULL - PK',
+        "instructions TEXT NOT NULL ''",
+        'pinned INTEGER NOT NULL 0',
+        "plain_text TEXT NOT NULL ''",
+        'reader_pace INTEGER NOT NULL 3',
+        "reader_ref TEXT NOT NULL 'default:everyday'",
+        "skill_ref TEXT NOT NULL 'default:clarity'",
+        'sort_order INTEGER NOT NULL 0',
+        "title TEXT NOT NULL ''",
+        'updated_at INTEGER NOT NULL -',
+        'word_count INTEGER NOT NULL 0',
+        'writing_seconds INTEGER NOT NULL 0',
+      ],
+      folders: [
+        'created_at INTEGER NOT NULL -',
+        'id TEXT NOT NULL - PK',
+        "instructions TEXT NOT NULL ''",
+        'name TEXT NOT NULL -',
+        'sort_order INTEGER NOT NULL 0',
+      ],
+      kv: ['key TEXT NOT NULL - PK', 'value TEXT NOT NULL -'],
+      own_readers: [
+        'id TEXT NOT NULL - PK',
+        'reader_md TEXT NOT NULL -',
+        'updated_at INTEGER NOT NULL -',
+      ],
+      own_skills: [
+        "description TEXT NOT NULL ''",
+        "examples TEXT NOT NULL ''",
+        'id TEXT NOT NULL - PK',
+        'name TEXT NOT NULL -',
+        "rubric TEXT NOT NULL ''",
+        'skill_md TEXT NOT NULL -',
+        'updated_at INTEGER NOT NULL -',
+      ],
+      versions: [
+        'content TEXT NOT NULL -',
+        'created_at INTEGER NOT NULL -',
+        'doc_id TEXT NOT NULL -',
+        'id TEXT NOT NULL - PK',
+        "label TEXT NOT NULL ''",
+        'word_count INTEGER NOT NULL -',
+      ],
+      writing_days: [
+        'day INTEGER NOT NULL - PK',
+        'seconds INTEGER NOT NULL 0',
+        'words_delta INTEGER NOT NULL 0',
+      ],
+    });
+    expect(indexes).toEqual([
+      { name: 'ai_usage_created', tbl_name: 'ai_usage' },
+      { name: 'chat_doc', tbl_name: 'chat_messages' },
+      { name: 'documents_updated', tbl_name: 'documents' },
+      { name: 'versions_doc', tbl_name: 'versions' },
+    ]);
+  });
+
+  it('reopens an up-to-date file without applying anything and keeps its rows', () => {
+    const file = join(tempDir(), 'vestrano.db');
+    openDb(file).insert(kv).values({ key: 'k', value: 'v' }).run();
+    closeDb();
+    const db = openDb(file);
+    const applied = db.$client.prepare('SELECT COUNT(*) AS n FROM __drizzle_migrations').get() as {
+      n: number;
+    };
+    expect(applied.n).toBe(2);
+    expect(db.select().from(kv).all()).toEqual([{ key: 'k', value: 'v' }]);
+    expect(
+      db
+        .select()
+        .from(kv)
+        .all()
+        .some((r) => r.key === 'settings'),
+    ).toBe(false);
+  });
+
+  it('fails as a whole when the file cannot be opened, and leaves nothing open', () => {
+    expect(() => openDb(join(tempDir(), 'missing', 'folder', 'vestrano.db'))).toThrow();
+    expect(() => getDb()).toThrow('database is not open');
+  });
+});
+
+describe('closeDb and getDb', () => {
+  it('getDb after closeDb fails with "database is not open", and so does a backup', async () => {
+    openDb(join(tempDir(), 'vestrano.db'));
+    closeDb();
+    expect(() => getDb()).toThrow('database is not open');
+    await expect(backupTo(tempDir())).rejects.toThrow('database is not open');
+  });
+});
+
+describe('backup', () => {
+  it('names the file from UTC time, not local time', () => {
+    expect(backupName(new Date(Date.UTC(2026, 2, 5, 14, 7, 9, 123)))).toBe(
+      'vestrano-backup-2026-03-05T14-07-09-123Z.db',
+    );
+  });
+
+  it('writes a consistent copy that opens with the same rows', async () => {
+    const db = openDb(join(tempDir(), 'vestrano.db'));
+    db.insert(kv).values({ key: 'settings', value: '{"theme":"dark"}' }).run();
+    const out = tempDir();
+    const path = await backupTo(out);
+    expect(path.startsWith(join(out, 'vestrano-backup-'))).toBe(true);
+    expect(path).toMatch(/vestrano-backup-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d-\d{3}Z\.db$/);
+    const copy = new Database(path, { readonly: true });
+    expect(copy.prepare('SELECT key, value FROM kv').all()).toEqual([
+      { key: 'settings', value: '{"theme":"dark"}' },
+    ]);
+    copy.close();
+  });
+});

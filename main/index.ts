@@ -1,0 +1,2 @@
+// The service side's entry point.
+console.log('[main] Vestrano service side');

@@ -1,0 +1,1 @@
+ALTER TABLE `documents` ADD `reader_pace` integer DEFAULT 3 NOT NULL;

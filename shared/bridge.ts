@@ -1,0 +1,164 @@
+// The one contract between the page and the service side: operations, pushed events, the bridge.
+import type { Settings } from './settings.js';
+import type {
+  ChatEvent,
+  ChatMessage,
+  ChatRequest,
+  KickoffRequest,
+  ReactRequest,
+  TitleRequest,
+} from './types/chat.js';
+import type {
+  Doc,
+  DocInit,
+  DocMeta,
+  DocPatch,
+  DocVersion,
+  Folder,
+  SaveResult,
+  SearchHit,
+} from './types/docs.js';
+import type { ExportRequest, ImportedFile } from './types/files.js';
+import type { OwnReader, OwnSkill, ReaderInfo, SkillInfo } from './types/library.js';
+import type { MenuCommand } from './types/menu.js';
+import type { ModelList } from './types/models.js';
+import type { ProviderId } from './providers.js';
+import type { Stats } from './types/stats.js';
+import type { UpdateState } from './types/update.js';
+
+/** Every service operation: the page's positional arguments and the result. */
+export interface Operations {
+  listDocs(): DocMeta[];
+  searchDocs(query: string): SearchHit[];
+  getDoc(id: string): Doc | null;
+  createDoc(init: DocInit): Doc;
+  updateDocMeta(id: string, patch: DocPatch): DocMeta;
+  saveContent(id: string, content: string, plainText: string, activeSeconds: number): SaveResult;
+  deleteDoc(id: string): void;
+  listVersions(docId: string): DocVersion[];
+  snapshot(docId: string, label: string): DocVersion;
+  importFile(): ImportedFile | null;
+  exportDoc(request: ExportRequest): string | null;
+  listFolders(): Folder[];
+  createFolder(name: string): Folder;
+  renameFolder(id: string, name: string): void;
+  setFolderInstructions(id: string, instructions: string): void;
+  deleteFolder(id: string): void;
+  reorderFolders(ids: string[]): void;
+  reorderDocs(folderId: string | null, ids: string[]): void;
+  listReaders(): ReaderInfo[];
+  createOwnReader(): OwnReader;
+  saveOwnReader(reader: { id: string; readerMd: string }): OwnReader;
+  deleteOwnReader(id: string): void;
+  listMessages(docId: string): ChatMessage[];
+  clearMessages(docId: string): void;
+  getStats(): Stats;
+  listModels(): ModelList;
+  startChat(request: ChatRequest): ChatMessage;
+  startReaction(request: ReactRequest): void;
+  suggestTitle(request: TitleRequest): string;
+  startKickoff(request: KickoffRequest): void;
+  abortRequest(requestId: string): void;
+  listSkills(): SkillInfo[];
+  listOwnSkills(): OwnSkill[];
+  createOwnSkill(): OwnSkill;
+  saveOwnSkill(skill: { id: string; skillMd: string; rubric: string; examples: string }): OwnSkill;
+  deleteOwnSkill(id: string): void;
+  getSettings(): Settings;
+  setSettings(patch: Partial<Settings>): Settings;
+  setSecret(provider: ProviderId, key: string | null): void;
+  hasSecret(provider: ProviderId): boolean;
+  backupTo(): string | null;
+  systemLanguages(): string[];
+  flushDone(): void;
+  getUpdateState(): UpdateState;
+  checkForUpdates(): UpdateState;
+  openDownload(): void;
+  installNow(): void;
+}
+
+export type OperationName = keyof Operations;
+
+/** The bridge's own list of the operations, in the order of the service table. */
+export const apiChannels = [
+  'listDocs',
+  'searchDocs',
+  'getDoc',
+  'createDoc',
+  'updateDocMeta',
+  'saveContent',
+  'deleteDoc',
+  'listVersions',
+  'snapshot',
+  'importFile',
+  'exportDoc',
+  'listFolders',
+  'createFolder',
+  'renameFolder',
+  'setFolderInstructions',
+  'deleteFolder',
+  'reorderFolders',
+  'reorderDocs',
+  'listReaders',
+  'createOwnReader',
+  'saveOwnReader',
+  'deleteOwnReader',
+  'listMessages',
+  'clearMessages',
+  'getStats',
+  'listModels',
+  'startChat',
+  'startReaction',
+  'suggestTitle',
+  'startKickoff',
+  'abortRequest',
+  'listSkills',
+  'listOwnSkills',
+  'createOwnSkill',
+  'saveOwnSkill',
+  'deleteOwnSkill',
+  'getSettings',
+  'setSettings',
+  'setSecret',
+  'hasSecret',
+  'backupTo',
+  'systemLanguages',
+  'flushDone',
+  'getUpdateState',
+  'checkForUpdates',
+  'openDownload',
+  'installNow',
+] as const satisfies readonly OperationName[];
+
+/** The payload of each pushed event. */
+export interface PushEvents {
+  chatEvent: ChatEvent;
+  menuCommand: MenuCommand;
+  updateChanged: UpdateState;
+  flushRequest: null;
+}
+
+export type PushEventName = keyof PushEvents;
+
+/** The four events that `on` accepts. */
+export const events = [
+  'chatEvent',
+  'menuCommand',
+  'updateChanged',
+  'flushRequest',
+] as const satisfies readonly PushEventName[];
+
+/** What the page calls: each operation as a function returning a promise of its result. */
+export type Invoke = {
+  [K in OperationName]: (
+    ...args: Parameters<Operations[K]>
+  ) => Promise<Awaited<ReturnType<Operations[K]>>>;
+};
+
+/** The one global the page gets from the service side. */
+export interface VestranoBridge {
+  readonly invoke: Invoke;
+  on<E extends PushEventName>(event: E, callback: (payload: PushEvents[E]) => void): () => void;
+  readonly events: readonly PushEventName[];
+  readonly platform: string;
+}

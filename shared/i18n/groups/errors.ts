@@ -1,0 +1,38 @@
+// Interface texts of the `errors` group in the three locales.
+import type { GroupTexts } from '../group.js';
+
+const zhTW = {
+  'no-model': '請先在右下角選擇模型；雲端模型要先到設定填入 API Key',
+  'provider-unreachable':
+    '連不到模型服務。地端模型請確認 Ollama / LM Studio 有在執行；雲端模型請檢查網路',
+  'key-rejected': 'API Key 無效，請到設定重新輸入',
+  'keychain-unavailable': '作業系統金鑰圈無法使用，無法安全保存 API Key',
+  'web-unavailable': '這個模型不能上網，請改選雲端模型',
+  'not-found': '找不到要處理的資料',
+  aborted: '已停止',
+};
+
+const zhCN = {
+  'no-model': '请先在右下角选择模型；云端模型要先到设置里填写 API Key',
+  'provider-unreachable':
+    '连接不到模型服务。本地模型请确认 Ollama / LM Studio 正在运行；云端模型请检查网络',
+  'key-rejected': 'API Key 无效，请到设置里重新输入',
+  'keychain-unavailable': '系统钥匙串无法使用，无法安全保存 API Key',
+  'web-unavailable': '这个模型不能联网，请改选云端模型',
+  'not-found': '找不到要处理的数据',
+  aborted: '已停止',
+};
+
+const en = {
+  'no-model': 'Choose a model at the bottom right first. Cloud models need an API key in Settings.',
+  'provider-unreachable':
+    'Can’t reach the model service. For local models, check that Ollama / LM Studio is running; for cloud models, check your network.',
+  'key-rejected': 'The API key was rejected. Enter it again in Settings.',
+  'keychain-unavailable':
+    'The system keychain is unavailable, so the API key can’t be stored safely.',
+  'web-unavailable': 'This model can’t search the web. Choose a cloud model.',
+  'not-found': 'The data to process was not found.',
+  aborted: 'Stopped',
+};
+
+export const errors: GroupTexts<typeof zhTW> = { 'zh-TW': zhTW, 'zh-CN': zhCN, en };

@@ -1,0 +1,18 @@
+// Export requests and imported files.
+
+export type ExportFormat = 'md' | 'txt' | 'pdf' | 'docx';
+
+export interface ExportRequest {
+  docId: string;
+  format: ExportFormat;
+  includeSummary: boolean;
+  html: string;
+  markdown: string;
+  plainText: string;
+}
+
+export interface ImportedFile {
+  title: string;
+  format: 'html' | 'markdown';
+  content: string;
+}
