@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { computeBreaks, pageCount, spacerFor, type BlockBox, type PageBreak } from './breaks.js';
+import { deskZoom, PAGE_BODY, PAGE_MARGIN_TOP, PAGE_PITCH } from './geometry.js';
+
+/** Lays out blocks of the given heights with a fixed margin below each, with no breaks yet. */
+function unbroken(heights: number[], margin = 10, titleHeight = 0): BlockBox[] {
+  let y = PAGE_MARGIN_TOP + titleHeight;
+  return heights.map((height) => {
+    const box: BlockBox = { top: y, height, spacer: 0, page: null };
+    y += height + margin;
+    return box;
+  });
+}
+
+/** Applies a pass's spacers to the boxes, shifting every later block as a browser would. */
+function applyPass(boxes: BlockBox[], breaks: Map<number, PageBreak | null>): BlockBox[] {
+  let shift = 0;
+  return boxes.map((b, i) => {
+    const next = breaks.has(i)
+      ? breaks.get(i)!
+      : b.spacer > 0
+        ? { height: b.spacer, page: b.page! }
+        : null;
+    const spacer = next?.height ?? 0;
+    shift += spacer - b.spacer;
+    return { top: b.top + shift, height: b.height, spacer, page: next?.page ?? null };
+  });
+}
+
+const at = (boxes: BlockBox[]) => (i: number) => boxes[i]!;
+
+describe('spacerFor', () => {
+  const top = PAGE_MARGIN_TOP;
+  const bottom = PAGE_MARGIN_TOP + PAGE_BODY;
+  it.each([
+    ['a block that fits', top + 100, 50, 0],
+    ['a block that crosses the page foot', bottom - 20, 50, PAGE_PITCH + top - (bottom - 20)],
+    ['the first block of a page, even when too tall', top, PAGE_BODY + 300, 0],
+    ['a block taller than a page', top + 200, PAGE_BODY + 1, 0],
+    ['a block that starts in the bottom margin', bottom + 5, 10, PAGE_PITCH + top - (bottom + 5)],
+    ['a block that ends exactly at the foot', bottom - 50, 50, 0],
+  ])('%s', (_name, y, height, spacer) => {
+    expect(spacerFor(y, height, 0)).toBeCloseTo(spacer);
+  });
+});
+
+describe('computeBreaks', () => {
+  it('pushes the block that crosses the foot of page 1 to the top of page 2', () => {
+    const boxes = unbroken(Array<number>(30).fill(40));
+    const pass = computeBreaks(boxes.length, at(boxes), 0, boxes.length, 0);
+    const laid = applyPass(boxes, pass.breaks);
+    const pushed = laid.findIndex((b) => b.spacer > 0);
+    expect(pushed).toBeGreaterThan(0);
+    expect(laid[pushed]!.top).toBeCloseTo(PAGE_PITCH + PAGE_MARGIN_TOP);
+    expect(laid[pushed - 1]!.top + 40).toBeLessThanOrEqual(PAGE_MARGIN_TOP + PAGE_BODY);
+    expect(pageCount(pass.end!)).toBe(2);
+  });
+
+  it('stops as soon as the breaks come out as they already are', () => {
+    const boxes = unbroken(Array<number>(60).fill(40));
+    const laid = applyPass(
+      boxes,
+      computeBreaks(boxes.length, at(boxes), 0, boxes.length, 0).breaks,
+    );
+    const firstBreak = laid.findIndex((b) => b.spacer > 0);
+    // Block 3 grows by one line: the blocks below move down until the next break absorbs it.
+    const grown = laid.map((b, i) =>
+      i === 3 ? { ...b, height: b.height + 20 } : i > 3 ? { ...b, top: b.top + 20 } : b,
+    );
+    const pass = computeBreaks(grown.length, at(grown), 3, 3, 0);
+    expect(pass.end).toBeNull();
+    expect(pass.stoppedAt).toBe(firstBreak + 1);
+    expect(pass.breaks.get(firstBreak)?.height).toBeCloseTo(laid[firstBreak]!.spacer - 20);
+    // Laid out again, the result equals a full pass over the grown document.
+    const relaid = applyPass(grown, pass.breaks);
+    const fresh = unbroken(grown.map((b) => b.height));
+    const full = applyPass(
+      fresh,
+      computeBreaks(fresh.length, at(fresh), 0, fresh.length, 0).breaks,
+    );
+    expect(relaid.map((b) => Math.round(b.top))).toEqual(full.map((b) => Math.round(b.top)));
+  });
+
+  it('keeps the first page short by the title block', () => {
+    const plain = unbroken(Array<number>(40).fill(40));
+    const titled = unbroken(Array<number>(40).fill(40), 10, 200);
+    const first = (boxes: BlockBox[], title: number) =>
+      applyPass(
+        boxes,
+        computeBreaks(boxes.length, at(boxes), 0, boxes.length, title).breaks,
+      ).findIndex((b) => b.spacer > 0);
+    expect(first(titled, 200)).toBeLessThan(first(plain, 0));
+  });
+
+  it('counts one page for an empty or short document', () => {
+    expect(
+      computeBreaks(0, () => ({ top: 0, height: 0, spacer: 0, page: null }), 0, 0, 0).end,
+    ).toBe(0);
+    expect(pageCount(0)).toBe(1);
+    expect(pageCount(PAGE_PITCH + 10)).toBe(2);
+  });
+});
+
+describe('deskZoom', () => {
+  it.each([
+    [866, 1],
+    [700, 0.82],
+    [2000, 1],
+  ])('a desk %i px wide shows pages at %f', (width, zoom) => {
+    expect(deskZoom(width)).toBe(zoom);
+  });
+});

@@ -1,0 +1,95 @@
+// Where the page breaks fall: a pure pass over measured top-level blocks.
+import { PAGE_BODY, PAGE_MARGIN_TOP, PAGE_PITCH } from './geometry.js';
+
+/** One top-level block as laid out now, in pixels from the top of the first page. */
+export interface BlockBox {
+  /** Top of the block's border box, spacer before it included. */
+  top: number;
+  height: number;
+  /** Height of the page-break spacer currently in front of the block (0 for none). */
+  spacer: number;
+  /** The page the block was pushed to by that spacer at the last pass, null without one. */
+  page: number | null;
+}
+
+/** A spacer and the page it moves its block to. */
+export interface PageBreak {
+  height: number;
+  page: number;
+}
+
+export interface BreakPass {
+  /** New break per block index for the blocks the pass visited; null where there is none. */
+  breaks: Map<number, PageBreak | null>;
+  /** Index of the first block the pass did not visit (blocks.length when it ran to the end). */
+  stoppedAt: number;
+  /** Bottom of the last block's box when the pass ran to the end, else null. */
+  end: number | null;
+}
+
+const EPS = 0.5;
+
+/** Top of the written area of a page; the title block sits above the text of the first page. */
+function bodyTop(page: number, titleHeight: number): number {
+  return page * PAGE_PITCH + PAGE_MARGIN_TOP + (page === 0 ? titleHeight : 0);
+}
+
+/** Bottom of the written area of a page. */
+function bodyBottom(page: number): number {
+  return page * PAGE_PITCH + PAGE_MARGIN_TOP + PAGE_BODY;
+}
+
+/** The spacer a block needs in front of it when its natural top is `y`. */
+export function spacerFor(y: number, height: number, titleHeight: number): number {
+  const page = Math.max(0, Math.floor(y / PAGE_PITCH));
+  const top = bodyTop(page, titleHeight);
+  const bottom = bodyBottom(page);
+  if (y < top - EPS) return top - y; // in the top margin: move down to the written area
+  if (y >= bottom - EPS) return bodyTop(page + 1, titleHeight) - y; // in the bottom margin or the gap
+  const fits = y + height <= bottom + EPS;
+  const firstOnPage = y <= top + EPS;
+  // A block taller than a page, or the first one on its page, is left to run over.
+  if (fits || firstOnPage || height > PAGE_BODY) return 0;
+  return bodyTop(page + 1, titleHeight) - y;
+}
+
+/**
+ * Recomputes the breaks from block `from` on, given the boxes as they are laid out now. It stops
+ * at the first block past `changedTo` that still opens the same page as at the last pass: the
+ * blocks after it have not changed, so from there on the pages are what they were.
+ */
+export function computeBreaks(
+  count: number,
+  box: (index: number) => BlockBox,
+  from: number,
+  changedTo: number,
+  titleHeight: number,
+): BreakPass {
+  const breaks = new Map<number, PageBreak | null>();
+  const start = Math.max(0, Math.min(from, count));
+  if (start >= count) {
+    const last = count > 0 ? box(count - 1) : null;
+    return { breaks, stoppedAt: count, end: last ? last.top + last.height : 0 };
+  }
+  let block = box(start);
+  let natural = block.top - block.spacer;
+  for (let i = start; i < count; i++) {
+    const spacer = spacerFor(natural, block.height, titleHeight);
+    const placed = natural + spacer;
+    const page = spacer > 0 ? Math.floor(placed / PAGE_PITCH) : null;
+    const settled = i > changedTo && page !== null && page === block.page;
+    breaks.set(i, page === null ? null : { height: spacer, page });
+    if (settled) return { breaks, stoppedAt: i + 1, end: null };
+    if (i + 1 >= count) return { breaks, stoppedAt: count, end: placed + block.height };
+    const next = box(i + 1);
+    // The advance to the next block keeps margins exactly as the browser laid them out.
+    natural = placed + (next.top - next.spacer - block.top);
+    block = next;
+  }
+  return { breaks, stoppedAt: count, end: null };
+}
+
+/** How many pages a document whose last block ends at `end` fills. */
+export function pageCount(end: number): number {
+  return Math.max(1, Math.floor(Math.max(0, end - 1) / PAGE_PITCH) + 1);
+}
