@@ -1,0 +1,130 @@
+// Interface texts of the `skills` group in the three locales.
+import type { GroupTexts } from '../group.js';
+
+const zhTW = {
+  title: '寫作教練 Skill',
+  subtitle: '每個 Skill 是一位寫作教練，決定 AI 用什麼角度讀你的文章、問你什麼。',
+  create: '建立我的 Skill',
+  defaultNote: '新文件建立時會套用這個 Skill；個別文件可以在右側面板切換。',
+  commands: '預設指令',
+  setDefault: '設為新文件預設',
+  skillMdHint: '寫作理念、你怎麼看一篇文章、常問的問題、語氣、什麼時候不該給答案',
+  rubric: '評分標準',
+  rubricHint: '各面向的好 / 壞例子（提問時載入）',
+  examples: '範例',
+  examplesHint: '示範文章與註解（提問時載入）',
+  copyPrompt: '複製討論用的提示詞',
+  copyPromptLead:
+    '複製提示詞貼到 Claude、ChatGPT 等 AI 對話裡，它會先問你幾個問題，再寫出三個檔案讓你貼回這裡。',
+  promptCopied: '已複製。貼到 AI 對話裡開始討論',
+  structure: 'Skill 是什麼、怎麼寫',
+  guideWhatTitle: 'Skill 是什麼？',
+  guideWhat:
+    'Skill 就是寫作教練的教學說明：告訴 AI 用什麼角度讀你的文章、常問你什麼、用什麼語氣說話。',
+  guidePurposeTitle: '用在哪裡',
+  guidePurpose:
+    '每篇文件套用一個 Skill。你在右側面板提問、按快捷按鈕時，AI 照它的方式引導你；伴寫的讀者照「讀者群」頁的設定讀，不套用 Skill。',
+  guideHowTitle: '怎麼寫',
+  guideAskTitle: '不知道怎麼寫？',
+  guideSettings: '開頭設定（兩個 --- 之間）',
+  guideName: 'Skill 的名稱，出現在清單與右側面板的選單',
+  guideDescription: '一句話說明這個 Skill 教什麼',
+  guideCommands: '右側面板的快捷按鈕：label 是按鈕上的字，prompt 是按下去送出的問題',
+  guideBody: '內文（標題不要改）',
+  guideSection1: '你相信好文章是怎麼來的',
+  guideSection2: 'AI 讀文章時依序檢查的地方',
+  guideSection3: '遇到常見狀況時，希望 AI 怎麼問你',
+  guideSection4: '溫和、直接或幽默，怎麼稱呼你',
+  guideSection5: '哪些事要你自己想出來，AI 只問、不給答案',
+  guideTabs: '另外兩個分頁（只在提問時載入）',
+  guideRubric: '每個面向一段，附「好」與「壞」的短例子',
+  guideExamples: '示範用的段落與註解，不是你的文章',
+  guideRules: 'Skill 寫什麼都蓋不掉兩條規則：不替你寫、先問問題再給方向。',
+};
+
+const zhCN = {
+  title: '写作教练 Skill',
+  subtitle: '每个 Skill 是一位写作教练，决定 AI 用什么角度读你的文章、问你什么。',
+  create: '创建我的 Skill',
+  defaultNote: '新建文档时会使用这个 Skill；单篇文档可以在右侧面板切换。',
+  commands: '预设指令',
+  setDefault: '设为新文档默认',
+  skillMdHint: '写作理念、你怎么看一篇文章、常问的问题、语气、什么时候不该给答案',
+  rubric: '评分标准',
+  rubricHint: '各方面的好 / 坏例子（提问时加载）',
+  examples: '示例',
+  examplesHint: '示范文章与注解（提问时加载）',
+  copyPrompt: '复制讨论用的提示词',
+  copyPromptLead:
+    '复制提示词粘贴到 Claude、ChatGPT 等 AI 对话里，它会先问你几个问题，再写出三个文件让你粘贴回这里。',
+  promptCopied: '已复制。粘贴到 AI 对话里开始讨论',
+  structure: 'Skill 是什么、怎么写',
+  guideWhatTitle: 'Skill 是什么？',
+  guideWhat:
+    'Skill 就是写作教练的教学说明：告诉 AI 用什么角度读你的文章、常问你什么、用什么语气说话。',
+  guidePurposeTitle: '用在哪里',
+  guidePurpose:
+    '每篇文档套用一个 Skill。你在右侧面板提问、点快捷按钮时，AI 按它的方式引导你；伴写的读者按“读者群”页的设定读，不套用 Skill。',
+  guideHowTitle: '怎么写',
+  guideAskTitle: '不知道怎么写？',
+  guideSettings: '开头设置（两个 --- 之间）',
+  guideName: 'Skill 的名称，出现在列表和右侧面板的菜单',
+  guideDescription: '一句话说明这个 Skill 教什么',
+  guideCommands: '右侧面板的快捷按钮：label 是按钮上的字，prompt 是点击后发送的问题',
+  guideBody: '正文（标题不要改）',
+  guideSection1: '你相信好文章是怎么来的',
+  guideSection2: 'AI 读文章时依次检查的地方',
+  guideSection3: '遇到常见情况时，希望 AI 怎么问你',
+  guideSection4: '温和、直接还是幽默，怎么称呼你',
+  guideSection5: '哪些事要你自己想出来，AI 只问、不给答案',
+  guideTabs: '另外两个标签页（只在提问时加载）',
+  guideRubric: '每个方面一段，附“好”和“坏”的短例子',
+  guideExamples: '示范用的段落和注解，不是你的文章',
+  guideRules: 'Skill 写什么都覆盖不了两条规则：不替你写、先提问再给方向。',
+};
+
+const en = {
+  title: 'Writing coach Skills',
+  subtitle:
+    'Each Skill is a writing coach: it decides how the AI reads your piece and what it asks you.',
+  create: 'Create my Skill',
+  defaultNote: 'New documents use this Skill. You can switch it per document in the right panel.',
+  commands: 'Preset commands',
+  setDefault: 'Set as default for new documents',
+  skillMdHint:
+    'Your writing philosophy, how you read a piece, the questions you ask, tone, and when not to give answers',
+  rubric: 'Rubric',
+  rubricHint: 'Good / bad examples for each aspect (loaded when you ask)',
+  examples: 'Examples',
+  examplesHint: 'Model passages with notes (loaded when you ask)',
+  copyPrompt: 'Copy a prompt to design with AI',
+  copyPromptLead:
+    'Paste this prompt into Claude, ChatGPT or any AI chat. It asks you a few questions, then writes the three files for you to paste back.',
+  promptCopied: 'Copied. Paste it into an AI chat to start',
+  structure: 'About Skills',
+  guideWhatTitle: 'What is a Skill?',
+  guideWhat:
+    'A Skill is your writing coach’s teaching notes for the AI: what to look for when it reads your piece, which questions to ask you, and what tone to use.',
+  guidePurposeTitle: 'What it’s for',
+  guidePurpose:
+    'Each document uses one Skill. When you ask a question or press a quick button in the side panel, the AI guides you its way. Reader write-along uses the reader from the Readers page, not the Skill.',
+  guideHowTitle: 'How to write one',
+  guideAskTitle: 'Not sure what to write?',
+  guideSettings: 'Settings (between the two --- lines)',
+  guideName: 'The Skill’s name, shown in the list and the side-panel menu',
+  guideDescription: 'One sentence on what the Skill teaches',
+  guideCommands:
+    'Quick buttons in the side panel: label is the button text, prompt is the question it sends',
+  guideBody: 'Body (keep the headings)',
+  guideSection1: 'What you believe makes good writing',
+  guideSection2: 'What the AI checks, in order, when it reads your piece',
+  guideSection3: 'How you want the AI to question you in common situations',
+  guideSection4: 'Gentle, direct or playful, and how it addresses you',
+  guideSection5: 'What you want to work out yourself — the AI asks, never answers',
+  guideTabs: 'The other two tabs (loaded only when you ask)',
+  guideRubric: 'One section per aspect, each with a short “Good” and “Bad” example',
+  guideExamples: 'Sample passages with notes — not your own writing',
+  guideRules: 'No Skill can override two rules: never write for you, and ask before advising.',
+};
+
+export const skills: GroupTexts<typeof zhTW> = { 'zh-TW': zhTW, 'zh-CN': zhCN, en };

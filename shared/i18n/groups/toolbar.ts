@@ -1,0 +1,73 @@
+// Interface texts of the `toolbar` group in the three locales.
+import type { GroupTexts } from '../group.js';
+
+const zhTW = {
+  label: '格式',
+  undo: '復原',
+  redo: '重做',
+  textStyle: '段落樣式',
+  paragraph: '內文',
+  heading1: '標題 1',
+  heading2: '標題 2',
+  heading3: '標題 3',
+  bulletList: '項目清單',
+  orderedList: '編號清單',
+  blockquote: '引用',
+  bold: '粗體',
+  italic: '斜體',
+  strike: '刪除線',
+  underline: '底線',
+  highlight: '螢光筆',
+  alignLeft: '靠左對齊',
+  alignCenter: '置中',
+  alignRight: '靠右對齊',
+  alignJustify: '左右對齊',
+};
+
+const zhCN = {
+  label: '格式',
+  undo: '撤销',
+  redo: '重做',
+  textStyle: '段落样式',
+  paragraph: '正文',
+  heading1: '标题 1',
+  heading2: '标题 2',
+  heading3: '标题 3',
+  bulletList: '无序列表',
+  orderedList: '有序列表',
+  blockquote: '引用',
+  bold: '加粗',
+  italic: '斜体',
+  strike: '删除线',
+  underline: '下划线',
+  highlight: '高亮',
+  alignLeft: '左对齐',
+  alignCenter: '居中',
+  alignRight: '右对齐',
+  alignJustify: '两端对齐',
+};
+
+const en = {
+  label: 'Formatting',
+  undo: 'Undo',
+  redo: 'Redo',
+  textStyle: 'Text style',
+  paragraph: 'Body',
+  heading1: 'Heading 1',
+  heading2: 'Heading 2',
+  heading3: 'Heading 3',
+  bulletList: 'Bulleted list',
+  orderedList: 'Numbered list',
+  blockquote: 'Quote',
+  bold: 'Bold',
+  italic: 'Italic',
+  strike: 'Strikethrough',
+  underline: 'Underline',
+  highlight: 'Highlight',
+  alignLeft: 'Align left',
+  alignCenter: 'Center',
+  alignRight: 'Align right',
+  alignJustify: 'Justify',
+};
+
+export const toolbar: GroupTexts<typeof zhTW> = { 'zh-TW': zhTW, 'zh-CN': zhCN, en };
