@@ -69,7 +69,7 @@ describe('promptText', () => {
       const texts = flatten(promptText[l]);
       expect(Object.keys(texts)).toEqual(Object.keys(en));
       for (const [path, text] of Object.entries(en))
-        expect(lineCount(texts[path]), `${l} ${path}`).toBe(lineCount(text));
+        expect(lineCount(texts[path] ?? ''), `${l} ${path}`).toBe(lineCount(text));
     }
   });
 
