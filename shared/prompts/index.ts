@@ -9,9 +9,14 @@ export type * from './promptTexts.js';
 export { TARGET_CLOSE, TARGET_OPEN } from './marks.js';
 export { reminder } from './reminder.js';
 
-/** Each locale's prompt texts; there is no fallback between locales. */
-export const promptText: Readonly<Record<Locale, PromptTexts>> = {
+const table: Readonly<Record<Locale, PromptTexts>> = {
   'zh-TW': zhTW,
   'zh-CN': zhCN,
   en,
 };
+
+/** The prompt texts by locale, read as `promptText[locale]` or `promptText(locale)`. */
+export type PromptTable = Readonly<Record<Locale, PromptTexts>> & ((locale: Locale) => PromptTexts);
+
+/** Each locale's prompt texts; there is no fallback between locales. */
+export const promptText: PromptTable = Object.assign((locale: Locale) => table[locale], table);

@@ -53,8 +53,9 @@ const lineCount = (text: string) => text.split('\n').length;
 const all = locales.map((l) => [l, promptText[l]] as const);
 
 describe('promptText', () => {
-  it('has exactly the three locales', () => {
+  it('has exactly the three locales, by key and by call', () => {
     expect(Object.keys(promptText).sort()).toEqual([...locales].sort());
+    for (const l of locales) expect(promptText(l)).toBe(promptText[l]);
   });
 
   it.each(all)('%s has every field in order, none empty', (_l, p) => {
