@@ -19,7 +19,7 @@ const zhTW = {
   underline: '底線',
   highlight: '螢光筆',
   alignLeft: '靠左對齊',
-  alignCenter: '置中',
+  alignCenter: '置中對齊',
   alignRight: '靠右對齊',
   alignJustify: '左右對齊',
 };
@@ -42,7 +42,7 @@ const zhCN = {
   underline: '下划线',
   highlight: '高亮',
   alignLeft: '左对齐',
-  alignCenter: '居中',
+  alignCenter: '居中对齐',
   alignRight: '右对齐',
   alignJustify: '两端对齐',
 };
@@ -65,7 +65,7 @@ const en = {
   underline: 'Underline',
   highlight: 'Highlight',
   alignLeft: 'Align left',
-  alignCenter: 'Center',
+  alignCenter: 'Align center',
   alignRight: 'Align right',
   alignJustify: 'Justify',
 };
