@@ -4,11 +4,12 @@
 set -euo pipefail
 
 if [ "${VESTRANO_IN_DESKTOP:-}" = 1 ]; then exec "$@"; fi
-export VESTRANO_IN_DESKTOP=1
 
 if [ -z "${DISPLAY:-}" ]; then
   exec xvfb-run -a -s "-screen 0 1920x1080x24 -nolisten tcp" "$0" "$@"
 fi
+# Set only once the display exists, so the run under xvfb-run still starts openbox and D-Bus.
+export VESTRANO_IN_DESKTOP=1
 
 if command -v openbox >/dev/null && ! pgrep -u "$(id -u)" -x openbox >/dev/null 2>&1; then
   openbox >/dev/null 2>&1 &
