@@ -2,10 +2,10 @@
 
 /** Encrypts short texts with a key the operating system keeps. */
 export interface SecretStorage {
-  /** Whether the storage can encrypt and decrypt now. */
+  /** Whether the storage can encrypt and decrypt now (the operating system's keyring answers). */
   isAvailable(): Promise<boolean>;
-  /** Encrypts a text to bytes. */
+  /** Encrypts a text to bytes; rejects when the storage is unavailable. */
   encrypt(text: string): Promise<Uint8Array>;
-  /** Decrypts bytes back to the text. */
+  /** Decrypts bytes back to the text; rejects when they were not sealed with this storage's key. */
   decrypt(bytes: Uint8Array): Promise<string>;
 }
