@@ -1,0 +1,56 @@
+// The page's only door to the service side: the operation map, pushed events and the platform.
+import {
+  apiChannels,
+  type Invoke,
+  type PushEventName,
+  type PushEvents,
+  type VestranoBridge,
+} from '../../../shared/bridge.js';
+
+declare global {
+  interface Window {
+    vestrano?: VestranoBridge;
+  }
+}
+
+const bridge: VestranoBridge | undefined =
+  typeof window === 'undefined' ? undefined : window.vestrano;
+
+/** Stand-in operations for a page opened without the desktop host: every call rejects. */
+function missingInvoke(): Invoke {
+  const entries = apiChannels.map((name) => [
+    name,
+    () => Promise.reject(new Error(`[bridge] no desktop bridge for ${name}`)),
+  ]);
+  return Object.fromEntries(entries) as Invoke;
+}
+
+if (!bridge) console.error('[bridge] window.vestrano is missing');
+
+/** Every service operation, taken once from the bridge when the page loads. */
+export const api: Invoke = bridge?.invoke ?? missingInvoke();
+
+/** Subscribes to one pushed event; returns the function that removes the subscription. */
+export function onMain<E extends PushEventName>(
+  event: E,
+  callback: (payload: PushEvents[E]) => void,
+): () => void {
+  if (!bridge) return () => {};
+  return bridge.on(event, callback);
+}
+
+/** The modifier shown in shortcut hints on a platform. */
+export function modKeyFor(platform: string | undefined): string {
+  return platform === 'darwin' ? '⌘' : 'Ctrl';
+}
+
+/** True on macOS, where headers leave room for the window controls. */
+export const isMac: boolean = bridge?.platform === 'darwin';
+
+/** The modifier shown in shortcut hints: "⌘" on macOS, "Ctrl" elsewhere. */
+export const modKey: string = modKeyFor(bridge?.platform);
+
+/** A new random UUID, for request ids. */
+export function uid(): string {
+  return crypto.randomUUID();
+}

@@ -1,0 +1,34 @@
+// The import command: the service side reads the file, the page creates the document and hands
+// the content to its editor through `pendingImport`.
+import type { ImportedFile } from '../../../../shared/types/files.js';
+import { api } from '../bridge.js';
+import { cleanError } from '../errors.js';
+import { t } from '../locale.js';
+import { useApp } from '../store.js';
+import { toast } from '../toast.js';
+import { invalidateDocs } from './docs.js';
+
+/** Imported content waiting for its document's editor, by document id. */
+export const pendingImport = new Map<string, Pick<ImportedFile, 'format' | 'content'>>();
+
+/** Asks for a file, creates a document titled after it, queues its content and opens it. */
+export async function importDoc(): Promise<void> {
+  let docId: string;
+  try {
+    const file = await api.importFile();
+    if (!file) return;
+    const doc = await api.createDoc({ title: file.title });
+    pendingImport.set(doc.id, { format: file.format, content: file.content });
+    docId = doc.id;
+  } catch (err) {
+    toast.error(t('emptyDoc.importFailed', { error: cleanError(err) }));
+    return;
+  }
+  invalidateDocs();
+  useApp.getState().openDoc(docId);
+}
+
+/** The import command. */
+export function useImportDoc(): () => Promise<void> {
+  return importDoc;
+}

@@ -1,0 +1,47 @@
+// A fake desktop bridge for page unit tests; import it before any module that reads the bridge.
+import { vi } from 'vitest';
+import {
+  apiChannels,
+  events,
+  type Invoke,
+  type PushEventName,
+  type PushEvents,
+  type VestranoBridge,
+} from '../../../shared/bridge.js';
+
+type Listener = (payload: unknown) => void;
+
+/** Every operation as a mock that rejects until a test gives it a result. */
+function mockInvoke(): { [K in keyof Invoke]: ReturnType<typeof vi.fn<Invoke[K]>> } {
+  const entries = apiChannels.map((name) => [
+    name,
+    vi.fn(() => Promise.reject(new Error(`unexpected call of ${name}`))),
+  ]);
+  return Object.fromEntries(entries) as never;
+}
+
+const listeners = new Map<PushEventName, Set<Listener>>();
+
+/** The operations the page's `api` forwards to; replace their implementations per test. */
+export const fakeApi = mockInvoke();
+
+/** Sends a pushed event to the page's subscribers. */
+export function push<E extends PushEventName>(event: E, payload: PushEvents[E]): void {
+  for (const listener of listeners.get(event) ?? []) listener(payload);
+}
+
+const bridge: VestranoBridge = {
+  invoke: fakeApi,
+  events,
+  platform: 'linux',
+  on(event, callback) {
+    if (!(events as readonly string[]).includes(event)) throw new Error(`未知事件：${event}`);
+    const set = listeners.get(event) ?? new Set();
+    listeners.set(event, set);
+    const listener = callback as Listener;
+    set.add(listener);
+    return () => set.delete(listener);
+  },
+};
+
+window.vestrano = bridge;
