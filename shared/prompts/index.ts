@@ -8,6 +8,13 @@ import { zhTW } from './zhTW.js';
 export type * from './promptTexts.js';
 export { TARGET_CLOSE, TARGET_OPEN } from './marks.js';
 export { reminder } from './reminder.js';
+export {
+  AROUND_CHARS,
+  FULL_TEXT_LIMIT,
+  HEAD_CHARS,
+  markTarget,
+  PARAGRAPH_SEP,
+} from './markTarget.js';
 
 const table: Readonly<Record<Locale, PromptTexts>> = {
   'zh-TW': zhTW,
