@@ -1,0 +1,80 @@
+// Reading, creating and soft-deleting documents.
+import { randomUUID } from 'node:crypto';
+import { desc, eq, isNull } from 'drizzle-orm';
+import type { Doc, DocInit, DocMeta } from '../../shared/types/docs.js';
+import { encodeReader, encodeSkill } from '../../shared/refs.js';
+import { getDb } from '../db/db.js';
+import { documents } from '../db/schema.js';
+import { getSettings } from '../settings/index.js';
+import { metaColumns, toMeta } from './meta.js';
+import { topOfFolder } from './ordering.js';
+import { rowid } from './rowid.js';
+
+/** Documents not soft-deleted, most recently updated first (later inserts first on a tie). */
+export function listDocs(): DocMeta[] {
+  return getDb()
+    .select(metaColumns)
+    .from(documents)
+    .where(isNull(documents.deletedAt))
+    .orderBy(desc(documents.updatedAt), desc(rowid))
+    .all()
+    .map(toMeta);
+}
+
+/** The full document, soft-deleted ones included; null when no document has the id. */
+export function getDoc(id: string): Doc | null {
+  const row = getDb()
+    .select({ ...metaColumns, content: documents.content })
+    .from(documents)
+    .where(eq(documents.id, id))
+    .get();
+  if (row === undefined) return null;
+  return { ...toMeta(row), content: row.content };
+}
+
+/** The document without its content, soft-deleted ones included; null when none has the id. */
+export function getDocMeta(id: string): DocMeta | null {
+  const row = getDb().select(metaColumns).from(documents).where(eq(documents.id, id)).get();
+  return row === undefined ? null : toMeta(row);
+}
+
+/** The stored plain text of the document; "" when no document has the id. */
+export function getDocText(id: string): string {
+  const row = getDb()
+    .select({ plainText: documents.plainText })
+    .from(documents)
+    .where(eq(documents.id, id))
+    .get();
+  return row?.plainText ?? '';
+}
+
+/** Creates a document with the settings' reader (and skill unless given) and returns it. */
+export function createDoc(init?: DocInit | null): Doc {
+  const settings = getSettings();
+  const now = Date.now();
+  const id = randomUUID();
+  const title = init?.title ?? '';
+  const folderId = init?.folderId ?? null;
+  getDb()
+    .insert(documents)
+    .values({
+      id,
+      title,
+      articleTitle: title,
+      folderId,
+      sortOrder: folderId === null ? 0 : topOfFolder(folderId),
+      skillRef: encodeSkill(init?.skillRef ?? settings.skill) ?? undefined,
+      readerRef: encodeReader(settings.reader) ?? undefined,
+      createdAt: now,
+      updatedAt: now,
+    })
+    .run();
+  const doc = getDoc(id);
+  if (doc === null) throw new Error(`document ${id} vanished after insert`);
+  return doc;
+}
+
+/** Soft-deletes the document: it keeps its content, versions and chat. */
+export function deleteDoc(id: string): void {
+  getDb().update(documents).set({ deletedAt: Date.now() }).where(eq(documents.id, id)).run();
+}

@@ -1,0 +1,52 @@
+// Searching documents by title, article title and plain text, with a snippet around the hit.
+import { and, desc, isNull, or, sql, type Column } from 'drizzle-orm';
+import type { SearchHit } from '../../shared/types/docs.js';
+import { getDb } from '../db/db.js';
+import { documents } from '../db/schema.js';
+import { metaColumns, toMeta } from './meta.js';
+import { rowid } from './rowid.js';
+
+/** The most hits a search returns. */
+export const SEARCH_LIMIT = 30;
+
+/** Code units of plain text kept before and after the query in a snippet. */
+export const SNIPPET_BEFORE = 20;
+export const SNIPPET_AFTER = 40;
+
+/** A LIKE pattern that finds `query` anywhere, with %, _ and \ escaped by \. */
+export function likePattern(query: string): string {
+  return `%${query.replace(/[%_\\]/g, '\\$&')}%`;
+}
+
+/** The plain text around the first case-exact occurrence of `query`; "" when there is none. */
+export function snippetOf(plainText: string, query: string): string {
+  const at = plainText.indexOf(query);
+  if (at < 0) return '';
+  return plainText.slice(Math.max(0, at - SNIPPET_BEFORE), at + query.length + SNIPPET_AFTER);
+}
+
+function like(column: Column, pattern: string) {
+  return sql`${column} LIKE ${pattern} ESCAPE '\\'`;
+}
+
+/** Documents not soft-deleted whose texts hold the query, newest first, at most 30. */
+export function searchDocs(query: string): SearchHit[] {
+  const pattern = likePattern(query);
+  return getDb()
+    .select({ ...metaColumns, plainText: documents.plainText })
+    .from(documents)
+    .where(
+      and(
+        isNull(documents.deletedAt),
+        or(
+          like(documents.title, pattern),
+          like(documents.articleTitle, pattern),
+          like(documents.plainText, pattern),
+        ),
+      ),
+    )
+    .orderBy(desc(documents.updatedAt), desc(rowid))
+    .limit(SEARCH_LIMIT)
+    .all()
+    .map((row) => ({ ...toMeta(row), snippet: snippetOf(row.plainText, query) }));
+}

@@ -1,0 +1,30 @@
+// Helpers for the store's tests: a frozen clock and raw reads and writes of the test database.
+import { vi } from 'vitest';
+import { getSqlite } from '../../db/db.js';
+
+/** Freezes `Date.now()` at `ms` (real timers keep running). */
+export function at(ms: number): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(ms);
+}
+
+/** Runs one statement with bound values. */
+export function exec(statement: string, ...params: unknown[]): void {
+  getSqlite()
+    .prepare(statement)
+    .run(...params);
+}
+
+/** All rows of a query with bound values. */
+export function rows<T = Record<string, unknown>>(query: string, ...params: unknown[]): T[] {
+  return getSqlite()
+    .prepare(query)
+    .all(...params) as T[];
+}
+
+/** Makes every statement of `kind` on `table` fail, to test that a transaction rolls back. */
+export function failOn(kind: 'INSERT' | 'UPDATE' | 'DELETE', table: string): void {
+  exec(
+    `CREATE TRIGGER fail_${kind.toLowerCase()}_${table} BEFORE ${kind} ON ${table} BEGIN SELECT RAISE(ABORT, 'forced failure'); END`,
+  );
+}
