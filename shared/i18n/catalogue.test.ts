@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { VERSION_INTERVAL_MS } from '../../main/docs/save.js';
 import { DEFAULT_READER_PACE, READER_PACES } from '../pace.js';
 import { promptText } from '../prompts/index.js';
 import { HEATMAP_WEEKS } from '../types/stats.js';
@@ -11,8 +12,6 @@ import { lookup, translate, type MessageGroup } from './translate.js';
 // Constants owned by other modules, quoted here by value until those modules can be imported.
 /** `SLOW_MS` of the write-along reader: a local model's reaction still running after this warns. */
 const SLOW_MS = 8000;
-/** `VERSION_INTERVAL_MS` of the version store: the age that allows the next automatic version. */
-const VERSION_INTERVAL_MS = 300_000;
 /** `TIMINGS` of the write-along reader: settle ms, idle ms and re-read margin per pace. */
 const TIMINGS = {
   1: { settleMs: 4000, idleMs: 20000, rereadChars: 80 },
