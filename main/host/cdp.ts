@@ -1,0 +1,122 @@
+// A DevTools-protocol client over the browser's pipe: NUL-terminated JSON both ways, flat sessions.
+import type { Readable, Writable } from 'node:stream';
+
+export interface CdpEvent {
+  method: string;
+  params: Record<string, unknown>;
+  sessionId?: string;
+}
+
+interface Waiter {
+  resolve(value: unknown): void;
+  reject(err: Error): void;
+  method: string;
+}
+
+/** A protocol error the browser answered with. */
+export class CdpError extends Error {
+  constructor(method: string, message: string) {
+    super(`${method}: ${message}`);
+    this.name = 'CdpError';
+  }
+}
+
+/** One protocol connection over a write and a read stream. */
+export class CdpPipe {
+  private nextId = 1;
+  private readonly waiting = new Map<number, Waiter>();
+  private readonly listeners = new Set<(event: CdpEvent) => void>();
+  private buffer = '';
+  private closed = false;
+
+  constructor(
+    private readonly output: Writable,
+    input: Readable,
+  ) {
+    input.setEncoding('utf8');
+    input.on('data', (chunk: string) => this.receive(chunk));
+    input.on('close', () => this.dispose('the browser connection closed'));
+    input.on('error', (err) => this.dispose(err.message));
+    output.on('error', (err) => this.dispose(err.message));
+  }
+
+  /** Sends one command and resolves with its result. */
+  send<T = Record<string, unknown>>(
+    method: string,
+    params: Record<string, unknown> = {},
+    sessionId?: string,
+  ): Promise<T> {
+    if (this.closed) return Promise.reject(new CdpError(method, 'connection closed'));
+    const id = this.nextId++;
+    const message =
+      sessionId === undefined ? { id, method, params } : { id, method, params, sessionId };
+    return new Promise<T>((resolve, reject) => {
+      this.waiting.set(id, { resolve: resolve, reject, method });
+      this.output.write(JSON.stringify(message) + '\0');
+    });
+  }
+
+  /** Listens to every event; returns the function that stops listening. */
+  onEvent(listener: (event: CdpEvent) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  private receive(chunk: string): void {
+    this.buffer += chunk;
+    let end = this.buffer.indexOf('\0');
+    while (end >= 0) {
+      const text = this.buffer.slice(0, end);
+      this.buffer = this.buffer.slice(end + 1);
+      if (text.length > 0) this.dispatch(text);
+      end = this.buffer.indexOf('\0');
+    }
+  }
+
+  private dispatch(text: string): void {
+    let message: {
+      id?: number;
+      method?: string;
+      params?: Record<string, unknown>;
+      sessionId?: string;
+      result?: unknown;
+      error?: { message?: string };
+    };
+    try {
+      message = JSON.parse(text) as typeof message;
+    } catch (err) {
+      console.error('[host] unreadable protocol message', err);
+      return;
+    }
+    if (message.id !== undefined) {
+      const waiter = this.waiting.get(message.id);
+      if (!waiter) return;
+      this.waiting.delete(message.id);
+      if (message.error)
+        waiter.reject(new CdpError(waiter.method, message.error.message ?? 'failed'));
+      else waiter.resolve(message.result ?? {});
+      return;
+    }
+    if (message.method === undefined) return;
+    const event: CdpEvent = { method: message.method, params: message.params ?? {} };
+    if (message.sessionId !== undefined) event.sessionId = message.sessionId;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(event);
+      } catch (err) {
+        console.error(`[host] ${event.method} handler failed`, err);
+      }
+    }
+  }
+
+  private dispose(reason: string): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const waiter of this.waiting.values()) waiter.reject(new CdpError(waiter.method, reason));
+    this.waiting.clear();
+  }
+}

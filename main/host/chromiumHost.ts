@@ -1,0 +1,395 @@
+// The desktop host on the author's Chromium: one browser per profile, driven over its pipe.
+import { homedir } from 'node:os';
+import { join } from 'node:path';
+import {
+  baseFlags,
+  findBrowser,
+  launchBrowser,
+  runningAsRoot,
+  type LaunchedBrowser,
+} from './browser.js';
+import type { CdpEvent } from './cdp.js';
+import { checkTypedPath, showNativeDialog, type DialogKind } from './dialogs.js';
+import { showErrorBoxWith } from './errorBox.js';
+import {
+  externalAddress,
+  openExternalWith,
+  openPathWith,
+  systemOpener,
+  type Opener,
+} from './external.js';
+import type { DialogOptions, Host, HostWindow, OperationDispatch, WindowOptions } from './host.js';
+import { keyringStorage } from './keyring.js';
+import { readSystemLanguages } from './languages.js';
+import { lockAddress, takeInstanceLock, type InstanceLock } from './lock.js';
+import { pageCall, startPageUrl } from './page/scripts.js';
+import { drawPathField } from './page/pathField.js';
+import { defaultUserDataDir, documentsDir } from './paths.js';
+import { printHtmlToPdf } from './pdf.js';
+import { writeProfilePreferences } from './profile.js';
+import type { SecretStorage } from './secrets.js';
+import { ChromiumWindow, type WindowLink } from './window.js';
+
+export interface ChromiumHostOptions {
+  env?: NodeJS.ProcessEnv;
+  platform?: NodeJS.Platform;
+  home?: string;
+  /** Opens addresses and files outside the program (default: the system's opener). */
+  opener?: Opener;
+  secrets?: SecretStorage;
+}
+
+const BROWSER_CLOSE_MS = 3000;
+/** The browser profile's folder inside the per-user data folder. */
+export const PROFILE_FOLDER = 'Browser';
+
+interface TargetInfo {
+  targetId: string;
+  type: string;
+  url: string;
+  openerId?: string;
+}
+
+export class ChromiumHost implements Host {
+  readonly platform: NodeJS.Platform;
+  readonly packaged = false;
+  readonly secrets: SecretStorage;
+  readonly ended: Promise<void>;
+  private readonly env: NodeJS.ProcessEnv;
+  private readonly home: string;
+  private readonly opener: Opener;
+  private userData: string;
+  private browser: LaunchedBrowser | null = null;
+  private launching: Promise<LaunchedBrowser> | null = null;
+  private readonly open: ChromiumWindow[] = [];
+  private dispatch: OperationDispatch | null = null;
+  private lock: InstanceLock | null = null;
+  private quitting = false;
+  private finished = false;
+  private resolveEnded!: () => void;
+  private readonly allClosedListeners: (() => void)[] = [];
+  private readonly beforeQuitListeners: (() => void)[] = [];
+  private readonly willQuitListeners: (() => void)[] = [];
+  /** Page targets not yet told apart while a window of ours is being made. */
+  private creating = 0;
+  private readonly undecided: TargetInfo[] = [];
+  private firstPage: ((targetId: string) => void) | null = null;
+
+  constructor(options: ChromiumHostOptions = {}) {
+    this.env = options.env ?? process.env;
+    this.platform = options.platform ?? process.platform;
+    this.home = options.home ?? this.env.HOME ?? homedir();
+    this.opener = options.opener ?? systemOpener(this.platform);
+    this.secrets = options.secrets ?? keyringStorage();
+    this.userData = defaultUserDataDir(this.platform, this.env, this.home);
+    this.ended = new Promise((resolve) => (this.resolveEnded = resolve));
+  }
+
+  get paths() {
+    const userData = this.userData;
+    const documents = documentsDir(this.platform, this.env, this.home);
+    return { userData, documents };
+  }
+
+  setUserDataDir(dir: string): void {
+    this.userData = dir;
+  }
+
+  systemLanguages(): string[] {
+    return readSystemLanguages(this.platform, this.env);
+  }
+
+  async requestSingleInstance(onSecondInstance: () => void): Promise<boolean> {
+    const address = lockAddress(this.userData, this.platform, process.getuid?.() ?? 0);
+    this.lock = await takeInstanceLock(address, onSecondInstance);
+    return this.lock !== null;
+  }
+
+  createWindow(options: WindowOptions): HostWindow {
+    const window = new ChromiumWindow(options, this.windowLink());
+    this.open.push(window);
+    // The window opens once the caller has finished its step, so it can still be given up unseen.
+    setImmediate(() => {
+      if (!window.isDestroyed()) void this.openWindow(window);
+    });
+    return window;
+  }
+
+  windows(): HostWindow[] {
+    return this.open.filter((w) => !w.isDestroyed());
+  }
+
+  windowByPageId(pageId: number): HostWindow | null {
+    return this.open.find((w) => w.pageId === pageId && !w.isDestroyed()) ?? null;
+  }
+
+  /** The browser window with that page id, for tests and tools that drive the page. */
+  chromiumWindow(pageId: number): ChromiumWindow | null {
+    return this.open.find((w) => w.pageId === pageId) ?? null;
+  }
+
+  handleOperations(dispatch: OperationDispatch): void {
+    this.dispatch = dispatch;
+  }
+
+  onAllWindowsClosed(listener: () => void): void {
+    this.allClosedListeners.push(listener);
+  }
+
+  onBeforeQuit(listener: () => void): void {
+    this.beforeQuitListeners.push(listener);
+  }
+
+  onWillQuit(listener: () => void): void {
+    this.willQuitListeners.push(listener);
+  }
+
+  quit(): void {
+    if (this.finished) return;
+    this.quitting = true;
+    emit(this.beforeQuitListeners);
+    for (const window of [...this.open]) window.close();
+    if (this.open.length === 0) this.finish();
+  }
+
+  async printToPdf(html: string, file: string): Promise<void> {
+    await printHtmlToPdf(findBrowser(this.env, this.platform), html, file, this.env);
+  }
+
+  showOpenDialog(window: HostWindow | null, options: DialogOptions): Promise<string | null> {
+    return this.dialog('open', window, options);
+  }
+
+  showSaveDialog(window: HostWindow | null, options: DialogOptions): Promise<string | null> {
+    return this.dialog('save', window, options);
+  }
+
+  showFolderDialog(window: HostWindow | null, options: DialogOptions): Promise<string | null> {
+    return this.dialog('folder', window, options);
+  }
+
+  showErrorBox(title: string, message: string): Promise<void> {
+    return showErrorBoxWith(title, message, this.platform, this.env);
+  }
+
+  openExternal(url: string): Promise<void> {
+    return openExternalWith(this.opener, url);
+  }
+
+  openPath(path: string): Promise<void> {
+    return openPathWith(this.opener, path);
+  }
+
+  private async dialog(
+    kind: DialogKind,
+    window: HostWindow | null,
+    o: DialogOptions,
+  ): Promise<string | null> {
+    const native = await showNativeDialog(kind, o, this.platform, this.env);
+    if (native !== undefined) return native;
+    const target = (window && this.chromiumWindow(window.pageId)) ?? this.open[0];
+    if (!target || target.isDestroyed()) return null;
+    const typed = await target.evaluate<string | null>(
+      pageCall(drawPathField, JSON.stringify(o.title ?? ''), JSON.stringify(o.defaultPath ?? '')),
+      true,
+    );
+    if (typed === null) return null;
+    const checked = checkTypedPath(kind, typed, o);
+    if (checked === null) console.error(`[host] the typed path is not usable: ${typed}`);
+    return checked;
+  }
+
+  private windowLink(): WindowLink {
+    return {
+      platform: this.platform,
+      dispatch: (pageId, operation, args) => {
+        if (this.dispatch === null)
+          return Promise.reject(new Error('no operations are registered'));
+        return this.dispatch({ pageId }, operation, args);
+      },
+      openExternal: (url) => {
+        if (externalAddress(url) === null) return;
+        this.openExternal(url).catch((err: unknown) =>
+          console.error('[host] openExternal failed', err),
+        );
+      },
+      quit: () => this.quit(),
+      closed: (window) => this.windowClosed(window),
+    };
+  }
+
+  private windowClosed(window: ChromiumWindow): void {
+    const at = this.open.indexOf(window);
+    if (at < 0) return;
+    this.open.splice(at, 1);
+    if (this.open.length > 0) return;
+    if (this.quitting) this.finish();
+    else emit(this.allClosedListeners);
+  }
+
+  /** Starts the browser when none runs, then gives the window its target and page. */
+  private async openWindow(window: ChromiumWindow): Promise<void> {
+    try {
+      const startUrl = startPageUrl(
+        window.options.title,
+        window.options.background,
+        this.platform === 'darwin',
+      );
+      let targetId: string;
+      if (this.browser === null) {
+        const first = new Promise<string>((resolve) => (this.firstPage = resolve));
+        const browser = await this.launch(window.options, startUrl);
+        targetId = await first;
+        if (window.isDestroyed()) return;
+        await window.attach(browser.cdp, targetId);
+      } else {
+        const cdp = this.browser.cdp;
+        this.creating++;
+        try {
+          ({ targetId } = await cdp.send<{ targetId: string }>('Target.createTarget', {
+            url: startUrl,
+            newWindow: true,
+          }));
+        } finally {
+          this.creating--;
+        }
+        await window.attach(cdp, targetId);
+        this.decideUndecided();
+      }
+    } catch (err) {
+      if (window.isDestroyed()) return;
+      console.error('[host] the window could not be opened', err);
+      window.targetGone();
+    }
+  }
+
+  private launch(options: WindowOptions, startUrl: string): Promise<LaunchedBrowser> {
+    if (this.launching) return this.launching;
+    this.launching = (async () => {
+      const executable = findBrowser(this.env, this.platform);
+      const profile = join(this.userData, PROFILE_FOLDER);
+      writeProfilePreferences(profile);
+      const flags = [
+        ...baseFlags(profile, runningAsRoot()),
+        `--app=${startUrl}`,
+        `--window-size=${options.width},${options.height}`,
+        '--class=Vestrano',
+      ];
+      const env = { ...this.env };
+      // The toolkit's own window background is dark too, so no light frame shows before the page.
+      if (this.platform === 'linux') env.GTK_THEME = 'Adwaita:dark';
+      const browser = launchBrowser(executable, flags, env);
+      this.browser = browser;
+      browser.cdp.onEvent((event) => this.onEvent(event));
+      void browser.exited.then(() => this.browserExited(browser));
+      await Promise.all([
+        browser.cdp.send('Target.setDiscoverTargets', { discover: true }),
+        browser.cdp.send('Browser.setDownloadBehavior', { behavior: 'deny' }),
+      ]);
+      return browser;
+    })();
+    this.launching.catch(() => undefined);
+    return this.launching.finally(() => (this.launching = null));
+  }
+
+  private browserExited(browser: LaunchedBrowser): void {
+    if (this.browser !== browser) return;
+    this.browser = null;
+    for (const window of [...this.open]) if (window.target !== null) window.targetGone();
+  }
+
+  private onEvent(event: CdpEvent): void {
+    if (event.sessionId !== undefined) {
+      const window = this.open.find((w) => w.session === event.sessionId);
+      window?.handleEvent(event);
+      return;
+    }
+    const info = event.params.targetInfo as TargetInfo | undefined;
+    switch (event.method) {
+      case 'Target.targetCreated':
+        if (info) this.targetCreated(info);
+        break;
+      case 'Target.targetDestroyed':
+        this.open.find((w) => w.target === event.params.targetId)?.targetGone();
+        break;
+      case 'Target.targetCrashed':
+        this.open.find((w) => w.target === event.params.targetId)?.markCrashed();
+        break;
+    }
+  }
+
+  /** Any page or tool window that is not one of ours is closed at once; web addresses go outside. */
+  private targetCreated(info: TargetInfo): void {
+    if (info.type !== 'page' && info.type !== 'other') return;
+    if (this.firstPage && info.type === 'page') {
+      const claim = this.firstPage;
+      this.firstPage = null;
+      claim(info.targetId);
+      return;
+    }
+    if (this.creating > 0) {
+      this.undecided.push(info);
+      return;
+    }
+    this.closeStray(info);
+  }
+
+  private decideUndecided(): void {
+    if (this.creating > 0) return;
+    for (const info of this.undecided.splice(0)) this.closeStray(info);
+  }
+
+  private closeStray(info: TargetInfo): void {
+    if (this.open.some((w) => w.target === info.targetId)) return;
+    const devTools =
+      info.url.startsWith('devtools://') && this.open.some((w) => w.options.devTools);
+    if (devTools || !this.browser) return;
+    this.browser.cdp
+      .send('Target.closeTarget', { targetId: info.targetId })
+      .catch((err: unknown) => {
+        console.error('[host] closing a stray window failed', err);
+      });
+    const ours = this.open.some((w) => w.target === info.openerId);
+    if (ours && externalAddress(info.url) !== null) this.windowLink().openExternal(info.url);
+  }
+
+  private finish(): void {
+    if (this.finished) return;
+    this.finished = true;
+    emit(this.willQuitListeners);
+    void this.stopBrowser().finally(() => {
+      this.lock?.release();
+      this.lock = null;
+      this.resolveEnded();
+    });
+  }
+
+  private async stopBrowser(): Promise<void> {
+    const browser =
+      this.browser ?? (this.launching ? await this.launching.catch(() => null) : null);
+    if (!browser) return;
+    if (!browser.cdp.isClosed) {
+      await browser.cdp.send('Browser.close').catch((err: unknown) => {
+        if (!browser.cdp.isClosed) console.error('[host] closing the browser failed', err);
+      });
+    }
+    const timer = setTimeout(() => browser.process.kill('SIGKILL'), BROWSER_CLOSE_MS);
+    await browser.exited;
+    clearTimeout(timer);
+  }
+}
+
+function emit(listeners: (() => void)[]): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener();
+    } catch (err) {
+      console.error('[host] listener failed', err);
+    }
+  }
+}
+
+/** The desktop host of this machine. */
+export function createChromiumHost(options: ChromiumHostOptions = {}): ChromiumHost {
+  return new ChromiumHost(options);
+}

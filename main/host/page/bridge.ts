@@ -1,0 +1,271 @@
+// The bridge `vestrano` and the window's guards, installed in every frame before the page runs.
+// Both functions run inside the page as their source text: they must not reach outside themselves.
+/// <reference lib="dom" />
+/// <reference lib="dom.iterable" />
+import type { KeyAction, KeyPress } from './keys.js';
+
+export interface BridgeConfig {
+  /** The name of the protocol binding that carries messages to the host; removed at once. */
+  binding: string;
+  /** The name of the hidden function through which the host delivers replies and events. */
+  deliver: string;
+  channels: readonly string[];
+  events: readonly string[];
+  platform: string;
+  devTools: boolean;
+}
+
+type Listener = (payload: unknown) => void;
+
+/** Installs `window.vestrano` and the guards in the frame it runs in. */
+export function installBridge(config: BridgeConfig, keyAction: (press: KeyPress) => KeyAction) {
+  const w = window as unknown as Record<string, unknown> & Window;
+  const binding = w[config.binding] as ((message: string) => void) | undefined;
+  delete w[config.binding];
+  if (typeof binding !== 'function') return;
+  const post = (message: unknown) => binding(JSON.stringify(message));
+  const isTop = window === window.top;
+  const mac = config.platform === 'darwin';
+
+  // Calls and their replies.
+  const pending = new Map<number, { resolve(value: unknown): void; reject(err: Error): void }>();
+  let nextId = 1;
+  const call = (op: string, args: unknown[]) =>
+    new Promise<unknown>((resolve, reject) => {
+      const id = nextId++;
+      let message: string;
+      try {
+        message = JSON.stringify({ k: 'call', id, op, args });
+      } catch (err) {
+        reject(err instanceof Error ? err : new Error(String(err)));
+        return;
+      }
+      pending.set(id, { resolve, reject });
+      binding(message);
+    });
+  const invoke: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+  for (const op of config.channels) invoke[op] = (...args: unknown[]) => call(op, args);
+
+  // Pushed events.
+  const subscriptions = new Map<string, { callback: Listener }[]>();
+  for (const name of config.events) subscriptions.set(name, []);
+  const on = (event: string, callback: Listener) => {
+    const list = subscriptions.get(event);
+    if (list === undefined) throw new Error('未知事件：' + event);
+    const entry = { callback };
+    list.push(entry);
+    return () => {
+      const at = list.indexOf(entry);
+      if (at >= 0) list.splice(at, 1);
+    };
+  };
+
+  const deliver = (message: {
+    id?: number;
+    result?: unknown;
+    err?: string;
+    event?: string;
+    payload?: unknown;
+  }) => {
+    if (typeof message.id === 'number') {
+      const waiter = pending.get(message.id);
+      if (!waiter) return;
+      pending.delete(message.id);
+      if (typeof message.err === 'string') waiter.reject(new Error(message.err));
+      else waiter.resolve(message.result);
+      return;
+    }
+    const list = subscriptions.get(String(message.event));
+    if (!list) return;
+    for (const entry of [...list]) {
+      try {
+        entry.callback(message.payload);
+      } catch (err) {
+        console.error('[bridge] event listener failed', err);
+      }
+    }
+  };
+  Object.defineProperty(w, config.deliver, { value: deliver, enumerable: false });
+  Object.defineProperty(w, 'vestrano', {
+    value: Object.freeze({
+      invoke: Object.freeze(invoke),
+      on,
+      events: Object.freeze([...config.events]),
+      platform: config.platform,
+    }),
+    enumerable: true,
+  });
+
+  // Page zoom, done by the page itself so that the browser's zoom never runs.
+  const zoomSteps = [0.5, 0.67, 0.75, 0.8, 0.9, 1, 1.1, 1.25, 1.5, 1.75, 2, 2.5, 3];
+  const zoom = (direction: 'in' | 'out' | 'reset') => {
+    let root: HTMLElement;
+    try {
+      root = (window.top ?? window).document.documentElement;
+    } catch {
+      root = document.documentElement;
+    }
+    const now = Number(root.style.getPropertyValue('zoom') || '1');
+    let at = zoomSteps.findIndex((s) => s >= now - 0.001);
+    if (at < 0) at = zoomSteps.length - 1;
+    if (direction === 'reset') at = zoomSteps.indexOf(1);
+    else if (direction === 'in') at = Math.min(zoomSteps.length - 1, at + 1);
+    else at = Math.max(0, at - 1);
+    const next = zoomSteps[at] ?? 1;
+    if (next === 1) root.style.removeProperty('zoom');
+    else root.style.setProperty('zoom', String(next));
+  };
+
+  // Keys: the browser's own shortcuts never act; editing keys and the app's keys do.
+  const decide = (e: KeyboardEvent) =>
+    keyAction({
+      code: e.code,
+      ctrlKey: e.ctrlKey,
+      altKey: e.altKey,
+      metaKey: e.metaKey,
+      shiftKey: e.shiftKey,
+      altGraph: typeof e.getModifierState === 'function' && e.getModifierState('AltGraph'),
+      mac,
+      devTools: config.devTools,
+    });
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      const action = decide(e);
+      if (action.phase !== 'early') return;
+      e.preventDefault();
+      if (action.zoom) zoom(action.zoom);
+      if (e.repeat) return;
+      if (action.command) post({ k: 'command', name: action.command });
+      if (action.window) post({ k: 'window', action: action.window });
+    },
+    true,
+  );
+  window.addEventListener('keydown', (e) => {
+    if (!e.defaultPrevented && decide(e).phase === 'late') e.preventDefault();
+  });
+  window.addEventListener(
+    'wheel',
+    (e) => {
+      if (!e.ctrlKey) return;
+      e.preventDefault();
+      if (e.deltaY !== 0) zoom(e.deltaY < 0 ? 'in' : 'out');
+    },
+    { capture: true, passive: false },
+  );
+  window.addEventListener('contextmenu', (e) => e.preventDefault(), true);
+  const backOrForward = (e: MouseEvent) => {
+    if (e.button === 3 || e.button === 4) e.preventDefault();
+  };
+  window.addEventListener('mouseup', backOrForward, true);
+  window.addEventListener('mousedown', backOrForward, true);
+
+  // Dropped files go to the page, never to the browser; nor do dropped links.
+  const carriesFiles = (e: DragEvent) =>
+    !!e.dataTransfer && [...e.dataTransfer.types].includes('Files');
+  const editable = (target: EventTarget | null) =>
+    target instanceof Element && !!target.closest('input, textarea, [contenteditable]');
+  const dragOver = (e: DragEvent) => {
+    if (!carriesFiles(e)) return;
+    e.preventDefault();
+    if (e.dataTransfer) e.dataTransfer.dropEffect = 'copy';
+  };
+  window.addEventListener('dragover', dragOver, true);
+  window.addEventListener('dragenter', dragOver, true);
+  window.addEventListener(
+    'drop',
+    (e) => {
+      if (carriesFiles(e) || !editable(e.target)) e.preventDefault();
+    },
+    true,
+  );
+
+  // Links and new windows: web and mail addresses go to the operating system; the page stays.
+  const external = (href: string) => {
+    let url: URL;
+    try {
+      url = new URL(href, location.href);
+    } catch {
+      return;
+    }
+    if (url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'mailto:') {
+      if (url.origin !== location.origin || url.protocol === 'mailto:') {
+        post({ k: 'open', url: url.href });
+      }
+    }
+  };
+  const samePage = (href: string) => {
+    try {
+      const url = new URL(href, location.href);
+      return (
+        url.origin === location.origin &&
+        url.pathname === location.pathname &&
+        url.search === location.search
+      );
+    } catch {
+      return false;
+    }
+  };
+  const linkClick = (e: MouseEvent) => {
+    const path = typeof e.composedPath === 'function' ? e.composedPath() : [];
+    const link = path.find(
+      (node): node is HTMLAnchorElement | HTMLAreaElement =>
+        (node instanceof HTMLAnchorElement || node instanceof HTMLAreaElement) &&
+        node.hasAttribute('href'),
+    );
+    if (!link) return;
+    const newWindow = e.ctrlKey || e.shiftKey || e.metaKey || e.button === 1 || link.target !== '';
+    if (!newWindow && samePage(link.href) && !link.hasAttribute('download')) return;
+    e.preventDefault();
+    if (e.type === 'click' || e.button === 1) external(link.href);
+  };
+  window.addEventListener('click', linkClick, true);
+  window.addEventListener('auxclick', linkClick, true);
+  Object.defineProperty(w, 'open', {
+    value: (href?: string | URL) => {
+      if (href !== undefined && String(href) !== '') external(String(href));
+      return null;
+    },
+  });
+
+  if (!isTop) return;
+  // The close handshake: every close first asks the host, which lets the page save.
+  window.addEventListener('beforeunload', (e) => {
+    e.preventDefault();
+    e.returnValue = '';
+  });
+  let resizeTimer: ReturnType<typeof setTimeout> | undefined;
+  window.addEventListener('resize', () => {
+    clearTimeout(resizeTimer);
+    resizeTimer = setTimeout(() => post({ k: 'resize' }), 50);
+  });
+}
+
+/** The guards of the start page, which shows before the bridge exists. */
+export function installStartGuard(keyAction: (press: KeyPress) => KeyAction, mac: boolean) {
+  window.addEventListener(
+    'keydown',
+    (e) => {
+      const action = keyAction({
+        code: e.code,
+        ctrlKey: e.ctrlKey,
+        altKey: e.altKey,
+        metaKey: e.metaKey,
+        shiftKey: e.shiftKey,
+        altGraph: false,
+        mac,
+        devTools: false,
+      });
+      if (action.phase !== 'none') e.preventDefault();
+    },
+    true,
+  );
+  const stop = (e: Event) => e.preventDefault();
+  for (const type of ['contextmenu', 'dragover', 'dragenter', 'drop', 'mouseup', 'mousedown']) {
+    window.addEventListener(type, stop, true);
+  }
+  window.addEventListener('wheel', (e) => e.ctrlKey && e.preventDefault(), {
+    capture: true,
+    passive: false,
+  });
+}

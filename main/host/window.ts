@@ -1,0 +1,472 @@
+// One app window in the browser: its page session, the bridge, the guards and the close signal.
+import { randomBytes } from 'node:crypto';
+import { apiChannels, events, type PushEventName, type PushEvents } from '../../shared/bridge.js';
+import { MENU_COMMANDS } from '../../shared/types/menu.js';
+import type { CdpEvent, CdpPipe } from './cdp.js';
+import type { HostWindow, WindowOptions } from './host.js';
+import { appPageUrl, isAppUrl, serveAppRequest } from './origin.js';
+import { bridgeSource } from './page/scripts.js';
+
+/** What a window needs of its host. */
+export interface WindowLink {
+  readonly platform: NodeJS.Platform;
+  /** Serves one operation call of the page. */
+  dispatch(pageId: number, operation: string, args: unknown[]): Promise<unknown>;
+  /** The page asked for a web or mail address outside the window. */
+  openExternal(url: string): void;
+  /** The page's quit key. */
+  quit(): void;
+  /** The window has closed. */
+  closed(window: ChromiumWindow): void;
+}
+
+interface Bounds {
+  left?: number;
+  top?: number;
+  width?: number;
+  height?: number;
+  windowState?: 'normal' | 'minimized' | 'maximized' | 'fullscreen';
+}
+
+type PageMessage =
+  | { k: 'call'; id: number; op: string; args: unknown[] }
+  | { k: 'command'; name: string }
+  | { k: 'window'; action: 'fullscreen' | 'close' | 'quit' }
+  | { k: 'open'; url: string }
+  | { k: 'resize' };
+
+/** A random name for a page global that page scripts cannot guess. */
+function secretName(prefix: string): string {
+  return `${prefix}${randomBytes(12).toString('hex')}`;
+}
+
+/** The address without its fragment, for comparing documents. */
+function withoutHash(url: string): string {
+  const at = url.indexOf('#');
+  return at < 0 ? url : url.slice(0, at);
+}
+
+let nextPageId = 1;
+
+export class ChromiumWindow implements HostWindow {
+  readonly pageId = nextPageId++;
+  readonly ready: Promise<void>;
+  readonly pageUrl: string;
+  private resolveReady!: () => void;
+  private rejectReady!: (err: Error) => void;
+  private cdp: CdpPipe | null = null;
+  private sessionId: string | null = null;
+  private targetId: string | null = null;
+  private windowId: number | null = null;
+  private mainFrameId: string | null = null;
+  private loading = true;
+  private crashed = false;
+  private destroyed = false;
+  private readonly queued: string[] = [];
+  private closeListener: (() => boolean) | null = null;
+  private readonly closedListeners: (() => void)[] = [];
+  private readonly binding = secretName('__vnb');
+  private readonly deliver = secretName('__vnd');
+
+  constructor(
+    readonly options: WindowOptions,
+    private readonly link: WindowLink,
+  ) {
+    this.pageUrl = appPageUrl(options.query);
+    this.ready = new Promise<void>((resolve, reject) => {
+      this.resolveReady = resolve;
+      this.rejectReady = reject;
+    });
+    // Nobody may be waiting for a window that is never made.
+    this.ready.catch(() => undefined);
+  }
+
+  /** The protocol target of this window, once attached. */
+  get target(): string | null {
+    return this.targetId;
+  }
+
+  /** The page session of this window, once attached. */
+  get session(): string | null {
+    return this.sessionId;
+  }
+
+  isLoading(): boolean {
+    return this.loading;
+  }
+
+  isCrashed(): boolean {
+    return this.crashed;
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  send<E extends PushEventName>(event: E, payload: PushEvents[E]): void {
+    if (this.destroyed) return;
+    const expression = `${this.deliver}(${JSON.stringify({ event, payload: payload ?? null })})`;
+    if (this.loading) this.queued.push(expression);
+    else this.deliverExpression(expression);
+  }
+
+  async isMinimized(): Promise<boolean> {
+    return (await this.bounds())?.windowState === 'minimized';
+  }
+
+  async restore(): Promise<void> {
+    const bounds = await this.bounds();
+    if (bounds && bounds.windowState !== 'normal') await this.setBounds({ windowState: 'normal' });
+  }
+
+  async focus(): Promise<void> {
+    if (this.cdp && this.sessionId) await this.cdp.send('Page.bringToFront', {}, this.sessionId);
+  }
+
+  onCloseRequested(listener: () => boolean): void {
+    this.closeListener = listener;
+  }
+
+  onClosed(listener: () => void): void {
+    this.closedListeners.push(listener);
+  }
+
+  close(): void {
+    if (this.destroyed) return;
+    let allow = true;
+    if (this.closeListener) {
+      try {
+        allow = this.closeListener();
+      } catch (err) {
+        console.error('[host] close listener failed', err);
+      }
+    }
+    if (allow) this.destroy();
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    if (this.cdp && this.targetId && !this.cdp.isClosed) {
+      this.cdp.send('Target.closeTarget', { targetId: this.targetId }).catch((err: unknown) => {
+        console.error('[host] closing the window failed', err);
+      });
+    }
+    this.rejectReady(new Error('the window was closed'));
+    this.finish();
+  }
+
+  /** Runs a script in the page and returns its value (awaiting a promise); for the host's own use. */
+  async evaluate<T = unknown>(expression: string, userGesture = false): Promise<T> {
+    if (!this.cdp || !this.sessionId) throw new Error('the window is not open yet');
+    const reply = await this.cdp.send<{
+      result: { value?: unknown };
+      exceptionDetails?: { text?: string; exception?: { description?: string } };
+    }>(
+      'Runtime.evaluate',
+      { expression, awaitPromise: true, returnByValue: true, userGesture },
+      this.sessionId,
+    );
+    if (reply.exceptionDetails) {
+      const details = reply.exceptionDetails;
+      throw new Error(details.exception?.description ?? details.text ?? 'script failed');
+    }
+    return reply.result.value as T;
+  }
+
+  /** The browser reports that the page's process has crashed. */
+  markCrashed(): void {
+    this.crashed = true;
+  }
+
+  /** The target has gone (closed by the system, the browser, or a crash that closed it). */
+  targetGone(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.rejectReady(new Error('the window was closed'));
+    this.finish();
+  }
+
+  /** Sets up the page session of the window's target and loads the app into it. */
+  async attach(cdp: CdpPipe, targetId: string): Promise<void> {
+    this.cdp = cdp;
+    this.targetId = targetId;
+    try {
+      const { sessionId } = await cdp.send<{ sessionId: string }>('Target.attachToTarget', {
+        targetId,
+        flatten: true,
+      });
+      this.sessionId = sessionId;
+      const s = (method: string, params: Record<string, unknown> = {}) =>
+        cdp.send(method, params, sessionId);
+      const config = {
+        binding: this.binding,
+        deliver: this.deliver,
+        channels: apiChannels,
+        events,
+        platform: this.link.platform,
+        devTools: this.options.devTools === true,
+      };
+      await Promise.all([
+        s('Page.enable'),
+        s('Page.setLifecycleEventsEnabled', { enabled: true }),
+        s('Runtime.enable'),
+        s('Runtime.addBinding', { name: this.binding }),
+        s('Page.addScriptToEvaluateOnNewDocument', { source: bridgeSource(config) }),
+        s('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] }),
+      ]);
+      const tree = await s('Page.getFrameTree');
+      this.mainFrameId = (tree as { frameTree: { frame: { id: string } } }).frameTree.frame.id;
+      const { windowId } = await cdp.send<{ windowId: number }>('Browser.getWindowForTarget', {
+        targetId,
+      });
+      this.windowId = windowId;
+      const loaded = this.loadOf(sessionId);
+      const nav = await cdp.send<{ loaderId?: string; errorText?: string }>(
+        'Page.navigate',
+        { url: this.pageUrl },
+        sessionId,
+      );
+      if (nav.errorText) throw new Error(`the page did not load: ${nav.errorText}`);
+      await loaded(nav.loaderId);
+      // The close handshake needs a user activation, and history must not lead back to the start page.
+      await s('Runtime.evaluate', { expression: '0', userGesture: true });
+      await s('Page.resetNavigationHistory');
+      this.loading = false;
+      for (const expression of this.queued.splice(0)) this.deliverExpression(expression);
+      this.resolveReady();
+    } catch (err) {
+      const error = err instanceof Error ? err : new Error(String(err));
+      this.rejectReady(error);
+      if (!this.destroyed) throw error;
+    }
+  }
+
+  /** Waits for the lifecycle "load" of the navigation with the loader id given later. */
+  private loadOf(sessionId: string): (loaderId: string | undefined) => Promise<void> {
+    const seen = new Set<string>();
+    let wanted: string | undefined;
+    let done: (() => void) | null = null;
+    const stop = this.cdp!.onEvent((event) => {
+      if (event.sessionId !== sessionId || event.method !== 'Page.lifecycleEvent') return;
+      const params = event.params as { name: string; loaderId: string; frameId: string };
+      if (params.name !== 'load' || params.frameId !== this.mainFrameId) return;
+      seen.add(params.loaderId);
+      if (done && (wanted === undefined || params.loaderId === wanted)) done();
+    });
+    return (loaderId) =>
+      new Promise<void>((resolve, reject) => {
+        wanted = loaderId;
+        const finish = () => {
+          stop();
+          clearInterval(watch);
+          resolve();
+        };
+        // A window closed while loading never loads.
+        const watch = setInterval(() => {
+          if (this.destroyed || this.cdp?.isClosed) {
+            stop();
+            clearInterval(watch);
+            reject(new Error('the window closed while loading'));
+          }
+        }, 100);
+        if (loaderId === undefined || seen.has(loaderId)) finish();
+        else done = finish;
+      });
+  }
+
+  /** Handles one protocol event of this window's page session. */
+  handleEvent(event: CdpEvent): void {
+    const params = event.params;
+    switch (event.method) {
+      case 'Runtime.bindingCalled':
+        if (params.name === this.binding) {
+          this.pageMessage(String(params.payload), Number(params.executionContextId));
+        }
+        break;
+      case 'Fetch.requestPaused':
+        void this.answerRequest(params as unknown as PausedRequest);
+        break;
+      case 'Page.javascriptDialogOpening':
+        if (params.type === 'beforeunload') this.beforeUnload();
+        break;
+      case 'Inspector.targetCrashed':
+        this.crashed = true;
+        break;
+      case 'Runtime.exceptionThrown': {
+        const details = params.exceptionDetails as {
+          exception?: { description?: string };
+          text?: string;
+        };
+        console.error('[page]', details.exception?.description ?? details.text);
+        break;
+      }
+      case 'Runtime.consoleAPICalled':
+        if (params.type === 'error') {
+          const args = (params.args as { value?: unknown; description?: string }[]) ?? [];
+          console.error('[page]', ...args.map((a) => a.value ?? a.description));
+        }
+        break;
+    }
+  }
+
+  /** The page's close handshake: the dialog is declined, then the close signal decides. */
+  private beforeUnload(): void {
+    if (!this.cdp || !this.sessionId) return;
+    this.cdp
+      .send('Page.handleJavaScriptDialog', { accept: false }, this.sessionId)
+      .catch((err: unknown) => console.error('[host] cannot answer the close dialog', err));
+    this.close();
+  }
+
+  private pageMessage(payload: string, contextId: number): void {
+    let message: PageMessage;
+    try {
+      message = JSON.parse(payload) as PageMessage;
+    } catch (err) {
+      console.error('[host] unreadable page message', err);
+      return;
+    }
+    switch (message.k) {
+      case 'call':
+        void this.serveCall(message, contextId);
+        break;
+      case 'command':
+        if ((MENU_COMMANDS as readonly string[]).includes(message.name)) {
+          this.send('menuCommand', message.name as PushEvents['menuCommand']);
+        }
+        break;
+      case 'window':
+        if (message.action === 'close') this.close();
+        else if (message.action === 'quit') this.link.quit();
+        else void this.toggleFullscreen();
+        break;
+      case 'open':
+        this.link.openExternal(String(message.url));
+        break;
+      case 'resize':
+        void this.keepMinimumSize();
+        break;
+    }
+  }
+
+  private async serveCall(
+    message: { id: number; op: string; args: unknown[] },
+    contextId: number,
+  ): Promise<void> {
+    let reply: { id: number; result?: unknown; err?: string };
+    try {
+      const args = Array.isArray(message.args) ? message.args : [];
+      const result = await this.link.dispatch(this.pageId, String(message.op), args);
+      reply = { id: message.id, result: result ?? null };
+    } catch (err) {
+      reply = { id: message.id, err: err instanceof Error ? err.message : String(err) };
+    }
+    if (this.destroyed || !this.cdp || !this.sessionId) return;
+    let text: string;
+    try {
+      text = JSON.stringify(reply);
+    } catch (err) {
+      text = JSON.stringify({ id: message.id, err: `the result cannot be sent: ${String(err)}` });
+    }
+    this.cdp
+      .send(
+        'Runtime.evaluate',
+        { expression: `${this.deliver}(${text})`, contextId },
+        this.sessionId,
+      )
+      .catch((err: unknown) => console.error('[host] reply delivery failed', err));
+  }
+
+  private deliverExpression(expression: string): void {
+    if (!this.cdp || !this.sessionId) return;
+    this.cdp
+      .send('Runtime.evaluate', { expression }, this.sessionId)
+      .catch((err: unknown) => console.error('[host] event delivery failed', err));
+  }
+
+  private async answerRequest(request: PausedRequest): Promise<void> {
+    if (!this.cdp || !this.sessionId) return;
+    const s = (method: string, params: Record<string, unknown>) =>
+      this.cdp!.send(method, { requestId: request.requestId, ...params }, this.sessionId!);
+    try {
+      const url = request.request.url;
+      const document = request.resourceType === 'Document';
+      const leavesPage =
+        document &&
+        request.frameId === this.mainFrameId &&
+        withoutHash(url) !== withoutHash(this.pageUrl);
+      if (leavesPage || (document && !isAppUrl(url))) {
+        // No content: the navigation is cancelled and the page stays where it is.
+        await s('Fetch.fulfillRequest', { responseCode: 204, responseHeaders: [] });
+      } else if (isAppUrl(url)) {
+        const served = await serveAppRequest(this.options.rendererDir, url);
+        await s('Fetch.fulfillRequest', {
+          responseCode: served.status,
+          responseHeaders: served.headers,
+          body: served.body.toString('base64'),
+        });
+      } else {
+        await s('Fetch.failRequest', { errorReason: 'BlockedByClient' });
+      }
+    } catch (err) {
+      if (!this.destroyed) console.error('[host] answering a page request failed', err);
+    }
+  }
+
+  private async bounds(): Promise<Bounds | null> {
+    if (!this.cdp || this.windowId === null) return null;
+    const { bounds } = await this.cdp.send<{ bounds: Bounds }>('Browser.getWindowBounds', {
+      windowId: this.windowId,
+    });
+    return bounds;
+  }
+
+  private async setBounds(bounds: Bounds): Promise<void> {
+    if (!this.cdp || this.windowId === null) return;
+    await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds });
+  }
+
+  private async toggleFullscreen(): Promise<void> {
+    try {
+      const bounds = await this.bounds();
+      await this.setBounds({
+        windowState: bounds?.windowState === 'fullscreen' ? 'normal' : 'fullscreen',
+      });
+    } catch (err) {
+      console.error('[host] full screen failed', err);
+    }
+  }
+
+  /** The browser keeps no minimum size: a window made too small is set back to it. */
+  private async keepMinimumSize(): Promise<void> {
+    try {
+      const bounds = await this.bounds();
+      if (!bounds || bounds.windowState !== 'normal') return;
+      const width = Math.max(bounds.width ?? 0, this.options.minWidth);
+      const height = Math.max(bounds.height ?? 0, this.options.minHeight);
+      if (width !== bounds.width || height !== bounds.height)
+        await this.setBounds({ width, height });
+    } catch (err) {
+      if (!this.destroyed) console.error('[host] keeping the minimum size failed', err);
+    }
+  }
+
+  private finish(): void {
+    this.link.closed(this);
+    for (const listener of this.closedListeners.splice(0)) {
+      try {
+        listener();
+      } catch (err) {
+        console.error('[host] closed listener failed', err);
+      }
+    }
+  }
+}
+
+interface PausedRequest {
+  requestId: string;
+  request: { url: string; method: string };
+  frameId: string;
+  resourceType: string;
+}
