@@ -57,6 +57,17 @@ describe('the built-in reader and skill files', () => {
     }
   });
 
+  it.each(locales)('gives every %s reader its own name', (locale) => {
+    const names = Object.keys(shipped.readers).map(
+      (id) =>
+        parseReaderMd(
+          readFileSync(join(resourcesDir(), 'readers', id, locale, 'READER.md'), 'utf8'),
+          locale,
+        ).name,
+    );
+    expect(new Set(names).size).toBe(names.length);
+  });
+
   it.each(folders.filter(([kind]) => kind === 'readers'))(
     'reader %s/%s/%s parses with a one-word name, role, description and the template sections',
     (_kind, _id, locale, dir) => {
