@@ -1,21 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addMessage, listMessages } from '../chat/messages.js';
 import { setSettings } from '../settings/index.js';
-import { openTempDb, type TempDb } from '../test-support/tempDb.js';
 import { createDoc, deleteDoc, getDoc, getDocMeta, getDocText, listDocs } from './docs.js';
 import { createFolder } from './folders.js';
 import { saveContent } from './save.js';
-import { at, exec, failOn, rows } from './test-support/fixtures.js';
+import { at, exec, failOn, rows, useTempDb } from './test-support/fixtures.js';
 import { updateDocMeta } from './updateMeta.js';
 
-let temp: TempDb;
-beforeEach(() => {
-  temp = openTempDb();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  temp.dispose();
-});
+useTempDb();
 
 const ownSkill = { kind: 'own', id: 's1' } as const;
 const ownReader = { kind: 'own', id: 'r1' } as const;
@@ -124,7 +116,7 @@ describe('updateDocMeta', () => {
     const folder = createFolder('F');
     const doc = createDoc();
     at(9000);
-    const meta = updateDocMeta(doc.id, {
+    const patch = {
       title: 'T',
       articleTitle: 'Article',
       folderId: folder.id,
@@ -133,18 +125,8 @@ describe('updateDocMeta', () => {
       readerRef: ownReader,
       readerPace: 5,
       instructions: 'Be brief.',
-    });
-    expect(meta).toMatchObject({
-      title: 'T',
-      articleTitle: 'Article',
-      folderId: folder.id,
-      pinned: true,
-      skillRef: ownSkill,
-      readerRef: ownReader,
-      readerPace: 5,
-      instructions: 'Be brief.',
-      updatedAt: 1000,
-    });
+    } as const;
+    expect(updateDocMeta(doc.id, patch)).toMatchObject({ ...patch, updatedAt: 1000 });
     expect(rows('SELECT skill_ref, reader_ref, pinned FROM documents')).toEqual([
       { skill_ref: 'own:s1', reader_ref: 'own:r1', pinned: 1 },
     ]);

@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openTempDb, type TempDb } from '../test-support/tempDb.js';
+import { describe, expect, it } from 'vitest';
 import { createDoc, deleteDoc, getDoc } from './docs.js';
 import {
   createFolder,
@@ -10,16 +9,9 @@ import {
   setFolderInstructions,
 } from './folders.js';
 import { reorderDocs, reorderFolders } from './reorder.js';
-import { at, exec, failOn } from './test-support/fixtures.js';
+import { at, exec, failOn, useTempDb } from './test-support/fixtures.js';
 
-let temp: TempDb;
-beforeEach(() => {
-  temp = openTempDb();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  temp.dispose();
-});
+useTempDb();
 
 describe('folders', () => {
   it('puts each new folder above the others and lists it first', () => {

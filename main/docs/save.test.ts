@@ -1,19 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { startOfDay } from '../../shared/days.js';
-import { openTempDb, type TempDb } from '../test-support/tempDb.js';
 import { createDoc, deleteDoc, getDoc } from './docs.js';
 import { saveContent, VERSION_INTERVAL_MS, wholeSeconds } from './save.js';
-import { at, exec, failOn, rows } from './test-support/fixtures.js';
+import { at, exec, failOn, rows, useTempDb } from './test-support/fixtures.js';
 import { listVersions, MAX_VERSIONS, snapshot } from './versions.js';
 
-let temp: TempDb;
-beforeEach(() => {
-  temp = openTempDb();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  temp.dispose();
-});
+useTempDb();
 
 const T0 = new Date(2026, 2, 10, 9, 0).getTime();
 const MIN = 60_000;

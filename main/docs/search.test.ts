@@ -1,18 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openTempDb, type TempDb } from '../test-support/tempDb.js';
+import { describe, expect, it } from 'vitest';
 import { createDoc, deleteDoc } from './docs.js';
 import { saveContent } from './save.js';
 import { likePattern, searchDocs, snippetOf } from './search.js';
-import { at, exec } from './test-support/fixtures.js';
+import { at, exec, useTempDb } from './test-support/fixtures.js';
 
-let temp: TempDb;
-beforeEach(() => {
-  temp = openTempDb();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  temp.dispose();
-});
+useTempDb();
 
 /** A document with a title and a plain text; later calls are newer. */
 function doc(title: string, text: string) {

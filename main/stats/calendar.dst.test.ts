@@ -2,25 +2,17 @@
 const zoneBefore = process.env.TZ;
 process.env.TZ = 'America/New_York';
 
-import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { startOfDay } from '../../shared/days.js';
 import { createDoc } from '../docs/docs.js';
 import { saveContent } from '../docs/save.js';
-import { at } from '../docs/test-support/fixtures.js';
-import { openTempDb, type TempDb } from '../test-support/tempDb.js';
+import { at, useTempDb } from '../docs/test-support/fixtures.js';
 import { heatmapDays, startOfMonth } from './calendar.js';
 import { getStats } from './stats.js';
 
 const HOUR = 3600_000;
 
-let temp: TempDb;
-beforeEach(() => {
-  temp = openTempDb();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  temp.dispose();
-});
+useTempDb();
 afterAll(() => {
   if (zoneBefore === undefined) delete process.env.TZ;
   else process.env.TZ = zoneBefore;

@@ -1,24 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { HEATMAP_WEEKS } from '../../shared/types/stats.js';
 import { addMessage } from '../chat/messages.js';
 import { closeDb } from '../db/db.js';
 import { createDoc, deleteDoc } from '../docs/docs.js';
 import { saveContent } from '../docs/save.js';
-import { at, exec } from '../docs/test-support/fixtures.js';
-import { openTempDb, type TempDb } from '../test-support/tempDb.js';
+import { at, exec, useTempDb } from '../docs/test-support/fixtures.js';
 import { heatmapDays } from './calendar.js';
 import { getStats } from './stats.js';
 import { recordUsage } from './usage.js';
 
-let temp: TempDb;
-beforeEach(() => {
-  temp = openTempDb();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  temp.dispose();
-});
+useTempDb();
 
 const NOW = new Date(2026, 2, 18, 12).getTime();
 const MONTH = new Date(2026, 2, 1).getTime();

@@ -1,6 +1,7 @@
 // Helpers for the store's tests: a frozen clock and raw reads and writes of the test database.
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { getSqlite } from '../../db/db.js';
+import { openTempDb, type TempDb } from '../../test-support/tempDb.js';
 
 /** Freezes `Date.now()` at `ms` (real timers keep running). */
 export function at(ms: number): void {
@@ -27,4 +28,18 @@ export function failOn(kind: 'INSERT' | 'UPDATE' | 'DELETE', table: string): voi
   exec(
     `CREATE TRIGGER fail_${kind.toLowerCase()}_${table} BEFORE ${kind} ON ${table} BEGIN SELECT RAISE(ABORT, 'forced failure'); END`,
   );
+}
+
+/** Gives each test of the file a fresh migrated database and the real clock back after it. */
+export function useTempDb(): void {
+  let temp: TempDb | null = null;
+  beforeEach(() => {
+    temp = openTempDb();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    temp?.dispose();
+    temp = null;
+  });
 }
