@@ -5,6 +5,7 @@ import { createOpenAI } from '@ai-sdk/openai';
 import type { LanguageModel, ToolSet } from 'ai';
 import type { CloudProviderId } from '../../../shared/providers.js';
 import { apiBase } from './apiBase.js';
+import { isGoogleKeyRejected } from './googleKey.js';
 import { getJson } from './http.js';
 import {
   pickGeminiModels,
@@ -44,15 +45,6 @@ function dateMs(value: unknown): number | undefined {
   if (typeof value !== 'string') return undefined;
   const ms = Date.parse(value);
   return Number.isNaN(ms) ? undefined : ms;
-}
-
-/** Whether a Google error body names an invalid API key in error.details. */
-function googleKeyRejected(body: unknown): boolean {
-  const details = (body as { error?: { details?: unknown } } | null)?.error?.details;
-  return (
-    Array.isArray(details) &&
-    details.some((d) => (d as { reason?: unknown } | null)?.reason === 'API_KEY_INVALID')
-  );
 }
 
 // Every adapter gets its base address explicitly, so none falls back to an environment variable.
@@ -130,6 +122,6 @@ export const cloud: Record<CloudProviderId, CloudProvider> = {
       });
       return pickGeminiModels(models);
     },
-    isKeyRejected: googleKeyRejected,
+    isKeyRejected: isGoogleKeyRejected,
   },
 };
