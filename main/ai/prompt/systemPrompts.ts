@@ -1,6 +1,7 @@
 // The system prompt and user prompt of every request kind, stacked from the locale's texts.
 import type { Locale } from '../../../shared/i18n/locale.js';
 import { promptText } from '../../../shared/prompts/index.js';
+import type { PromptTexts } from '../../../shared/prompts/promptTexts.js';
 import type { WebTask } from '../../../shared/types/chat.js';
 import type { PromptSkill } from '../../../shared/types/library.js';
 import type { DocContext } from './docContext.js';
@@ -14,6 +15,16 @@ export interface SystemAndPrompt {
 
 const stack = (...layers: string[]) => layers.join(LAYER_SEP);
 
+/** The coach's layers with a skill: rules, identity, skill, document, then the task. */
+function coachWithSkill(t: PromptTexts, skill: PromptSkill, doc: DocContext, task: string): string {
+  return stack(t.systemRules, t.coachRules, skillLayer(t, skill), docLayer(t, doc), task);
+}
+
+/** The reader's layers: rules, document, profile when it has a body, then the task in its name. */
+function readerSystem(t: PromptTexts, doc: DocContext, task: (name: string) => string): string {
+  return stack(t.systemRules, docLayer(t, doc), ...readerLayer(t, doc), task(readerName(t, doc)));
+}
+
 /** The coach's system prompt for a chat answer. */
 export function buildChatSystem(args: {
   locale: Locale;
@@ -21,13 +32,7 @@ export function buildChatSystem(args: {
   doc: DocContext;
 }): string {
   const t = promptText[args.locale];
-  return stack(
-    t.systemRules,
-    t.coachRules,
-    skillLayer(t, args.skill),
-    docLayer(t, args.doc),
-    t.chatTask,
-  );
+  return coachWithSkill(t, args.skill, args.doc, t.chatTask);
 }
 
 /** The coach's system prompt for a fact-check or a search for related sources. */
@@ -39,12 +44,7 @@ export function buildWebSystem(args: { locale: Locale; doc: DocContext; task: We
 /** The reader's system prompt for answering the author in the chat. */
 export function buildReaderChatSystem(args: { locale: Locale; doc: DocContext }): string {
   const t = promptText[args.locale];
-  return stack(
-    t.systemRules,
-    docLayer(t, args.doc),
-    ...readerLayer(t, args.doc),
-    t.readerChatTask(readerName(t, args.doc)),
-  );
+  return readerSystem(t, args.doc, t.readerChatTask);
 }
 
 /** The reader's system prompt and message for a write-along reaction to a paragraph. */
@@ -56,12 +56,7 @@ export function buildReaderPrompt(args: {
 }): SystemAndPrompt {
   const t = promptText[args.locale];
   return {
-    system: stack(
-      t.systemRules,
-      docLayer(t, args.doc),
-      ...readerLayer(t, args.doc),
-      t.readerTask(readerName(t, args.doc)),
-    ),
+    system: readerSystem(t, args.doc, t.readerTask),
     prompt: `${t.fullTextLabel}\n${args.context}\n\n${t.targetLabel}\n${args.paragraph}`,
   };
 }
@@ -75,13 +70,7 @@ export function buildKickoffPrompt(args: {
 }): SystemAndPrompt {
   const t = promptText[args.locale];
   return {
-    system: stack(
-      t.systemRules,
-      t.coachRules,
-      skillLayer(t, args.skill),
-      docLayer(t, args.doc),
-      t.kickoffTask,
-    ),
+    system: coachWithSkill(t, args.skill, args.doc, t.kickoffTask),
     prompt: args.topic,
   };
 }
