@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { chatEmitter } from './emitter.js';
+import type { HostWindow } from '../../host/host.js';
+import { chatEmitter, type ChatEventTarget } from './emitter.js';
+
+// The host's windows are targets as they are.
+export type HostWindowIsTarget = HostWindow extends ChatEventTarget ? true : never;
+const hostWindowIsTarget: HostWindowIsTarget = true;
+void hostWindowIsTarget;
 import { abortRequest, inflight, track } from './inflight.js';
 
 describe('chatEmitter', () => {

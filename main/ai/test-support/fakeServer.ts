@@ -95,22 +95,24 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(JSON.stringify(body));
 }
 
-/** How a scripted stream ends: closed normally, or held open until the client goes away. */
+/** How a scripted stream is sent: paced (1 ms between frames by default, 0 for at once) and closed or held open. */
 export interface StreamOptions {
   hold?: boolean;
+  paceMs?: number;
 }
-
-const tick = () => new Promise((resolve) => setTimeout(resolve, 1));
 
 async function writeAll(
   res: ServerResponse,
   frames: readonly string[],
-  { hold = false }: StreamOptions,
+  { hold = false, paceMs = 1 }: StreamOptions,
 ): Promise<void> {
-  for (const frame of frames) {
-    if (res.destroyed) return;
-    res.write(frame);
-    await tick();
+  if (paceMs <= 0) res.write(frames.join(''));
+  else {
+    for (const frame of frames) {
+      if (res.destroyed) return;
+      res.write(frame);
+      await new Promise((resolve) => setTimeout(resolve, paceMs));
+    }
   }
   if (!hold) res.end();
 }
