@@ -1,17 +1,29 @@
-// The page entry: mounts the app into #root.
+// The page entry: mounts the app with the cache client, the tooltip provider and the toaster.
+import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { Tooltip } from 'radix-ui';
+import { App } from './app/App.js';
+import { queryClient } from './core/queryClient.js';
+import { useApp } from './core/store.js';
+import { Toaster } from './core/Toaster.js';
 import './styles.css';
 
-function App() {
-  return <main className="p-8 text-neutral-200">Vestrano</main>;
-}
+// Browser tests build the page in the mode "e2e" and drive the store directly; other builds drop this.
+if (import.meta.env.MODE === 'e2e') Object.assign(window, { vestranoApp: useApp });
 
 const root = document.getElementById('root');
 if (root) {
   createRoot(root).render(
     <StrictMode>
-      <App />
+      <QueryClientProvider client={queryClient}>
+        <Tooltip.Provider>
+          <App />
+          <Toaster />
+        </Tooltip.Provider>
+      </QueryClientProvider>
     </StrictMode>,
   );
+} else {
+  console.error('[app] no #root element');
 }

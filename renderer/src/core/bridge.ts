@@ -1,11 +1,5 @@
 // The page's only door to the service side: the operation map, pushed events and the platform.
-import {
-  apiChannels,
-  type Invoke,
-  type PushEventName,
-  type PushEvents,
-  type VestranoBridge,
-} from '../../../shared/bridge.js';
+import type { Invoke, PushEventName, PushEvents, VestranoBridge } from '../../../shared/bridge.js';
 
 declare global {
   interface Window {
@@ -18,11 +12,10 @@ const bridge: VestranoBridge | undefined =
 
 /** Stand-in operations for a page opened without the desktop host: every call rejects. */
 function missingInvoke(): Invoke {
-  const entries = apiChannels.map((name) => [
-    name,
-    () => Promise.reject(new Error(`[bridge] no desktop bridge for ${name}`)),
-  ]);
-  return Object.fromEntries(entries) as Invoke;
+  return new Proxy({} as Invoke, {
+    get: (_target, name) => () =>
+      Promise.reject(new Error(`[bridge] no desktop bridge for ${String(name)}`)),
+  });
 }
 
 if (!bridge) console.error('[bridge] window.vestrano is missing');

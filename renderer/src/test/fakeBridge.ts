@@ -1,7 +1,6 @@
 // A fake desktop bridge for page unit tests; import it before any module that reads the bridge.
 import { vi } from 'vitest';
 import {
-  apiChannels,
   events,
   type Invoke,
   type PushEventName,
@@ -11,13 +10,23 @@ import {
 
 type Listener = (payload: unknown) => void;
 
-/** Every operation as a mock that rejects until a test gives it a result. */
-function mockInvoke(): { [K in keyof Invoke]: ReturnType<typeof vi.fn<Invoke[K]>> } {
-  const entries = apiChannels.map((name) => [
-    name,
-    vi.fn(() => Promise.reject(new Error(`unexpected call of ${name}`))),
-  ]);
-  return Object.fromEntries(entries) as never;
+type MockInvoke = { [K in keyof Invoke]: ReturnType<typeof vi.fn<Invoke[K]>> };
+
+/** Every operation as a mock, made on first use, that rejects until a test gives it a result. */
+function mockInvoke(): MockInvoke {
+  const mocks = new Map<string, unknown>();
+  return new Proxy({} as MockInvoke, {
+    get(_target, name) {
+      const key = String(name);
+      if (!mocks.has(key)) {
+        mocks.set(
+          key,
+          vi.fn(() => Promise.reject(new Error(`unexpected call of ${key}`))),
+        );
+      }
+      return mocks.get(key);
+    },
+  });
 }
 
 const listeners = new Map<PushEventName, Set<Listener>>();

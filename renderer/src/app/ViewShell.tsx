@@ -1,0 +1,44 @@
+// The frame of the skills, readers and statistics views: a header over a scrolling body.
+import type { ReactNode } from 'react';
+import { isMac } from '../core/bridge.js';
+import { useT } from '../core/locale.js';
+import { useApp } from '../core/store.js';
+import { SidebarIcon } from './icons.js';
+
+export interface ViewShellProps {
+  title: ReactNode;
+  description?: ReactNode;
+  actions?: ReactNode;
+  children?: ReactNode;
+}
+
+/** A column filling the centre: a 48 px header that moves the window, then the body. */
+export function ViewShell({ title, description, actions, children }: ViewShellProps) {
+  const t = useT();
+  const leftOpen = useApp((s) => s.leftOpen);
+  const toggleLeft = useApp((s) => s.toggleLeft);
+  return (
+    <div className="flex h-full min-w-0 flex-col">
+      <header className="drag-region flex h-12 shrink-0 items-center gap-3 border-b px-4">
+        {!leftOpen && isMac && <div className="w-20 shrink-0" />}
+        {!leftOpen && (
+          <button
+            type="button"
+            aria-label={t('editor.expandLeft')}
+            title={t('editor.expandLeft')}
+            onClick={toggleLeft}
+            className="text-muted-foreground hover:bg-accent hover:text-accent-foreground focus-visible:ring-ring inline-flex size-7 shrink-0 items-center justify-center rounded-md focus-visible:ring-2 focus-visible:outline-none"
+          >
+            <SidebarIcon />
+          </button>
+        )}
+        <h1 className="shrink-0 text-sm font-medium">{title}</h1>
+        {description && (
+          <p className="text-muted-foreground min-w-0 truncate text-xs">{description}</p>
+        )}
+        {actions && <div className="ml-auto flex shrink-0 items-center gap-2">{actions}</div>}
+      </header>
+      <div className="min-h-0 flex-1 overflow-y-auto">{children}</div>
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+// The places the workspace screens fill. Each is replaced by a re-export of its screen when that
+// screen is built; until then it draws only its empty frame.
+
+/** The left column: the tree of folders and documents. */
+export function Sidebar() {
+  return <nav data-slot="sidebar" className="h-full" />;
+}
+
+/** The editor screen of one document. */
+export function EditorPane({ docId }: { docId: string }) {
+  return <section data-slot="editor" data-doc-id={docId} className="h-full" />;
+}
+
+/** The AI panel beside the editor. */
+export function AIPanel() {
+  return <section data-slot="ai-panel" className="h-full" />;
+}
+
+/** The skills screen. */
+export function SkillsView() {
+  return <section data-slot="skills" className="h-full" />;
+}
+
+/** The readers screen. */
+export function ReadersView() {
+  return <section data-slot="readers" className="h-full" />;
+}
+
+/** The statistics screen. */
+export function StatsView() {
+  return <section data-slot="stats" className="h-full" />;
+}
+
+/** The search palette; opens from the store's `searchOpen`. */
+export function SearchCommand() {
+  return null;
+}
+
+/** The settings dialog; opens from the store's `settingsOpen`. */
+export function SettingsDialog() {
+  return null;
+}
+
+/** The new-document dialog; opens from the store's `newDoc.open`. */
+export function NewDocDialog() {
+  return null;
+}

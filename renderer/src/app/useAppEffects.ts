@@ -1,0 +1,65 @@
+// The app layout's effects on the window: settings, width, menu commands, root attributes.
+import { useEffect, useRef } from 'react';
+import { api, onMain } from '../core/bridge.js';
+import { useApp } from '../core/store.js';
+import { runMenuCommand } from './menuCommands.js';
+
+/** Loads the settings once when the layout is first drawn. */
+export function useLoadSettings(): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    useApp
+      .getState()
+      .loadSettings()
+      .catch((err: unknown) => console.error('[app] loadSettings failed', err));
+  }, []);
+}
+
+/** Reports the window's inner width now and on every resize. */
+export function useWindowWidth(): void {
+  useEffect(() => {
+    const report = () => useApp.getState().setWidth(window.innerWidth);
+    report();
+    window.addEventListener('resize', report);
+    return () => window.removeEventListener('resize', report);
+  }, []);
+}
+
+/** Follows the menu's commands while the layout is shown. */
+export function useMenuCommands(): void {
+  useEffect(() => onMain('menuCommand', runMenuCommand), []);
+}
+
+/** Once the settings are loaded, opens the most recently updated document unless one is open. */
+export function useOpenNewest(): void {
+  const settingsLoaded = useApp((s) => s.settingsLoaded);
+  const asked = useRef(false);
+  useEffect(() => {
+    if (!settingsLoaded || asked.current) return;
+    asked.current = true;
+    api
+      .listDocs()
+      .then((docs) => {
+        const newest = docs[0];
+        if (newest && useApp.getState().docId === null) useApp.getState().openDoc(newest.id);
+      })
+      .catch((err: unknown) => console.error('[app] listDocs failed', err));
+  }, [settingsLoaded]);
+}
+
+/** Keeps the root element's language, theme class and editor font size in step with the store. */
+export function useRootAttributes(): void {
+  const locale = useApp((s) => s.locale);
+  const theme = useApp((s) => s.settings.theme);
+  const fontSize = useApp((s) => s.settings.editorFontSize);
+  useEffect(() => {
+    document.documentElement.lang = locale;
+  }, [locale]);
+  useEffect(() => {
+    const root = document.documentElement;
+    root.classList.toggle('dark', theme === 'dark');
+    root.style.setProperty('--editor-size', `${fontSize}px`);
+  }, [theme, fontSize]);
+}
