@@ -13,7 +13,8 @@ export class HttpError extends Error {
   }
 }
 
-function parseOrNull(text: string): unknown {
+/** The text parsed as JSON, or null when it is not JSON. */
+export function parseJsonOrNull(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {
@@ -29,7 +30,7 @@ export async function getJson(
 ): Promise<unknown> {
   const res = await fetch(url, { headers, signal: AbortSignal.timeout(timeoutMs) });
   if (res.status < 200 || res.status > 299) {
-    throw new HttpError(res.status, parseOrNull(await res.text().catch(() => '')));
+    throw new HttpError(res.status, parseJsonOrNull(await res.text().catch(() => '')));
   }
   return (await res.json()) as unknown;
 }

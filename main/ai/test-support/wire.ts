@@ -10,10 +10,17 @@ export interface Source {
   title: string;
 }
 
+/** What a scripted cloud reply reports beside its text. */
+export interface ReplyOptions {
+  usage?: Usage;
+  sources?: readonly Source[];
+}
+
 const MODEL = 'fake-model';
+const DEFAULT_USAGE: Usage = { input: 7, output: 9 };
 
 /** Ollama's /api/chat lines: one per piece, then the closing line with the token counts. */
-export function ollamaChat(pieces: readonly string[], usage: Usage = { input: 7, output: 9 }) {
+export function ollamaChat(pieces: readonly string[], usage: Usage = DEFAULT_USAGE) {
   const at = '2026-01-01T00:00:00Z';
   return [
     ...pieces.map((content) => ({
@@ -37,7 +44,7 @@ export function ollamaChat(pieces: readonly string[], usage: Usage = { input: 7,
 /** OpenAI-compatible /v1/chat/completions chunks (LM Studio), ending with usage and [DONE]. */
 export function chatCompletions(
   pieces: readonly string[],
-  usage: Usage = { input: 7, output: 9 },
+  usage: Usage = DEFAULT_USAGE,
 ): unknown[] {
   const base = { id: 'chatcmpl-1', object: 'chat.completion.chunk', created: 1, model: MODEL };
   return [
@@ -68,10 +75,7 @@ export function chatCompletions(
 /** OpenAI's responses API events; sources arrive as url_citation annotations. */
 export function openaiResponses(
   pieces: readonly string[],
-  {
-    usage = { input: 7, output: 9 },
-    sources = [],
-  }: { usage?: Usage; sources?: readonly Source[] } = {},
+  { usage = DEFAULT_USAGE, sources = [] }: ReplyOptions = {},
 ): unknown[] {
   const item = {
     type: 'message',
@@ -150,10 +154,7 @@ export function openaiResponses(
 /** Anthropic's /v1/messages events; sources arrive as a web search tool result block. */
 export function anthropicMessages(
   pieces: readonly string[],
-  {
-    usage = { input: 7, output: 9 },
-    sources = [],
-  }: { usage?: Usage; sources?: readonly Source[] } = {},
+  { usage = DEFAULT_USAGE, sources = [] }: ReplyOptions = {},
 ): unknown[] {
   const blocks: unknown[] = [];
   let index = 0;
@@ -226,10 +227,7 @@ export function anthropicMessages(
 /** Gemini's :streamGenerateContent?alt=sse answers; sources arrive as grounding chunks. */
 export function geminiStream(
   pieces: readonly string[],
-  {
-    usage = { input: 7, output: 9 },
-    sources = [],
-  }: { usage?: Usage; sources?: readonly Source[] } = {},
+  { usage = DEFAULT_USAGE, sources = [] }: ReplyOptions = {},
 ): unknown[] {
   const usageMetadata = {
     promptTokenCount: usage.input,
