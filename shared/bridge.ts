@@ -79,8 +79,8 @@ export interface Operations {
 
 export type OperationName = keyof Operations;
 
-/** The bridge's own list of the operations, in the order of the service table. */
-export const apiChannels = [
+/** Every operation of the contract, in the order of the service table. */
+export const operationNames = [
   'listDocs',
   'searchDocs',
   'getDoc',
@@ -128,6 +128,54 @@ export const apiChannels = [
   'checkForUpdates',
   'openDownload',
   'installNow',
+] as const satisfies readonly OperationName[];
+
+/**
+ * The bridge's own list of the operations that the service table serves today, in the table's
+ * order; the page's `invoke` is built from it.
+ */
+export const apiChannels = [
+  'listDocs',
+  'searchDocs',
+  'getDoc',
+  'createDoc',
+  'updateDocMeta',
+  'saveContent',
+  'deleteDoc',
+  'listVersions',
+  'snapshot',
+  'listFolders',
+  'createFolder',
+  'renameFolder',
+  'setFolderInstructions',
+  'deleteFolder',
+  'reorderFolders',
+  'reorderDocs',
+  'listReaders',
+  'createOwnReader',
+  'saveOwnReader',
+  'deleteOwnReader',
+  'listMessages',
+  'clearMessages',
+  'getStats',
+  'listModels',
+  'startChat',
+  'startReaction',
+  'suggestTitle',
+  'startKickoff',
+  'abortRequest',
+  'listSkills',
+  'listOwnSkills',
+  'createOwnSkill',
+  'saveOwnSkill',
+  'deleteOwnSkill',
+  'getSettings',
+  'setSettings',
+  'setSecret',
+  'hasSecret',
+  'backupTo',
+  'systemLanguages',
+  'flushDone',
 ] as const satisfies readonly OperationName[];
 
 /** The payload of each pushed event. */

@@ -259,7 +259,7 @@ export class ChromiumHost implements Host {
     } catch (err) {
       if (window.isDestroyed()) return;
       console.error('[host] the window could not be opened', err);
-      window.targetGone();
+      window.fail(err instanceof Error ? err : new Error(String(err)));
     }
   }
 

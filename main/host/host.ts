@@ -29,7 +29,7 @@ export interface HostWindow {
   onCloseRequested(listener: () => boolean): void;
   /** Called once when the window has closed. */
   onClosed(listener: () => void): void;
-  /** Resolves when the page has loaded; rejects when the window could not be made. */
+  /** Resolves when the page has loaded; rejects when the window could not be made at all. */
   readonly ready: Promise<void>;
 }
 

@@ -77,7 +77,7 @@ export class ChromiumWindow implements HostWindow {
       this.resolveReady = resolve;
       this.rejectReady = reject;
     });
-    // Nobody may be waiting for a window that is never made.
+    // A failure to open is also reported by the host; nobody has to wait for it.
     this.ready.catch(() => undefined);
   }
 
@@ -152,8 +152,14 @@ export class ChromiumWindow implements HostWindow {
         console.error('[host] closing the window failed', err);
       });
     }
-    this.rejectReady(new Error('the window was closed'));
     this.finish();
+  }
+
+  /** The window could not be made: `ready` rejects with the reason and the window is gone. */
+  fail(err: Error): void {
+    if (this.destroyed) return;
+    this.rejectReady(err);
+    this.targetGone();
   }
 
   /** Runs a script in the page and returns its value (awaiting a promise); for the host's own use. */
@@ -183,7 +189,6 @@ export class ChromiumWindow implements HostWindow {
   targetGone(): void {
     if (this.destroyed) return;
     this.destroyed = true;
-    this.rejectReady(new Error('the window was closed'));
     this.finish();
   }
 
@@ -236,9 +241,7 @@ export class ChromiumWindow implements HostWindow {
       for (const expression of this.queued.splice(0)) this.deliverExpression(expression);
       this.resolveReady();
     } catch (err) {
-      const error = err instanceof Error ? err : new Error(String(err));
-      this.rejectReady(error);
-      if (!this.destroyed) throw error;
+      if (!this.destroyed) throw err;
     }
   }
 

@@ -1,0 +1,111 @@
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { translate } from '../../shared/i18n/index.js';
+import { closeDb, getDb } from '../db/db.js';
+import { FakeHost, type FakeWindow } from '../host/fakeHost.js';
+import { useHost } from './appHost.js';
+import { resetFlushState } from './flush.js';
+import { startApp } from './startup.js';
+import { getMainWindow } from './window.js';
+
+let dir: string;
+let host: FakeHost;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'vestrano-start-'));
+  host = new FakeHost(join(dir, 'default'));
+});
+
+afterEach(() => {
+  closeDb();
+  resetFlushState();
+  useHost(null);
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('startApp', () => {
+  it('starts a fresh database in the folder VESTRANO_USER_DATA names, with the window and operations', async () => {
+    const data = join(dir, 'empty');
+    mkdirSync(data);
+    const env = { VESTRANO_USER_DATA: data };
+    expect(await startApp({ host, env })).toBe('running');
+    expect(host.paths.userData).toBe(data);
+    expect(existsSync(join(data, 'vestrano.db'))).toBe(true);
+    expect(host.created).toHaveLength(1);
+    const window = host.created[0]!;
+    expect(window.options).toMatchObject({
+      width: 1440,
+      height: 900,
+      minWidth: 640,
+      minHeight: 480,
+      title: 'Vestrano',
+      background: '#161616',
+    });
+    expect(window.options.query).toBeUndefined();
+    expect(await host.invoke(window.pageId, 'listDocs')).toEqual([]);
+  });
+
+  it('passes VESTRANO_READER_TIMING unchanged as the page query readerTiming', async () => {
+    const env = { VESTRANO_USER_DATA: join(dir, 'timing'), VESTRANO_READER_TIMING: '200,400' };
+    await startApp({ host, env });
+    expect(host.created[0]!.options.query).toEqual({ readerTiming: '200,400' });
+  });
+
+  it('does nothing but quit when another instance holds the lock', async () => {
+    host.lockTaken = true;
+    expect(await startApp({ host, env: { VESTRANO_USER_DATA: join(dir, 'second') } })).toBe(
+      'second-instance',
+    );
+    expect(host.created).toHaveLength(0);
+    expect(host.hasEnded).toBe(true);
+    expect(existsSync(join(dir, 'second', 'vestrano.db'))).toBe(false);
+  });
+
+  it('a second launch restores the minimised window and focuses it', async () => {
+    await startApp({ host, env: { VESTRANO_USER_DATA: join(dir, 'focus') } });
+    const window = getMainWindow() as FakeWindow;
+    window.minimized = true;
+    host.launchAgain();
+    await settle();
+    expect(window.minimized).toBe(false);
+    expect(window.focusCount).toBe(1);
+    expect(host.created).toHaveLength(1);
+  });
+
+  it('a database that cannot be opened shows the error box in the system language and quits', async () => {
+    host.languages = ['zh-Hant-TW', 'en'];
+    const data = join(dir, 'broken');
+    mkdirSync(join(data, 'vestrano.db'), { recursive: true });
+    expect(await startApp({ host, env: { VESTRANO_USER_DATA: data } })).toBe('failed');
+    expect(host.errorBoxes).toHaveLength(1);
+    expect(host.errorBoxes[0]!.title).toBe(translate('zh-TW', 'main.dbOpenFailed'));
+    expect(host.errorBoxes[0]!.message).not.toBe('');
+    expect(host.created[0]!.isDestroyed()).toBe(true);
+    await settle();
+    expect(host.hasEnded).toBe(true);
+    expect(() => getDb()).toThrow();
+  });
+
+  it('quits when the window is closed, and closes the database before the end', async () => {
+    await startApp({ host, env: { VESTRANO_USER_DATA: join(dir, 'close') } });
+    const window = host.created[0]!;
+    window.loading = true;
+    window.close();
+    await settle();
+    expect(host.hasEnded).toBe(true);
+    expect(() => getDb()).toThrow('database is not open');
+  });
+
+  it('keeps running on macOS when the window has closed', async () => {
+    host.platform = 'darwin';
+    await startApp({ host, env: { VESTRANO_USER_DATA: join(dir, 'mac') } });
+    host.created[0]!.loading = true;
+    host.created[0]!.close();
+    await settle();
+    expect(host.hasEnded).toBe(false);
+  });
+});

@@ -1,0 +1,116 @@
+// The table of service operations: each entry gets the calling window, then the page's arguments.
+import type { OperationName, Operations } from '../../shared/bridge.js';
+import { backupTo } from '../db/db.js';
+import {
+  createDoc,
+  createFolder,
+  deleteDoc,
+  deleteFolder,
+  getDoc,
+  listDocs,
+  listFolders,
+  listVersions,
+  renameFolder,
+  reorderDocs,
+  reorderFolders,
+  saveContent,
+  searchDocs,
+  setFolderInstructions,
+  snapshot,
+  updateDocMeta,
+} from '../docs/index.js';
+import { clearMessages, listMessages } from '../chat/messages.js';
+import {
+  createOwnReader,
+  createOwnSkill,
+  deleteOwnReader,
+  deleteOwnSkill,
+  listOwnSkills,
+  listReaders,
+  listSkills,
+  saveOwnReader,
+  saveOwnSkill,
+} from '../library/index.js';
+import { getStats } from '../stats/index.js';
+import { listModels } from '../ai/providers/catalogue.js';
+import { apiKeyName } from '../ai/providers/keys.js';
+import { clearListCache } from '../ai/providers/listCloud.js';
+import { startChat } from '../ai/runner/chat.js';
+import { chatEmitter } from '../ai/runner/emitter.js';
+import { abortRequest } from '../ai/runner/inflight.js';
+import { startKickoff } from '../ai/runner/kickoff.js';
+import { startReaction } from '../ai/runner/reaction.js';
+import { suggestTitle } from '../ai/runner/title.js';
+import {
+  getLocale,
+  getSettings,
+  hasSecret,
+  mainT,
+  setSecret,
+  setSettings,
+  systemLanguages,
+} from '../settings/index.js';
+import type { HostWindow } from '../host/host.js';
+import { getHost } from '../app/appHost.js';
+import { flushDone } from '../app/flush.js';
+
+/** One entry: the calling window first, then the operation's own arguments. */
+export type Handler<K extends OperationName> = (
+  window: HostWindow,
+  ...args: Parameters<Operations[K]>
+) => ReturnType<Operations[K]> | Promise<ReturnType<Operations[K]>>;
+
+/** The whole table, as the bridge's contract has it. */
+export type HandlerTable = { [K in OperationName]: Handler<K> };
+
+/** The operations served today, in the table's order; each further one joins with one line. */
+export const handlers: Partial<HandlerTable> = {
+  listDocs: () => listDocs(),
+  searchDocs: (_w, query) => searchDocs(query),
+  getDoc: (_w, id) => getDoc(id),
+  createDoc: (_w, init) => createDoc(init),
+  updateDocMeta: (_w, id, patch) => updateDocMeta(id, patch),
+  saveContent: (_w, id, content, plainText, activeSeconds) =>
+    saveContent(id, content, plainText, activeSeconds),
+  deleteDoc: (_w, id) => deleteDoc(id),
+  listVersions: (_w, docId) => listVersions(docId),
+  snapshot: (_w, docId, label) => snapshot(docId, label),
+  listFolders: () => listFolders(),
+  createFolder: (_w, name) => createFolder(name),
+  renameFolder: (_w, id, name) => renameFolder(id, name),
+  setFolderInstructions: (_w, id, instructions) => setFolderInstructions(id, instructions),
+  deleteFolder: (_w, id) => deleteFolder(id),
+  reorderFolders: (_w, ids) => reorderFolders(ids),
+  reorderDocs: (_w, folderId, ids) => reorderDocs(folderId, ids),
+  listReaders: () => listReaders(getLocale()),
+  createOwnReader: () => createOwnReader(getLocale()),
+  saveOwnReader: (_w, reader) => saveOwnReader(reader),
+  deleteOwnReader: (_w, id) => deleteOwnReader(id),
+  listMessages: (_w, docId) => listMessages(docId),
+  clearMessages: (_w, docId) => clearMessages(docId),
+  getStats: () => getStats(),
+  listModels: () => listModels(),
+  startChat: (window, request) => startChat(request, chatEmitter(window)),
+  startReaction: (window, request) => startReaction(request, chatEmitter(window)),
+  suggestTitle: (_w, request) => suggestTitle(request),
+  startKickoff: (window, request) => startKickoff(request, chatEmitter(window)),
+  abortRequest: (_w, requestId) => abortRequest(requestId),
+  listSkills: () => listSkills(getLocale()),
+  listOwnSkills: () => listOwnSkills(),
+  createOwnSkill: () => createOwnSkill(getLocale()),
+  saveOwnSkill: (_w, skill) => saveOwnSkill(skill, getLocale()),
+  deleteOwnSkill: (_w, id) => deleteOwnSkill(id),
+  getSettings: () => getSettings(),
+  setSettings: (_w, patch) => setSettings(patch),
+  setSecret: async (_w, provider, key) => {
+    await setSecret(apiKeyName(provider), key);
+    clearListCache();
+  },
+  hasSecret: (_w, provider) => hasSecret(apiKeyName(provider)),
+  backupTo: async (window) => {
+    const folder = await getHost().showFolderDialog(window, { title: mainT()('main.backupTitle') });
+    return folder ? backupTo(folder) : null;
+  },
+  systemLanguages: () => systemLanguages(),
+  flushDone: (window) => flushDone(window.pageId),
+};

@@ -1,0 +1,30 @@
+// Serving the page's calls: find the calling window, run the table's entry, encode failures.
+import { encodeError } from '../../shared/errors.js';
+import { errorInfo } from '../ai/runner/errorInfo.js';
+import { getHost } from '../app/appHost.js';
+import type { HostWindow } from '../host/host.js';
+import { handlers } from './handlers.js';
+
+type AnyHandler = (window: HostWindow, ...args: unknown[]) => unknown;
+
+/** The failure text of a call whose page is in no window of the host. */
+export const NO_WINDOW = 'no window for this IPC sender';
+
+/** Makes every entry of `handlers` callable by the page. */
+export function registerIpc(): void {
+  const host = getHost();
+  host.handleOperations(async (sender, operation, args) => {
+    const window = host.windowByPageId(sender.pageId);
+    if (window === null) throw new Error(NO_WINDOW);
+    const entry = Object.hasOwn(handlers, operation)
+      ? (handlers[operation as keyof typeof handlers] as AnyHandler | undefined)
+      : undefined;
+    if (entry === undefined) throw new Error(encodeError('unknown', `no operation ${operation}`));
+    try {
+      return await entry(window, ...args);
+    } catch (err) {
+      const info = errorInfo(err);
+      throw new Error(encodeError(info.code, info.message));
+    }
+  });
+}
