@@ -2,6 +2,7 @@
 // shape the service side's answers or push events itself.
 import { defaultSettings, type Settings } from '../../../shared/settings.js';
 import type { DocMeta } from '../../../shared/types/docs.js';
+import { docMeta as fixture } from '../../../renderer/src/test/fixtures.js';
 
 export interface FakeConfig {
   settings: Settings;
@@ -29,24 +30,9 @@ export function fakeConfig(
   };
 }
 
-/** A document record for the fake's lists. */
-export function docMeta(id: string, updatedAt: number, title = id): DocMeta {
-  return {
-    id,
-    title,
-    articleTitle: '',
-    readerRef: { kind: 'default', id: 'everyday' },
-    instructions: '',
-    readerPace: 3,
-    skillRef: { kind: 'default', id: 'clarity' },
-    folderId: null,
-    sortOrder: 0,
-    pinned: false,
-    wordCount: 0,
-    writingSeconds: 0,
-    createdAt: updatedAt,
-    updatedAt,
-  };
+/** A document record for the fake's lists, updated at the given time. */
+export function docMeta(id: string, updatedAt: number): DocMeta {
+  return fixture(id, { createdAt: updatedAt, updatedAt });
 }
 
 export interface FakeCall {

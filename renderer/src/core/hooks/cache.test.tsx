@@ -1,10 +1,11 @@
 import { fakeApi } from '../../test/fakeBridge.js';
+import { docMeta } from '../../test/fixtures.js';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, renderHook, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ChatMessage } from '../../../../shared/types/chat.js';
-import type { Doc, DocMeta } from '../../../../shared/types/docs.js';
+import type { Doc } from '../../../../shared/types/docs.js';
 import type { ReaderInfo } from '../../../../shared/types/library.js';
 import { qk } from '../keys.js';
 import { queryClient } from '../queryClient.js';
@@ -20,24 +21,6 @@ vi.mock('../toast.js', () => ({ toast: { error: vi.fn() } }));
 const wrapper = ({ children }: { children: ReactNode }) => (
   <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
 );
-
-const meta = (id: string, patch: Partial<DocMeta> = {}): DocMeta => ({
-  id,
-  title: 'Draft',
-  articleTitle: '',
-  readerRef: { kind: 'default', id: 'everyday' },
-  instructions: '',
-  readerPace: 3,
-  skillRef: { kind: 'default', id: 'clarity' },
-  folderId: null,
-  sortOrder: 0,
-  pinned: false,
-  wordCount: 0,
-  writingSeconds: 0,
-  createdAt: 1,
-  updatedAt: 1,
-  ...patch,
-});
 
 const reader = (id: string, name: string, kind: 'default' | 'own' = 'default'): ReaderInfo => ({
   ref: { kind, id },
@@ -80,8 +63,8 @@ describe('useUpdateDoc', () => {
   }
 
   it('merges the returned fields over the cached document, then marks chat, docs and folders stale', async () => {
-    queryClient.setQueryData<Doc>(qk.doc('d1'), { ...meta('d1'), content: '{"type":"doc"}' });
-    const returned = meta('d1', { readerRef: { kind: 'own', id: 'r9' }, updatedAt: 5 });
+    queryClient.setQueryData<Doc>(qk.doc('d1'), { ...docMeta('d1'), content: '{"type":"doc"}' });
+    const returned = docMeta('d1', { readerRef: { kind: 'own', id: 'r9' }, updatedAt: 5 });
     const calls: string[] = [];
     fakeApi.updateDocMeta.mockImplementation(() => {
       calls.push('updateDocMeta');
@@ -104,7 +87,7 @@ describe('useUpdateDoc', () => {
   });
 
   it('a title alone leaves the chat alone; an absent document stays absent', async () => {
-    fakeApi.updateDocMeta.mockResolvedValue(meta('d2', { title: 'New' }));
+    fakeApi.updateDocMeta.mockResolvedValue(docMeta('d2', { title: 'New' }));
     const watch = watchInvalidations();
     const { result } = renderHook(() => useUpdateDoc('d2'), { wrapper });
     await result.current({ title: 'New' });
@@ -114,7 +97,7 @@ describe('useUpdateDoc', () => {
   });
 
   it('a failure reaches the caller with no cache change; no id does nothing', async () => {
-    const cached = { ...meta('d1'), content: '' };
+    const cached = { ...docMeta('d1'), content: '' };
     queryClient.setQueryData<Doc>(qk.doc('d1'), cached);
     fakeApi.updateDocMeta.mockRejectedValue(new Error('vestrano-error:not-found:d1'));
     const watch = watchInvalidations();
@@ -134,7 +117,7 @@ describe('import', () => {
     fakeApi.importFile.mockResolvedValue({ title: 'notes', format: 'markdown', content: '# Hi' });
     fakeApi.createDoc.mockImplementation(() => {
       expect(useApp.getState().docId).toBeNull();
-      return Promise.resolve({ ...meta('new1'), content: '' });
+      return Promise.resolve({ ...docMeta('new1'), content: '' });
     });
     await importDoc();
     expect(fakeApi.createDoc).toHaveBeenCalledWith({ title: 'notes' });
@@ -157,7 +140,7 @@ describe('import', () => {
     'when %s it shows the import error toast and changes nothing',
     async (_l, failing) => {
       fakeApi.importFile.mockResolvedValue({ title: 'a', format: 'html', content: '<p>x</p>' });
-      fakeApi.createDoc.mockResolvedValue({ ...meta('n'), content: '' });
+      fakeApi.createDoc.mockResolvedValue({ ...docMeta('n'), content: '' });
       fakeApi[failing].mockRejectedValue(new Error('vestrano-error:unknown:EACCES'));
       await importDoc();
       expect(toast.error).toHaveBeenCalledWith('Import failed: EACCES');
@@ -180,7 +163,7 @@ describe('reader names and pace', () => {
   ] as const)('readerNameNow with %s', (_label, ref, list, name) => {
     if (ref)
       queryClient.setQueryData<Doc>(qk.doc('d1'), {
-        ...meta('d1', { readerRef: ref }),
+        ...docMeta('d1', { readerRef: ref }),
         content: '',
       });
     if (list) queryClient.setQueryData(qk.readersFor('en'), list);
@@ -190,7 +173,7 @@ describe('reader names and pace', () => {
   });
 
   it('reads the reader list of the store’s current locale', () => {
-    queryClient.setQueryData<Doc>(qk.doc('d1'), { ...meta('d1'), content: '' });
+    queryClient.setQueryData<Doc>(qk.doc('d1'), { ...docMeta('d1'), content: '' });
     queryClient.setQueryData(qk.readersFor('zh-TW'), [reader('everyday', '小梅')]);
     queryClient.setQueryData(qk.readersFor('en'), [reader('everyday', 'Mei')]);
     expect(readerNameNow('d1')).toBe('Mei');
@@ -199,7 +182,10 @@ describe('reader names and pace', () => {
   });
 
   it('readerPaceNow gives the cached pace, or 3 for a document not cached', () => {
-    queryClient.setQueryData<Doc>(qk.doc('d1'), { ...meta('d1', { readerPace: 5 }), content: '' });
+    queryClient.setQueryData<Doc>(qk.doc('d1'), {
+      ...docMeta('d1', { readerPace: 5 }),
+      content: '',
+    });
     expect(readerPaceNow('d1')).toBe(5);
     expect(readerPaceNow('elsewhere')).toBe(3);
   });
