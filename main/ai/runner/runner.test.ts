@@ -310,6 +310,14 @@ describe('startReaction and startKickoff', () => {
     const sent = ollamaBodies()[1]!.messages;
     expect(sent.map((m) => m.content).join('\n')).not.toContain('coach question');
     expect(sent.at(-1)!.content).toContain('Full ⟦The paragraph.⟧');
+
+    await startChat(chat({ requestId: 'coach-2' }), log.emit);
+    await log.final('coach-2');
+    const coachSent = ollamaBodies()[2]!
+      .messages.map((m) => m.content)
+      .join('\n');
+    expect(coachSent).toContain('coach question');
+    expect(coachSent).toContain('The paragraph.');
   });
 
   it('streams a kickoff without history and without storing an author message', async () => {
