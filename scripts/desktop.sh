@@ -11,7 +11,8 @@ fi
 # Set only once the display exists, so the run under xvfb-run still starts openbox and D-Bus.
 export VESTRANO_IN_DESKTOP=1
 
-if command -v openbox >/dev/null && ! pgrep -u "$(id -u)" -x openbox >/dev/null 2>&1; then
+# A window manager of another display does not count: ask this display's root window.
+if command -v openbox >/dev/null && ! xprop -root _NET_SUPPORTING_WM_CHECK 2>/dev/null | grep -q 'window id'; then
   openbox >/dev/null 2>&1 &
   OPENBOX=$!
   trap 'kill $OPENBOX 2>/dev/null || true' EXIT

@@ -74,6 +74,8 @@ export class ChromiumHost implements Host {
   private creating = 0;
   private readonly undecided: TargetInfo[] = [];
   private firstPage: ((targetId: string) => void) | null = null;
+  /** The addresses of stray windows the host closed, newest last. */
+  readonly strays: string[] = [];
 
   constructor(options: ChromiumHostOptions = {}) {
     this.env = options.env ?? process.env;
@@ -126,6 +128,11 @@ export class ChromiumHost implements Host {
   /** The browser window with that page id, for tests and tools that drive the page. */
   chromiumWindow(pageId: number): ChromiumWindow | null {
     return this.open.find((w) => w.pageId === pageId) ?? null;
+  }
+
+  /** The process id of the running browser, or null. */
+  get browserProcessId(): number | null {
+    return this.browser?.process.pid ?? null;
   }
 
   handleOperations(dispatch: OperationDispatch): void {
@@ -344,10 +351,14 @@ export class ChromiumHost implements Host {
     const devTools =
       info.url.startsWith('devtools://') && this.open.some((w) => w.options.devTools);
     if (devTools || !this.browser) return;
+    this.strays.push(info.url);
     this.browser.cdp
       .send('Target.closeTarget', { targetId: info.targetId })
+      // The focus goes back to the app window the stray took it from.
+      .then(() => this.open.find((w) => !w.isDestroyed())?.focus())
       .catch((err: unknown) => {
-        console.error('[host] closing a stray window failed', err);
+        if (!String(err).includes('No target'))
+          console.error('[host] closing a stray window failed', err);
       });
     const ours = this.open.some((w) => w.target === info.openerId);
     if (ours && externalAddress(info.url) !== null) this.windowLink().openExternal(info.url);

@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { baseFlags, launchBrowser, runningAsRoot } from './browser.js';
 
-const A4_INCHES = { width: 8.27, height: 11.69 };
+const A4_INCHES = { width: 210 / 25.4, height: 297 / 25.4 };
 const CLOSE_GRACE_MS = 2000;
 
 /** Prints the HTML document to the file as an A4 PDF with backgrounds. */

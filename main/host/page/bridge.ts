@@ -220,6 +220,13 @@ export function installBridge(config: BridgeConfig, keyAction: (press: KeyPress)
     if (e.type === 'click' || e.button === 1) external(link.href);
   };
   window.addEventListener('click', linkClick, true);
+  // A page never leaves itself: a navigation to another document is cancelled before it starts
+  // (and before its beforeunload, which would read as a close).
+  const nav = (window as unknown as { navigation?: EventTarget }).navigation;
+  nav?.addEventListener('navigate', (event) => {
+    const e = event as Event & { destination: { sameDocument: boolean } };
+    if (e.cancelable && !e.destination.sameDocument) e.preventDefault();
+  });
   window.addEventListener('auxclick', linkClick, true);
   Object.defineProperty(w, 'open', {
     value: (href?: string | URL) => {

@@ -54,8 +54,9 @@ export function keyAction(press: KeyPress): KeyAction {
     const moveKeys = ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End'];
     if (!shift && nativeKeys.includes(code)) return { phase: 'none' };
     if (shift && (code === 'KeyZ' || code === 'KeyV')) return { phase: 'none' };
-    if (moveKeys.includes(code) || code === 'Backspace' || code === 'Delete')
-      return { phase: 'none' };
+    if (moveKeys.includes(code) || code === 'Backspace') return { phase: 'none' };
+    // Ctrl+Shift+Delete is the browser's clear-data page; Ctrl+Delete deletes a word.
+    if (code === 'Delete' && !shift) return { phase: 'none' };
 
     if (!shift) {
       const commands: Record<string, string> = {

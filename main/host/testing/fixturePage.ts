@@ -9,7 +9,7 @@ export function writeFixturePage(script: string, body = '', title = 'Vestrano'):
   writeFileSync(
     join(dir, 'index.html'),
     `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title>` +
-      `<script src="app.js"></script></head><body>${body}</body></html>`,
+      `<script src="app.js" defer></script></head><body>${body}</body></html>`,
   );
   writeFileSync(join(dir, 'app.js'), script);
   return dir;

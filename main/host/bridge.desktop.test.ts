@@ -1,0 +1,155 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { encodeError } from '../../shared/errors.js';
+import type { ChromiumHost } from './chromiumHost.js';
+import { tempHome, testHost, waitFor } from './testing/desktop.js';
+import { writeFixturePage } from './testing/fixturePage.js';
+import type { ChromiumWindow } from './window.js';
+
+const PAGE_SCRIPT = `
+window.loadedAt = Date.now();
+window.events = [];
+vestrano.on('chatEvent', (e) => events.push(e.n));
+`;
+const PAGE_BODY = `
+<a id="web" href="https://example.com/read?x=1">web</a>
+<a id="mail" href="mailto:author@example.com">mail</a>
+<a id="file" href="file:///etc/passwd">file</a>
+<a id="blank" target="_blank" href="https://example.org/">blank</a>
+<script>window.inline = 1;</script>
+`;
+
+let home: ReturnType<typeof tempHome>;
+let host: ChromiumHost;
+let opened: string[];
+let win: ChromiumWindow;
+
+beforeAll(async () => {
+  home = tempHome();
+  ({ host, opened } = testHost(home.home, home.userData));
+  host.handleOperations((_sender, op, args) => {
+    if (op === 'getDoc') return Promise.resolve(null);
+    if (op === 'listDocs')
+      return Promise.reject(new Error(encodeError('not-found', 'no document d1 : with colons')));
+    if (op === 'searchDocs') return Promise.resolve({ echo: args });
+    return Promise.reject(new Error(`no operation ${op}`));
+  });
+  const window = host.createWindow({
+    width: 1440,
+    height: 900,
+    minWidth: 640,
+    minHeight: 480,
+    title: 'Vestrano',
+    background: '#161616',
+    rendererDir: writeFixturePage(PAGE_SCRIPT, PAGE_BODY),
+    query: { readerTiming: '200,400' },
+  });
+  await window.ready;
+  win = host.chromiumWindow(window.pageId)!;
+});
+
+afterAll(async () => {
+  host.quit();
+  await host.ended;
+  home.dispose();
+});
+
+describe('the bridge in a real window', () => {
+  it('carries calls, results and the error wire form', async () => {
+    expect(await win.evaluate('vestrano.invoke.getDoc("nope")')).toBeNull();
+    expect(await win.evaluate('vestrano.invoke.searchDocs("a:b", 2)')).toEqual({
+      echo: ['a:b', 2],
+    });
+    expect(
+      await win.evaluate('vestrano.invoke.listDocs().then(() => "ok", (e) => e.message)'),
+    ).toBe('vestrano-error:not-found:no document d1 : with colons');
+  });
+
+  it('is the only door: frozen, without the binding, refusing unknown events', async () => {
+    const state = await win.evaluate<{
+      names: string[];
+      frozen: boolean;
+      platform: string;
+      unknown: string;
+    }>(`(() => {
+      vestrano.invoke.getDoc = 1;
+      let unknown = '';
+      try { vestrano.on('nope', () => {}); } catch (e) { unknown = e.message; }
+      return {
+        names: Object.getOwnPropertyNames(window).filter((n) => n.startsWith('__vnb')),
+        frozen: Object.isFrozen(vestrano) && typeof vestrano.invoke.getDoc === 'function',
+        platform: vestrano.platform,
+        unknown,
+      };
+    })()`);
+    expect(state).toEqual({
+      names: [],
+      frozen: true,
+      platform: process.platform,
+      unknown: '未知事件：nope',
+    });
+  });
+
+  it('delivers pushed events in the order they were sent', async () => {
+    for (let n = 0; n < 300; n++) win.send('chatEvent', { n } as never);
+    const got = await waitFor(async () => {
+      const events = await win.evaluate<number[]>('events');
+      return events.length === 300 ? events : null;
+    }, 'all events');
+    expect(got).toEqual([...Array(300).keys()]);
+  });
+
+  it('serves the page on its own origin under the content-security policy, with the query', async () => {
+    const facts = await win.evaluate(
+      '[location.href, isSecureContext, typeof crypto.randomUUID, window.inline === undefined, document.title]',
+    );
+    expect(facts).toEqual([
+      'https://app.vestrano.invalid/index.html?readerTiming=200%2C400',
+      true,
+      'function',
+      true,
+      'Vestrano',
+    ]);
+  });
+
+  it('hands web and mail links to the system and stays on the page', async () => {
+    const loadedAt = await win.evaluate<number>('loadedAt');
+    for (const id of ['web', 'mail', 'file', 'blank']) {
+      await win.evaluate(`document.getElementById(${JSON.stringify(id)}).click()`, true);
+    }
+    await win.evaluate(
+      'window.open("https://example.net/new"); location.href = "https://example.com/away"',
+      true,
+    );
+    await waitFor(() => (opened.length >= 4 ? true : null), 'the opened addresses');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(opened).toEqual([
+      'https://example.com/read?x=1',
+      'mailto:author@example.com',
+      'https://example.org/',
+      'https://example.net/new',
+    ]);
+    expect(
+      await win.evaluate('[location.href.startsWith("https://app.vestrano.invalid/"), loadedAt]'),
+    ).toEqual([true, loadedAt]);
+  });
+});
+
+describe('the page printer', () => {
+  it('prints an A4 PDF without running the document’s script', async () => {
+    const file = join(home.home, 'out.pdf');
+    await host.printToPdf(
+      '<!doctype html><html><body><h1>Title</h1><p><mark style="background:#fff1a8">marked</mark></p>' +
+        '<script>document.body.innerHTML = "SCRIPT RAN"</script></body></html>',
+      file,
+    );
+    expect(existsSync(file)).toBe(true);
+    const info = execFileSync('pdfinfo', [file], { encoding: 'utf8' });
+    expect(info).toMatch(/Page size:\s+59\d\.\d+ x 841\.\d+ pts \(A4\)/);
+    const text = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
+    expect(text).toContain('marked');
+    expect(text).not.toContain('SCRIPT RAN');
+  });
+});
