@@ -16,7 +16,6 @@ import {
   x11,
 } from './testing/desktop.js';
 import { writeFixturePage } from './testing/fixturePage.js';
-import type { ChromiumWindow } from './window.js';
 
 const cleanups: (() => Promise<void> | void)[] = [];
 
