@@ -29,6 +29,8 @@ interface BreakSpec {
   pageBreak: true;
   height: number;
   page: number;
+  /** True when the spacer sits inside its block, before the block's content. */
+  inside: boolean;
 }
 
 export const pagesKey = new PluginKey<PagesState>('pages');
@@ -66,10 +68,15 @@ function spacerWidget(height: number): HTMLElement {
   return el;
 }
 
-/** A break decoration in front of the block at `pos`. */
-function breakDeco(pos: number, { height, page }: PageBreak): Decoration {
-  const spec: BreakSpec = { pageBreak: true, height, page };
-  return Decoration.widget(pos, () => spacerWidget(height), {
+/**
+ * A break decoration in front of the block at `pos`. It goes inside the block, before its
+ * content, so that it belongs to that block's decorations: widgets between top-level blocks
+ * would all sit in the root set, which the view scans once per top-level block on every update.
+ */
+function breakDeco(doc: PmNode, pos: number, { height, page }: PageBreak): Decoration {
+  const inside = !doc.nodeAt(pos)?.isLeaf;
+  const spec: BreakSpec = { pageBreak: true, height, page, inside };
+  return Decoration.widget(inside ? pos + 1 : pos, () => spacerWidget(height), {
     side: -1,
     key: `pb${Math.round(height * 10)}`,
     ignoreSelection: true,
@@ -84,8 +91,15 @@ function breakDeco(pos: number, { height, page }: PageBreak): Decoration {
 function dropInnerBreaks(breaks: DecorationSet, doc: PmNode, range: Dirty | null): DecorationSet {
   if (!range) return breaks;
   const near = breaks.find(Math.max(0, range.from - 1), Math.min(doc.content.size, range.to + 1));
-  const inner = near.filter((d) => d.from > doc.content.size || doc.resolve(d.from).depth !== 0);
+  const inner = near.filter((d) => !atBlockStart(doc, d.from, (d.spec as BreakSpec).inside));
   return inner.length ? breaks.remove(inner) : breaks;
+}
+
+/** Whether a break still sits at the start of a top-level block (inside it, or right before it). */
+function atBlockStart(doc: PmNode, pos: number, inside: boolean): boolean {
+  if (pos < 0 || pos > doc.content.size) return false;
+  const $pos = doc.resolve(pos);
+  return inside ? $pos.depth === 1 && $pos.parentOffset === 0 : $pos.depth === 0;
 }
 
 /** Whether a decoration spec is a page break's. */
@@ -93,9 +107,16 @@ function isBreak(spec: unknown): boolean {
   return (spec as Partial<BreakSpec>).pageBreak === true;
 }
 
+/** The breaks in front of the block at `pos`. */
+function breaksAt(breaks: DecorationSet, pos: number): Decoration[] {
+  return breaks
+    .find(pos, pos + 1, isBreak)
+    .filter((d) => d.from === pos + ((d.spec as BreakSpec).inside ? 1 : 0));
+}
+
 /** The break in front of the block at `pos`, if any. */
 function breakAt(breaks: DecorationSet, pos: number): BreakSpec | null {
-  const found = breaks.find(pos, pos, isBreak);
+  const found = breaksAt(breaks, pos);
   return found.length ? (found[0]!.spec as BreakSpec) : null;
 }
 
@@ -226,7 +247,9 @@ class PagesView {
       const spacer = spec?.height ?? 0;
       const page = spec?.page ?? null;
       if (!(el instanceof HTMLElement)) return { top: 0, height: 0, spacer, page };
-      return { top: el.offsetTop, height: el.offsetHeight, spacer, page };
+      // A spacer inside the block lengthens its box; the block itself starts below it.
+      const inner = spec?.inside ? spacer : 0;
+      return { top: el.offsetTop + inner, height: el.offsetHeight - inner, spacer, page };
     };
     const pass = computeBreaks(starts.length, box, from, changedTo, titleHeight);
 
@@ -235,7 +258,7 @@ class PagesView {
     const fresh: Decoration[] = [];
     for (const [i, next] of pass.breaks) {
       const pos = starts[i]!;
-      const old = breaks.find(pos, pos, isBreak);
+      const old = breaksAt(breaks, pos);
       const prev = old[0]?.spec as BreakSpec | undefined;
       const same =
         next === null
@@ -245,7 +268,7 @@ class PagesView {
             Math.abs(prev!.height - next.height) < 0.5;
       if (same) continue;
       stale.push(...old);
-      if (next) fresh.push(breakDeco(pos, next));
+      if (next) fresh.push(breakDeco(doc, pos, next));
     }
     if (stale.length) breaks = breaks.remove(stale);
     if (fresh.length) breaks = breaks.add(doc, fresh);
