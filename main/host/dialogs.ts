@@ -4,6 +4,7 @@ import { execFile } from 'node:child_process';
 import { statSync } from 'node:fs';
 import { dirname, extname, isAbsolute, normalize } from 'node:path';
 import type { DialogOptions } from './host.js';
+import { toolEnv } from './toolEnv.js';
 import { which } from './which.js';
 
 export type DialogKind = 'open' | 'save' | 'folder';
@@ -48,9 +49,13 @@ export function appleScriptArgs(kind: DialogKind, o: DialogOptions): string[] {
 }
 
 /** Runs a dialog program: its printed path, or null when the author cancelled. */
-function runDialog(command: string, args: string[]): Promise<string | null> {
+function runDialog(
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+): Promise<string | null> {
   return new Promise((resolve, reject) => {
-    execFile(command, args, { encoding: 'utf8' }, (err, stdout) => {
+    execFile(command, args, { encoding: 'utf8', env }, (err, stdout) => {
       if (err) {
         // Exit status 1 is the dialog's cancel (zenity, kdialog; osascript on user cancel).
         if (typeof err.code === 'number' && err.code === 1) resolve(null);
@@ -88,7 +93,7 @@ export async function showNativeDialog(
 ): Promise<string | null | undefined> {
   const dialog = nativeDialog(kind, o, platform, env);
   if (dialog === null) return undefined;
-  return runDialog(dialog.command, dialog.args);
+  return runDialog(dialog.command, dialog.args, toolEnv(env, platform));
 }
 
 function stat(path: string) {

@@ -1,5 +1,6 @@
 // The error box: a message the author must close, shown by the system's dialog program.
 import { execFile } from 'node:child_process';
+import { toolEnv } from './toolEnv.js';
 import { which } from './which.js';
 
 /** The program and arguments that show an error box on this system, or null when none exists. */
@@ -50,7 +51,7 @@ export function showErrorBoxWith(
   const box = errorBoxCommand(title, message, platform, env);
   if (box === null) return Promise.resolve();
   return new Promise((resolve) => {
-    execFile(box.command, box.args, { env: box.env ?? env }, (err) => {
+    execFile(box.command, box.args, { env: toolEnv(box.env ?? env, platform) }, (err) => {
       // zenity and kdialog end with status 1 when the box is closed by its window button.
       if (err && !(typeof err.code === 'number' && err.code <= 1)) {
         console.error('[host] the error box could not be shown', err);
