@@ -45,13 +45,13 @@ describe('the virtual origin', () => {
   });
 
   it('has the page policy: own origin, own scripts only, inline styles, data images and fonts, loopback sockets', () => {
-    const rules = Object.fromEntries(
-      CONTENT_SECURITY_POLICY.split('; ').map((r) => [
-        r.split(' ')[0],
-        r.split(' ').slice(1).join(' '),
-      ]),
+    const rules = new Map(
+      CONTENT_SECURITY_POLICY.split('; ').map((r): [string, string] => {
+        const [name, ...values] = r.split(' ');
+        return [name!, values.join(' ')];
+      }),
     );
-    expect(rules).toMatchObject({
+    expect(Object.fromEntries(rules)).toMatchObject({
       'default-src': "'self'",
       'script-src': "'self'",
       'style-src': "'self' 'unsafe-inline'",
@@ -61,7 +61,7 @@ describe('the virtual origin', () => {
       'base-uri': "'none'",
       'form-action': "'none'",
     });
-    expect(rules['connect-src']).toContain('ws://127.0.0.1:*');
+    expect(rules.get('connect-src')).toContain('ws://127.0.0.1:*');
   });
 
   it('puts the query on the page address only when given', () => {
