@@ -1,0 +1,34 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { decodeError } from '../../shared/errors.js';
+import { defaultSettings } from '../../shared/settings.js';
+import { startRealApp, type RunningApp } from './app.js';
+
+let app: RunningApp;
+
+beforeAll(async () => {
+  app = await startRealApp({ env: { VESTRANO_READER_TIMING: '50,100' } });
+});
+
+afterAll(async () => {
+  await app.close();
+});
+
+describe('the real program', () => {
+  it('serves operations through the page bridge', async () => {
+    expect(await app.call('getSettings')).toEqual(defaultSettings());
+    expect(await app.call('getDoc', 'no-such-document')).toBeNull();
+    const doc = await app.call('createDoc', {});
+    expect((await app.call('listDocs')).map((d) => d.id)).toContain(doc.id);
+  });
+
+  it('rejects with the error wire form', async () => {
+    const failure = await app
+      .call('updateDocMeta', 'missing', { title: 'x' })
+      .catch((e: Error) => e.message);
+    expect(decodeError(failure).code).toBe('not-found');
+  });
+
+  it('loads the page with the reader timing in its address', async () => {
+    expect(await app.evaluate('location.search')).toBe('?readerTiming=50%2C100');
+  });
+});

@@ -1,0 +1,94 @@
+// Starts the real program in the test's own process, on the real desktop host and page, and
+// calls the service operations through the page's bridge.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { OperationName, Operations } from '../../shared/bridge.js';
+import { useHost } from '../../main/app/appHost.js';
+import { resetFlushState } from '../../main/app/flush.js';
+import { startApp } from '../../main/app/startup.js';
+import { defaultRendererDir, getMainWindow } from '../../main/app/window.js';
+import { createChromiumHost, type ChromiumHost } from '../../main/host/chromiumHost.js';
+import type { ChromiumWindow } from '../../main/host/window.js';
+
+export interface RunningApp {
+  readonly host: ChromiumHost;
+  readonly window: ChromiumWindow;
+  /** The temp HOME and the user-data folder inside it. */
+  readonly home: string;
+  readonly userData: string;
+  /** Addresses and paths the program handed to the operating system. */
+  readonly opened: string[];
+  /** Calls one operation through `window.vestrano.invoke`; a failure rejects with its wire text. */
+  call<K extends OperationName>(
+    operation: K,
+    ...args: Parameters<Operations[K]>
+  ): Promise<Awaited<ReturnType<Operations[K]>>>;
+  /** Runs a script in the page and resolves with its value. */
+  evaluate<T = unknown>(expression: string): Promise<T>;
+  /** Quits the program the way the author does (with the close flush) and removes its folders. */
+  close(): Promise<void>;
+}
+
+export interface StartOptions {
+  /** More environment variables, e.g. VESTRANO_READER_TIMING. */
+  env?: Record<string, string>;
+  /** The page folder (default: the built page, dist/renderer). */
+  rendererDir?: string;
+}
+
+/** Starts the program with a fresh HOME and user-data folder; resolves once its page has loaded. */
+export async function startRealApp(options: StartOptions = {}): Promise<RunningApp> {
+  const rendererDir = options.rendererDir ?? defaultRendererDir();
+  if (!existsSync(join(rendererDir, 'index.html'))) {
+    throw new Error(`no page in ${rendererDir}: build it first with npm run build:renderer`);
+  }
+  const home = mkdtempSync(join(tmpdir(), 'vestrano-e2e-'));
+  const userData = join(home, 'data');
+  const env = { ...process.env, HOME: home, VESTRANO_USER_DATA: userData, ...options.env };
+  const opened: string[] = [];
+  const host = createChromiumHost({
+    env,
+    home,
+    opener: (target) => {
+      opened.push(target);
+      return Promise.resolve();
+    },
+  });
+  const dispose = () => {
+    resetFlushState();
+    useHost(null);
+    rmSync(home, { recursive: true, force: true });
+  };
+  const result = await startApp({ host, env, rendererDir });
+  const main = getMainWindow();
+  if (result !== 'running' || main === null) {
+    await host.ended;
+    dispose();
+    throw new Error(`the program did not start: ${result}`);
+  }
+  await main.ready;
+  const window = host.chromiumWindow(main.pageId)!;
+
+  return {
+    host,
+    window,
+    home,
+    userData,
+    opened,
+    async call(operation, ...args) {
+      const reply = await window.evaluate<{ ok?: unknown; err?: string }>(
+        `vestrano.invoke[${JSON.stringify(operation)}](...${JSON.stringify(args)})` +
+          `.then((ok) => ({ ok }), (e) => ({ err: String(e && e.message) }))`,
+      );
+      if (reply.err !== undefined) throw new Error(reply.err);
+      return reply.ok as never;
+    },
+    evaluate: (expression) => window.evaluate(expression),
+    async close() {
+      host.quit();
+      await host.ended;
+      dispose();
+    },
+  };
+}
