@@ -8,7 +8,7 @@ import { FakeHost, type FakeWindow } from '../host/fakeHost.js';
 import { useHost } from './appHost.js';
 import { resetFlushState } from './flush.js';
 import { startApp } from './startup.js';
-import { getMainWindow } from './window.js';
+import { broadcast, getMainWindow } from './window.js';
 
 let dir: string;
 let host: FakeHost;
@@ -98,6 +98,17 @@ describe('startApp', () => {
     await settle();
     expect(host.hasEnded).toBe(true);
     expect(() => getDb()).toThrow('database is not open');
+  });
+
+  it('broadcasts an event to every open window', async () => {
+    await startApp({ host, env: { VESTRANO_USER_DATA: join(dir, 'broadcast') } });
+    const other = host.createWindow({} as never);
+    const closed = host.createWindow({} as never);
+    closed.destroy();
+    broadcast('updateChanged', { kind: 'idle' });
+    expect(host.created[0]!.eventsOf('updateChanged')).toEqual([{ kind: 'idle' }]);
+    expect(other.eventsOf('updateChanged')).toEqual([{ kind: 'idle' }]);
+    expect(closed.sent).toEqual([]);
   });
 
   it('keeps running on macOS when the window has closed', async () => {

@@ -46,6 +46,8 @@ beforeAll(async () => {
     rendererDir: writeFixturePage(PAGE_SCRIPT, PAGE_BODY),
     query: { readerTiming: '200,400' },
   });
+  // Sent while the page still loads: it waits and arrives first.
+  window.send('chatEvent', { n: -1 } as never);
   await window.ready;
   win = host.chromiumWindow(window.pageId)!;
 });
@@ -96,9 +98,9 @@ describe('the bridge in a real window', () => {
     for (let n = 0; n < 300; n++) win.send('chatEvent', { n } as never);
     const got = await waitFor(async () => {
       const events = await win.evaluate<number[]>('events');
-      return events.length === 300 ? events : null;
+      return events.length === 301 ? events : null;
     }, 'all events');
-    expect(got).toEqual([...Array(300).keys()]);
+    expect(got).toEqual([-1, ...Array(300).keys()]);
   });
 
   it('serves the page on its own origin under the content-security policy, with the query', async () => {
