@@ -2,9 +2,10 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { translate } from '../../shared/i18n/index.js';
 import {
+  privateDisplay,
   tempHome,
   uniqueTitle,
   waitFor,
@@ -15,6 +16,15 @@ import {
 import { writeFixturePage } from './testing/fixturePage.js';
 
 const running: ChildProcess[] = [];
+
+// A display of this file's own: other tests' windows never take the focus from its keys.
+let display: Awaited<ReturnType<typeof privateDisplay>>;
+beforeAll(async () => {
+  display = await privateDisplay();
+});
+afterAll(async () => {
+  await display.stop();
+});
 const homes: ReturnType<typeof tempHome>[] = [];
 
 afterEach(async () => {

@@ -1,11 +1,12 @@
-// Real keys, real closes and a second launch: everything here moves the focus, so it runs in order.
+// Real keys, real closes and a second launch, on a display of this file's own, in order.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { useHost } from '../app/appHost.js';
 import { FLUSH_DEADLINE_MS, flushDone, guardClose, resetFlushState } from '../app/flush.js';
 import type { ChromiumHost } from './chromiumHost.js';
 import type { WindowOptions } from './host.js';
 import {
+  privateDisplay,
   pressKeys,
   tempHome,
   testHost,
@@ -18,6 +19,15 @@ import {
 import { writeFixturePage } from './testing/fixturePage.js';
 
 const cleanups: (() => Promise<void> | void)[] = [];
+
+// A display of this file's own: other tests' windows never take the focus from its keys.
+let display: Awaited<ReturnType<typeof privateDisplay>>;
+beforeAll(async () => {
+  display = await privateDisplay();
+});
+afterAll(async () => {
+  await display.stop();
+});
 
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();

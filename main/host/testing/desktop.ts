@@ -1,9 +1,10 @@
 // Helpers for tests that run the real host on a desktop: temp homes, X tools and windows.
-import { execFile } from 'node:child_process';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Readable } from 'node:stream';
 import { createChromiumHost, type ChromiumHost } from '../chromiumHost.js';
 import type { Opener } from '../external.js';
 
@@ -85,4 +86,54 @@ export function testHost(home: string, userData: string): { host: ChromiumHost; 
   const host = createChromiumHost({ env: { ...process.env, HOME: home }, home, opener });
   host.setUserDataDir(userData);
   return { host, opened };
+}
+
+/**
+ * Starts an X display of the test's own, with a window manager, and makes it this process's
+ * display: windows of other tests can then never take the focus from this test's keys.
+ */
+export async function privateDisplay(): Promise<{ display: string; stop(): Promise<void> }> {
+  const xvfb = spawn(
+    'Xvfb',
+    ['-displayfd', '3', '-screen', '0', '1920x1080x24', '-nolisten', 'tcp'],
+    {
+      stdio: ['ignore', 'ignore', 'ignore', 'pipe'],
+    },
+  );
+  const number = await new Promise<string>((resolve, reject) => {
+    let text = '';
+    const out = xvfb.stdio[3] as Readable;
+    out.setEncoding('utf8');
+    out.on('data', (chunk: string) => {
+      text += chunk;
+      if (text.includes('\n')) resolve(text.trim());
+    });
+    xvfb.once('exit', () => reject(new Error('Xvfb ended before it was ready')));
+  });
+  const display = `:${number}`;
+  process.env.DISPLAY = display;
+  const wm = spawn('openbox', [], { stdio: 'ignore', env: { ...process.env, DISPLAY: display } });
+  await waitFor(async () => {
+    try {
+      return (await x11('xprop', '-root', '_NET_SUPPORTING_WM_CHECK')).includes('window id')
+        ? true
+        : null;
+    } catch {
+      return null;
+    }
+  }, 'the window manager');
+  const ended = (child: ChildProcess) =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) resolve();
+      else child.once('exit', () => resolve());
+    });
+  return {
+    display,
+    async stop() {
+      wm.kill();
+      await ended(wm);
+      xvfb.kill();
+      await ended(xvfb);
+    },
+  };
 }
