@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { encodeError } from '../../shared/errors.js';
-import type { ChromiumHost } from './chromiumHost.js';
+import { createChromiumHost, type ChromiumHost } from './chromiumHost.js';
 import { tempHome, testHost, waitFor } from './testing/desktop.js';
 import { writeFixturePage } from './testing/fixturePage.js';
 import type { ChromiumWindow } from './window.js';
@@ -21,6 +21,15 @@ const PAGE_BODY = `
 <script>window.inline = 1;</script>
 `;
 
+const PAGE_OPTIONS = {
+  width: 1000,
+  height: 700,
+  minWidth: 640,
+  minHeight: 480,
+  title: 'Vestrano',
+  background: '#161616',
+};
+
 let home: ReturnType<typeof tempHome>;
 let host: ChromiumHost;
 let opened: string[];
@@ -37,12 +46,7 @@ beforeAll(async () => {
     return Promise.reject(new Error(`no operation ${op}`));
   });
   const window = host.createWindow({
-    width: 1440,
-    height: 900,
-    minWidth: 640,
-    minHeight: 480,
-    title: 'Vestrano',
-    background: '#161616',
+    ...PAGE_OPTIONS,
     rendererDir: writeFixturePage(PAGE_SCRIPT, PAGE_BODY),
     query: { readerTiming: '200,400' },
   });
@@ -153,5 +157,55 @@ describe('the page printer', () => {
     const text = execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' });
     expect(text).toContain('marked');
     expect(text).not.toContain('SCRIPT RAN');
+  });
+});
+
+describe('dialogs without a dialog program', () => {
+  it('draw a path field in the page and check the typed path', async () => {
+    const own = tempHome();
+    const bare = createChromiumHost({
+      env: {
+        ...process.env,
+        HOME: own.home,
+        PATH: '/nonexistent',
+        VESTRANO_BROWSER: '/usr/bin/chromium',
+      },
+      home: own.home,
+    });
+    bare.setUserDataDir(own.userData);
+    try {
+      const shown = bare.createWindow({ ...PAGE_OPTIONS, rendererDir: writeFixturePage('') });
+      await shown.ready;
+      const page = bare.chromiumWindow(shown.pageId)!;
+      const answer = (typed: string) =>
+        page.evaluate(`(() => {
+          const input = document.querySelector('form input');
+          input.value = ${JSON.stringify(typed)};
+          input.form.requestSubmit();
+        })()`);
+      const target = join(own.home, 'out.pdf');
+      const filters = [{ name: 'PDF', extensions: ['pdf'] }];
+      const saving = bare.showSaveDialog(shown, { title: 'Export', defaultPath: target, filters });
+      await waitFor(
+        () =>
+          page.evaluate<boolean>('!!document.querySelector("form input")').then((v) => v || null),
+        'the path field',
+      );
+      expect(await page.evaluate('document.querySelector("form input").value')).toBe(target);
+      await answer(target);
+      expect(await saving).toBe(target);
+      const refused = bare.showSaveDialog(shown, { title: 'Export', defaultPath: target, filters });
+      await waitFor(
+        () =>
+          page.evaluate<boolean>('!!document.querySelector("form input")').then((v) => v || null),
+        'the path field',
+      );
+      await answer('relative/out.pdf');
+      expect(await refused).toBeNull();
+    } finally {
+      bare.quit();
+      await bare.ended;
+      own.dispose();
+    }
   });
 });
