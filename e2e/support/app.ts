@@ -44,8 +44,13 @@ export async function startRealApp(options: StartOptions = {}): Promise<RunningA
     throw new Error(`no page in ${rendererDir}: build it first with npm run build:renderer`);
   }
   const home = mkdtempSync(join(tmpdir(), 'vestrano-e2e-'));
-  const userData = join(home, 'data');
-  const env = { ...process.env, HOME: home, VESTRANO_USER_DATA: userData, ...options.env };
+  const env = {
+    ...process.env,
+    HOME: home,
+    VESTRANO_USER_DATA: join(home, 'data'),
+    ...options.env,
+  };
+  const userData = env.VESTRANO_USER_DATA;
   const opened: string[] = [];
   const host = createChromiumHost({
     env,
