@@ -7,9 +7,7 @@ export function Sidebar() {
 }
 
 /** The editor screen of one document. */
-export function EditorPane({ docId }: { docId: string }) {
-  return <section data-slot="editor" data-doc-id={docId} className="h-full" />;
-}
+export { EditorPane } from '../editor/EditorPane.js';
 
 /** The AI panel beside the editor. */
 export function AIPanel() {

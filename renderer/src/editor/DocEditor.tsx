@@ -1,0 +1,184 @@
+// The editor screen of one document: header, toolbar, the desk with title and pages, status bar.
+import type { Editor, JSONContent } from '@tiptap/core';
+import { EditorContent, useEditor } from '@tiptap/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { Doc } from '../../../shared/types/docs.js';
+import { pendingImport } from '../core/hooks/importDoc.js';
+import { updateDoc as updateDocMeta, useUpdateDoc } from '../core/hooks/docs.js';
+import { t, useT } from '../core/locale.js';
+import { useApp } from '../core/store.js';
+import { attachAutosave, flushSave, type Autosave } from './autosave.js';
+import { bindDoc, bindEditor, newReader, ReaderSlot } from './binding.js';
+import { DocHeader } from './DocHeader.js';
+import { docExtensions, docSchema } from './docExtensions.js';
+import { EditorDialogs, type EditorDialog } from './EditorDialogs.js';
+import { EditorToolbar } from './EditorToolbar.js';
+import { PageDesk } from './PageDesk.js';
+import { restoreVersion } from './restoreVersion.js';
+import { StatusBar } from './StatusBar.js';
+import { readStoredContent, type StoredContent } from './storedContent.js';
+import { TitleBlock } from './TitleBlock.js';
+import { TitleSaver } from './titleSaver.js';
+import './desk.css';
+import './pages/pages.css';
+
+/** Replaces the content with a file just imported for this document, once. */
+function takeImport(editor: Editor, docId: string): void {
+  const entry = pendingImport.get(docId);
+  if (!entry) return;
+  pendingImport.delete(docId);
+  editor.commands.setContent(entry.content, {
+    contentType: entry.format === 'html' ? 'html' : 'markdown',
+    emitUpdate: true,
+  });
+}
+
+/** Attributes of the editing host; the label follows the current locale. */
+function hostAttributes(): Record<string, string> {
+  return {
+    class: 'vn-prose',
+    spellcheck: 'false',
+    role: 'textbox',
+    'aria-multiline': 'true',
+    'aria-label': t('editor.area'),
+  };
+}
+
+interface ScreenProps {
+  doc: Doc;
+  content: JSONContent | null;
+}
+
+/** The screen around an editor made from readable content. */
+function EditorScreen({ doc, content }: ScreenProps) {
+  const docId = doc.id;
+  const [words, setWords] = useState(doc.wordCount);
+  const [seconds, setSeconds] = useState(doc.writingSeconds);
+  const [dialog, setDialog] = useState<EditorDialog>(null);
+  const updateDoc = useUpdateDoc(docId);
+  const [titleSaver] = useState(
+    () =>
+      new TitleSaver(doc.articleTitle, (title) => updateDocMeta(docId, { articleTitle: title })),
+  );
+  const [readers] = useState(() => new ReaderSlot());
+  const autosave = useRef<Autosave | null>(null);
+  const [extensions] = useState(docExtensions);
+
+  const editor = useEditor(
+    {
+      extensions,
+      content,
+      injectCSS: false,
+      editorProps: { attributes: hostAttributes },
+      onBeforeCreate: ({ editor }) => {
+        autosave.current = attachAutosave(editor, {
+          docId,
+          seconds: doc.writingSeconds,
+          onShown: (w, s) => {
+            setWords(w);
+            setSeconds(s);
+          },
+        });
+      },
+      onCreate: ({ editor }) => takeImport(editor, docId),
+      onUpdate: () => autosave.current?.change(),
+      onTransaction: ({ transaction }) => readers.reader?.onTransaction(transaction),
+    },
+    [],
+  );
+
+  // The binding to the chat side and the write-along reader, once per editor.
+  useEffect(() => {
+    const flush = async () => {
+      const [content, title] = await Promise.allSettled([flushSave(editor), titleSaver.flush()]);
+      if (content.status === 'rejected') throw content.reason;
+      if (title.status === 'rejected') throw title.reason;
+    };
+    bindDoc(docId);
+    const reader = newReader(editor, docId);
+    readers.set(reader);
+    bindEditor(editor, reader, flush);
+    return () => {
+      void flushSave(editor);
+      readers.set(null);
+      bindEditor(null, null);
+    };
+  }, [editor, docId, readers, titleSaver]);
+
+  useEffect(
+    () => () => {
+      titleSaver.flush().catch((err: unknown) => {
+        console.error('[editor] article title save failed', err);
+      });
+      autosave.current?.dispose();
+      useApp.getState().setDocSettingsOpen(false);
+    },
+    [titleSaver],
+  );
+
+  useEffect(() => {
+    const open = () => setDialog('export');
+    window.addEventListener('vestrano:export', open);
+    return () => window.removeEventListener('vestrano:export', open);
+  }, []);
+
+  const rename = useCallback((title: string) => updateDoc({ title }), [updateDoc]);
+  const onRestore = useCallback(
+    (version: string) => restoreVersion(editor, docId, version),
+    [editor, docId],
+  );
+
+  return (
+    <div className="flex h-full min-w-0 flex-col">
+      <DocHeader
+        name={doc.title}
+        rename={rename}
+        onVersions={() => setDialog('versions')}
+        onExport={() => setDialog('export')}
+      />
+      <EditorToolbar editor={editor} />
+      <PageDesk
+        editor={editor}
+        title={
+          <TitleBlock
+            docId={docId}
+            articleTitle={doc.articleTitle}
+            saver={titleSaver}
+            editor={editor}
+          />
+        }
+      >
+        <EditorContent editor={editor} className="vn-editor" />
+      </PageDesk>
+      <StatusBar words={words} seconds={seconds} />
+      <EditorDialogs
+        dialog={dialog}
+        onDialogChange={setDialog}
+        doc={doc}
+        editor={editor}
+        updateDoc={updateDoc}
+        onRestore={onRestore}
+      />
+    </div>
+  );
+}
+
+/** Shown in place of the editor when the stored content cannot be read; nothing is saved. */
+function UnreadableDoc({ reason }: { reason: string }) {
+  return (
+    <div className="vn-pane-message" role="alert">
+      <span className="vn-status-error">{reason}</span>
+    </div>
+  );
+}
+
+/** The editor screen of a loaded document; its content is read once, when it is created. */
+export function DocEditor({ doc }: { doc: Doc }) {
+  useT();
+  const [stored] = useState<StoredContent>(() => readStoredContent(doc.content, docSchema()));
+  useEffect(() => {
+    if (!stored.ok) console.error('[editor] stored content does not parse', doc.id, stored.reason);
+  }, [stored, doc.id]);
+  if (!stored.ok) return <UnreadableDoc reason={stored.reason} />;
+  return <EditorScreen doc={doc} content={stored.json} />;
+}

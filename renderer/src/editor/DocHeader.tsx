@@ -1,0 +1,64 @@
+// The header of the editor screen: the document's name and the screen's commands.
+import { isMac, modKey } from '../core/bridge.js';
+import { useT } from '../core/locale.js';
+import { useApp } from '../core/store.js';
+import { IconButton } from '../ui/IconButton.js';
+import { DocNameField } from './DocNameField.js';
+import {
+  ExitFocusIcon,
+  ExportIcon,
+  FocusIcon,
+  HistoryIcon,
+  PanelClosedIcon,
+  PanelOpenIcon,
+  SidebarIcon,
+} from './icons.js';
+import './desk.css';
+
+export interface DocHeaderProps {
+  name: string;
+  rename: (title: string) => Promise<unknown>;
+  onVersions: () => void;
+  onExport: () => void;
+}
+
+/** The header; it moves the window where the system title bar is hidden. */
+export function DocHeader({ name, rename, onVersions, onExport }: DocHeaderProps) {
+  const t = useT();
+  const leftOpen = useApp((s) => s.leftOpen);
+  const rightOpen = useApp((s) => s.rightOpen);
+  const focusMode = useApp((s) => s.focusMode);
+  const { toggleLeft, toggleRight, toggleFocus } = useApp.getState();
+  return (
+    <header className="vn-doc-header drag-region">
+      {!leftOpen && isMac && <div className="vn-doc-header-mac-gap" />}
+      {!leftOpen && (
+        <IconButton label={t('editor.expandLeft')} shortcut={`${modKey} \\`} onClick={toggleLeft}>
+          <SidebarIcon />
+        </IconButton>
+      )}
+      <DocNameField name={name} rename={rename} />
+      <span className="vn-doc-header-space" />
+      <IconButton label={t('editor.versions')} onClick={onVersions}>
+        <HistoryIcon />
+      </IconButton>
+      <IconButton label={t('editor.export')} shortcut={`${modKey} E`} onClick={onExport}>
+        <ExportIcon />
+      </IconButton>
+      <IconButton
+        label={focusMode ? t('editor.exitFocus') : t('editor.focus')}
+        shortcut={`${modKey} ⇧ F`}
+        onClick={toggleFocus}
+      >
+        {focusMode ? <ExitFocusIcon /> : <FocusIcon />}
+      </IconButton>
+      <IconButton
+        label={rightOpen ? t('editor.collapsePanel') : t('editor.expandPanel')}
+        shortcut={`${modKey} .`}
+        onClick={toggleRight}
+      >
+        {rightOpen ? <PanelOpenIcon /> : <PanelClosedIcon />}
+      </IconButton>
+    </header>
+  );
+}

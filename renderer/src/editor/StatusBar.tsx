@@ -1,0 +1,50 @@
+// The line under the desk: words, writing time, write-along status and the save state.
+import { useLocale, useT } from '../core/locale.js';
+import { useApp, type SaveState } from '../core/store.js';
+import { useReaderStatus } from './binding.js';
+import { displayMinutes } from './displayMinutes.js';
+import './desk.css';
+
+const saveLabels: Record<SaveState, string> = {
+  saved: 'editor.saved',
+  saving: 'editor.saving',
+  dirty: 'editor.dirty',
+  error: 'editor.saveError',
+};
+
+export interface StatusBarProps {
+  words: number;
+  seconds: number;
+}
+
+/** The status bar of the editor screen. */
+export function StatusBar({ words, seconds }: StatusBarProps) {
+  const t = useT();
+  const locale = useLocale();
+  const saveState = useApp((s) => s.saveState);
+  const reader = useReaderStatus();
+  return (
+    <footer className="vn-status-bar">
+      <span>{t('common.words', { n: words.toLocaleString(locale) })}</span>
+      <span>{t('editor.writingMinutes', { n: displayMinutes(seconds) })}</span>
+      <span className="vn-status-space" />
+      {reader === 'reading' && (
+        <span>
+          <span className="vn-reading-dots" aria-hidden="true">
+            <i />
+            <i />
+            <i />
+          </span>{' '}
+          {t('editor.analyzing')}
+        </span>
+      )}
+      {reader === 'idle' && <span>{t('editor.autoOn')}</span>}
+      <span
+        data-save-state={saveState}
+        className={saveState === 'error' ? 'vn-status-error' : undefined}
+      >
+        {t(saveLabels[saveState])}
+      </span>
+    </footer>
+  );
+}

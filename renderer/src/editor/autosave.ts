@@ -1,0 +1,135 @@
+// Autosave of one editor: a save a second after the last change, with the writing time counted
+// from the gaps between changes. An edit stays pending until a save of it succeeds.
+import type { Editor } from '@tiptap/core';
+import { countWords } from '../../../shared/words.js';
+import { api } from '../core/bridge.js';
+import { qk } from '../core/keys.js';
+import { queryClient } from '../core/queryClient.js';
+import { useApp } from '../core/store.js';
+import { activeGap } from './writingTime.js';
+
+/** Quiet time after the last change before the document is saved. */
+export const SAVE_DEBOUNCE_MS = 1000;
+
+export interface AutosaveOptions {
+  docId: string;
+  /** The document's stored writing seconds. */
+  seconds: number;
+  /** Called when a save begins, with the word count and writing seconds to show. */
+  onShown(words: number, seconds: number): void;
+}
+
+interface Flight {
+  /** The last change this save holds. */
+  change: number;
+  done: Promise<boolean>;
+}
+
+/** The autosave state of one editor screen. */
+export class Autosave {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private lastInput = 0;
+  private active = 0;
+  private seconds: number;
+  /** Number of changes so far; `saved` is the last of them that a successful save holds. */
+  private changes = 0;
+  private saved = 0;
+  /** Number of saves begun; the newest one alone sets the save state. */
+  private saves = 0;
+  private flight: Flight | null = null;
+
+  constructor(
+    private readonly editor: Editor,
+    private readonly options: AutosaveOptions,
+  ) {
+    this.seconds = options.seconds;
+  }
+
+  /** Whether an edit waits for a successful save. */
+  get pending(): boolean {
+    return this.timer !== null || this.changes > this.saved;
+  }
+
+  /** A change of the document: count the gap, mark dirty, restart the save timer. */
+  change(now = Date.now()): void {
+    this.active += activeGap(this.lastInput, now);
+    this.lastInput = now;
+    this.changes += 1;
+    useApp.getState().setSave('dirty');
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = setTimeout(() => void this.save(), SAVE_DEBOUNCE_MS);
+  }
+
+  /** Saves now; resolves with whether the save succeeded, never rejects. */
+  save(): Promise<boolean> {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    const taken = this.active;
+    this.active = 0;
+    const setSave = useApp.getState().setSave;
+    setSave('saving');
+    const plainText = this.editor.getText({ blockSeparator: '\n\n' });
+    const content = JSON.stringify(this.editor.getJSON());
+    this.seconds += taken;
+    this.options.onShown(countWords(plainText), this.seconds);
+
+    const id = this.options.docId;
+    const change = this.changes;
+    const save = ++this.saves;
+    const latest = () => save === this.saves && change === this.changes;
+    const done = api.saveContent(id, content, plainText, taken).then(
+      (result) => {
+        this.saved = Math.max(this.saved, change);
+        if (latest()) setSave('saved');
+        void queryClient.invalidateQueries({ queryKey: qk.docs });
+        if (result.versionCreated)
+          void queryClient.invalidateQueries({ queryKey: qk.versions(id) });
+        return true;
+      },
+      (err: unknown) => {
+        console.error('[editor] saveContent failed', err);
+        if (latest()) setSave('error');
+        return false;
+      },
+    );
+    this.flight = { change, done };
+    return done;
+  }
+
+  /** Saves a pending edit, waiting first for a save already on its way with the same edit. */
+  async flush(): Promise<boolean> {
+    const flight = this.flight;
+    if (this.timer === null && flight && flight.change === this.changes) await flight.done;
+    return this.pending ? this.save() : true;
+  }
+
+  /** Stops the timer without saving. */
+  dispose(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+const autosaves = new WeakMap<Editor, Autosave>();
+
+/** Gives an editor its autosave. */
+export function attachAutosave(editor: Editor, options: AutosaveOptions): Autosave {
+  const autosave = new Autosave(editor, options);
+  autosaves.set(editor, autosave);
+  return autosave;
+}
+
+/** Saves the editor's document now; never fails. */
+export async function save(editor: Editor): Promise<void> {
+  await autosaves.get(editor)?.save();
+}
+
+/** Saves when a save is pending; else settles at once. */
+export async function flushSave(editor: Editor): Promise<void> {
+  await flushPending(editor);
+}
+
+/** Like `flushSave`, resolving with whether nothing is left unsaved. */
+export function flushPending(editor: Editor): Promise<boolean> {
+  return autosaves.get(editor)?.flush() ?? Promise.resolve(true);
+}

@@ -1,0 +1,31 @@
+// The editor's extensions in their order: the stored node set, then the screen's own behaviour.
+import { getSchema, type AnyExtension } from '@tiptap/core';
+import type { Schema } from '@tiptap/pm/model';
+import { Placeholder } from '@tiptap/extensions';
+import { Markdown } from '@tiptap/markdown';
+import { t } from '../core/locale.js';
+import { baseExtensions } from './baseExtensions.js';
+import { Pages } from './pages/Pages.js';
+import { SelectionBox } from './SelectionBox.js';
+import { vestranoKeys } from './vestranoKeys.js';
+
+/** Every extension of the document editor. */
+export function docExtensions(): AnyExtension[] {
+  return [
+    ...baseExtensions(),
+    // Looked up at each drawing, so a change of language needs no new editor.
+    Placeholder.configure({ placeholder: () => t('editor.placeholder') }),
+    Markdown,
+    SelectionBox,
+    Pages,
+    vestranoKeys,
+  ];
+}
+
+let schema: Schema | null = null;
+
+/** The schema of the stored editor document. */
+export function docSchema(): Schema {
+  schema ??= getSchema(baseExtensions());
+  return schema;
+}
