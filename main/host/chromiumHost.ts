@@ -247,7 +247,11 @@ export class ChromiumHost implements Host {
         const first = new Promise<string>((resolve) => (this.firstPage = resolve));
         const browser = await this.launch(window.options, startUrl);
         targetId = await first;
-        if (window.isDestroyed()) return;
+        if (window.isDestroyed()) {
+          // Given up while the browser started: its window goes too.
+          await browser.cdp.send('Target.closeTarget', { targetId });
+          return;
+        }
         await window.attach(browser.cdp, targetId);
       } else {
         const cdp = this.browser.cdp;
