@@ -29,6 +29,8 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 60_000,
           maxWorkers: 3,
+          // Runs after the unit projects, with its own worker limit.
+          sequence: { groupOrder: 1 },
         },
       },
     ],
