@@ -2,7 +2,13 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { useHost } from '../app/appHost.js';
-import { FLUSH_DEADLINE_MS, flushDone, guardClose, resetFlushState } from '../app/flush.js';
+import {
+  FLUSH_DEADLINE_MS,
+  flushDone,
+  guardClose,
+  resetFlushState,
+  setQuitting,
+} from '../app/flush.js';
 import type { ChromiumHost } from './chromiumHost.js';
 import type { WindowOptions } from './host.js';
 import {
@@ -203,7 +209,7 @@ async function guardedPage(script: string) {
   let closedAt = 0;
   window.onClosed(() => (closedAt = Date.now()));
   await window.evaluate('document.getElementById("t").focus()', true);
-  return { window, xid, saves, closed: () => closedAt };
+  return { host, window, xid, saves, closed: () => closedAt };
 }
 
 const AUTOSAVE = `
@@ -224,6 +230,18 @@ describe('closing the window', () => {
     await waitFor(() => (closed() > 0 ? true : null), 'the window to close');
     expect(saves.map((s) => s.text)).toEqual(['last words']);
     expect(saves[0]!.at).toBeLessThanOrEqual(closed());
+  });
+
+  it('quits with Ctrl+Q once the page has stored its edit', async () => {
+    const { host, xid, saves } = await guardedPage(
+      AUTOSAVE +
+        `vestrano.on('flushRequest', () => save().finally(() => vestrano.invoke.flushDone()));`,
+    );
+    host.onBeforeQuit(setQuitting);
+    await typeText(xid, 'goodbye');
+    await pressKeys(xid, 'ctrl+q');
+    await host.ended;
+    expect(saves.map((s) => s.text)).toEqual(['goodbye']);
   });
 
   it('closes a page that never answers once the deadline has passed', async () => {
