@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VERSION_INTERVAL_MS } from '../../main/docs/save.js';
+import { PAUSE_MARK } from '../../renderer/src/reader/batch.js';
+import { TIMINGS } from '../../renderer/src/reader/timing.js';
 import { DEFAULT_READER_PACE, READER_PACES } from '../pace.js';
 import { promptText } from '../prompts/index.js';
 import { HEATMAP_WEEKS } from '../types/stats.js';
@@ -9,18 +11,9 @@ import { messages } from './messages.js';
 import { isPlural } from './plural.js';
 import { lookup, translate, type MessageGroup } from './translate.js';
 
-// Constants owned by other modules, quoted here by value until those modules can be imported.
-/** `SLOW_MS` of the write-along reader: a local model's reaction still running after this warns. */
+/** `SLOW_MS` of the write-along reader, by value: its module needs the page's bridge to load. */
 const SLOW_MS = 8000;
-/** `TIMINGS` of the write-along reader: settle ms, idle ms and re-read margin per pace. */
-const TIMINGS = {
-  1: { settleMs: 4000, idleMs: 20000, rereadChars: 80 },
-  2: { settleMs: 2500, idleMs: 12000, rereadChars: 50 },
-  3: { settleMs: 1200, idleMs: 6000, rereadChars: 30 },
-  4: { settleMs: 800, idleMs: 4000, rereadChars: 20 },
-  5: { settleMs: 500, idleMs: 2500, rereadChars: 12 },
-} as const;
-/** The heading levels of the editor document. */
+/** The heading levels of the editor document (the editor's heading extension allows these). */
 const HEADING_LEVELS = [1, 2, 3];
 
 const GROUPS = [
@@ -176,6 +169,10 @@ describe('texts that state constants', () => {
 
   const slowSeconds = SLOW_MS / 1000;
   const versionMinutes = VERSION_INTERVAL_MS / 60_000;
+  it('say a comma counts as a pause because the pause marks hold both commas', () => {
+    expect([...'，,'].every((comma) => PAUSE_MARK.includes(comma))).toBe(true);
+  });
+
   it.each([
     ['editor.slowModel', `${slowSeconds} seconds`, `${slowSeconds} 秒`, `${slowSeconds} 秒`],
     [
