@@ -1,12 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeError } from '../../shared/errors.js';
 import { defaultSettings } from '../../shared/settings.js';
+import { windowsNamed } from '../../main/host/testing/desktop.js';
 import { startRealApp, type RunningApp } from './app.js';
 
 let app: RunningApp;
 
 beforeAll(async () => {
-  app = await startRealApp({ env: { VESTRANO_READER_TIMING: '50,100' } });
+  app = await startRealApp({ env: { VESTRANO_READER_TIMING: '50,100' }, ownDisplay: true });
 });
 
 afterAll(async () => {
@@ -28,7 +29,8 @@ describe('the real program', () => {
     expect(decodeError(failure).code).toBe('not-found');
   });
 
-  it('loads the page with the reader timing in its address', async () => {
+  it('loads the page with the reader timing in its address, on its own display', async () => {
     expect(await app.evaluate('location.search')).toBe('?readerTiming=50%2C100');
+    expect(await windowsNamed('Vestrano')).toHaveLength(1);
   });
 });

@@ -9,6 +9,7 @@ import { resetFlushState } from '../../main/app/flush.js';
 import { startApp } from '../../main/app/startup.js';
 import { defaultRendererDir, getMainWindow } from '../../main/app/window.js';
 import { createChromiumHost, type ChromiumHost } from '../../main/host/chromiumHost.js';
+import { privateDisplay } from '../../main/host/testing/desktop.js';
 import type { ChromiumWindow } from '../../main/host/window.js';
 
 export interface RunningApp {
@@ -35,6 +36,11 @@ export interface StartOptions {
   env?: Record<string, string>;
   /** The page folder (default: the built page, dist/renderer). */
   rendererDir?: string;
+  /**
+   * Runs the window on an X display of this test file's own (it becomes the process's DISPLAY),
+   * so that real keys from xdotool reach it whatever other tests do.
+   */
+  ownDisplay?: boolean;
 }
 
 /** Starts the program with a fresh HOME and user-data folder; resolves once its page has loaded. */
@@ -43,6 +49,7 @@ export async function startRealApp(options: StartOptions = {}): Promise<RunningA
   if (!existsSync(join(rendererDir, 'index.html'))) {
     throw new Error(`no page in ${rendererDir}: build it first with npm run build:renderer`);
   }
+  const display = options.ownDisplay ? await privateDisplay() : null;
   const home = mkdtempSync(join(tmpdir(), 'vestrano-e2e-'));
   const env = {
     ...process.env,
@@ -60,16 +67,17 @@ export async function startRealApp(options: StartOptions = {}): Promise<RunningA
       return Promise.resolve();
     },
   });
-  const dispose = () => {
+  const dispose = async () => {
     resetFlushState();
     useHost(null);
     rmSync(home, { recursive: true, force: true });
+    await display?.stop();
   };
   const result = await startApp({ host, env, rendererDir });
   const main = getMainWindow();
   if (result !== 'running' || main === null) {
     await host.ended;
-    dispose();
+    await dispose();
     throw new Error(`the program did not start: ${result}`);
   }
   await main.ready;
@@ -93,7 +101,7 @@ export async function startRealApp(options: StartOptions = {}): Promise<RunningA
     async close() {
       host.quit();
       await host.ended;
-      dispose();
+      await dispose();
     },
   };
 }
