@@ -1,5 +1,7 @@
 // The editor screen for a document id: loads the stored document anew, then shows its editor.
 import { useQuery } from '@tanstack/react-query';
+// Loading the chat side registers it with the editor binding.
+import '../chat/index.js';
 import { docQuery } from '../core/hooks/docs.js';
 import { useT } from '../core/locale.js';
 import { DocEditor } from './DocEditor.js';

@@ -1,0 +1,183 @@
+import { fakeApi } from '../test/fakeBridge.js';
+import { Editor } from '@tiptap/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SaveResult } from '../../../shared/types/docs.js';
+import { t } from '../core/locale.js';
+import { useApp } from '../core/store.js';
+import { attachAutosave, flushSave, SAVE_DEBOUNCE_MS, type Autosave } from './autosave.js';
+import { baseExtensions } from './baseExtensions.js';
+import { restoreVersion } from './restoreVersion.js';
+
+let editor: Editor;
+let autosave: Autosave;
+const shown = vi.fn();
+
+/** A promise with its settle functions, for answers that arrive when the test says. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (err: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const ok: SaveResult = { versionCreated: false };
+const saveState = () => useApp.getState().saveState;
+const sentSeconds = () => fakeApi.saveContent.mock.calls.map((c) => c[3]);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  fakeApi.saveContent.mockReset();
+  fakeApi.snapshot.mockReset();
+  shown.mockReset();
+  useApp.setState({ saveState: 'saved' });
+  editor = new Editor({
+    extensions: baseExtensions(),
+    injectCSS: false,
+    content: '<p>one two</p>',
+  });
+  autosave = attachAutosave(editor, { docId: 'd1', seconds: 100, onShown: shown });
+  editor.on('update', () => autosave.change(Date.now()));
+});
+
+afterEach(() => {
+  editor.destroy();
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+/** Types a letter at the end at a given time. */
+function typeAt(ms: number, text = 'x'): void {
+  vi.setSystemTime(ms);
+  editor.commands.insertContentAt(editor.state.doc.content.size - 1, text);
+}
+
+describe('autosave', () => {
+  it('saves a second after the last edit with the gaps between edits as writing time', async () => {
+    fakeApi.saveContent.mockResolvedValue(ok);
+    typeAt(10_000);
+    typeAt(12_000);
+    typeAt(13_500, ' three');
+    expect(saveState()).toBe('dirty');
+    vi.advanceTimersByTime(SAVE_DEBOUNCE_MS - 1);
+    expect(fakeApi.saveContent).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(saveState()).toBe('saving');
+    const [id, content, plainText, seconds] = fakeApi.saveContent.mock.calls[0]!;
+    expect([id, plainText, seconds]).toEqual(['d1', 'one twoxx three', 3.5]);
+    expect(JSON.parse(content)).toMatchObject({ type: 'doc' });
+    expect(shown).toHaveBeenCalledWith(3, 103.5);
+    await vi.runAllTimersAsync();
+    expect(saveState()).toBe('saved');
+  });
+
+  it('counts nothing for a pause of 90 seconds', async () => {
+    fakeApi.saveContent.mockResolvedValue(ok);
+    typeAt(10_000);
+    await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+    typeAt(100_000);
+    await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+    expect(sentSeconds()).toEqual([0, 0]);
+  });
+
+  it('keeps a failed edit pending, so the next flush saves it again', async () => {
+    fakeApi.saveContent.mockRejectedValueOnce(new Error('disk full')).mockResolvedValue(ok);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    typeAt(10_000);
+    await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+    expect(saveState()).toBe('error');
+    expect(autosave.pending).toBe(true);
+    await flushSave(editor);
+    expect(fakeApi.saveContent).toHaveBeenCalledTimes(2);
+    expect(saveState()).toBe('saved');
+    await flushSave(editor);
+    expect(fakeApi.saveContent).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets only the newest save set the save state', async () => {
+    const first = deferred<SaveResult>();
+    fakeApi.saveContent.mockReturnValueOnce(first.promise).mockResolvedValue(ok);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    typeAt(10_000);
+    await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+    typeAt(12_000);
+    await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+    expect(saveState()).toBe('saved');
+    first.reject(new Error('late failure'));
+    await vi.runAllTimersAsync();
+    expect(saveState()).toBe('saved');
+  });
+
+  it('shows "saved" only when no edit came after the save began', async () => {
+    const first = deferred<SaveResult>();
+    fakeApi.saveContent.mockReturnValueOnce(first.promise).mockResolvedValue(ok);
+    typeAt(10_000);
+    await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+    typeAt(10_500);
+    first.resolve(ok);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(saveState()).toBe('dirty');
+  });
+
+  it('waits for a save already on its way instead of sending the same edit twice', async () => {
+    const first = deferred<SaveResult>();
+    fakeApi.saveContent.mockReturnValueOnce(first.promise);
+    typeAt(10_000);
+    await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+    const flushed = flushSave(editor);
+    first.resolve(ok);
+    await flushed;
+    expect(fakeApi.saveContent).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('restoreVersion', () => {
+  const version = JSON.stringify({
+    type: 'doc',
+    content: [{ type: 'paragraph', content: [{ type: 'text', text: 'old text' }] }],
+  });
+
+  it('saves the pending edit before the snapshot, then replaces the content', async () => {
+    const order: string[] = [];
+    fakeApi.saveContent.mockImplementation((_id, _content, plain) => {
+      order.push(`save ${plain}`);
+      return Promise.resolve(ok);
+    });
+    fakeApi.snapshot.mockImplementation((_id, label) => {
+      order.push(`snapshot ${label}`);
+      return Promise.resolve({
+        id: 'v',
+        docId: 'd1',
+        content: '',
+        wordCount: 0,
+        label,
+        createdAt: 1,
+      });
+    });
+    typeAt(10_000, ' last');
+    await restoreVersion(editor, 'd1', version);
+    expect(order).toEqual(['save one two last', `snapshot ${t('editor.beforeRestore')}`]);
+    expect(editor.getText()).toBe('old text');
+    expect(saveState()).toBe('dirty');
+  });
+
+  it.each([
+    ['the pending save fails', () => fakeApi.saveContent.mockRejectedValue(new Error('no'))],
+    [
+      'the snapshot fails',
+      () => {
+        fakeApi.saveContent.mockResolvedValue(ok);
+        fakeApi.snapshot.mockRejectedValue(new Error('no'));
+      },
+    ],
+  ])('changes nothing when %s', async (_name, arrange) => {
+    arrange();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    typeAt(10_000);
+    await expect(restoreVersion(editor, 'd1', version)).rejects.toThrow();
+    expect(editor.getText()).toBe('one twox');
+  });
+});
