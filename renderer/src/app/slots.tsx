@@ -10,9 +10,7 @@ export function Sidebar() {
 export { EditorPane } from '../editor/EditorPane.js';
 
 /** The AI panel beside the editor. */
-export function AIPanel() {
-  return <section data-slot="ai-panel" className="h-full" />;
-}
+export { AIPanel } from '../panel/AIPanel.js';
 
 /** The skills screen. */
 export function SkillsView() {

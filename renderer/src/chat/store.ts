@@ -43,13 +43,13 @@ export interface ChatState {
   focusToken: number;
   sendSeq: number;
 
-  bindDoc(docId: string): void;
-  setDraft(text: string): void;
-  setQuote(quote: string | null): void;
-  ask(request: { quote: string | null; question: string; send: boolean }): void;
-  send(options?: { question?: string; web?: WebTask }): Promise<void>;
-  kickoff(docId: string, topic: string): void;
-  react(request: { docId: string; paragraph: string; context: string }): boolean;
+  bindDoc: (docId: string) => void;
+  setDraft: (text: string) => void;
+  setQuote: (quote: string | null) => void;
+  ask: (request: { quote: string | null; question: string; send: boolean }) => void;
+  send: (options?: { question?: string; web?: WebTask }) => Promise<void>;
+  kickoff: (docId: string, topic: string) => void;
+  react: (request: { docId: string; paragraph: string; context: string }) => boolean;
 }
 
 /** The stream record as its starter gives it; the request id and text are added here. */

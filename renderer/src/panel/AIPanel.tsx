@@ -1,0 +1,80 @@
+// The right-hand pane of the document view: the write-along switch, the thread and the composer.
+import { Switch, Tooltip } from 'radix-ui';
+import { useEffect } from 'react';
+import '../chat/index.js';
+import { getReader } from '../chat/editorBinding.js';
+import { useReaderStatus } from '../chat/readerStatus.js';
+import { useT } from '../core/locale.js';
+import { useApp } from '../core/store.js';
+import { IconButton } from '../ui/IconButton.js';
+import { ClearChatButton } from './ClearChatButton.js';
+import { Composer } from './Composer.js';
+import { SettingsIcon } from './icons.js';
+import './panel.css';
+import { TypingDots } from './thread/bubbles.js';
+import { ChatThread } from './thread/ChatThread.js';
+
+/** Turns write-along on (after counting what is already written as read) or off. */
+function setWriteAlong(on: boolean): void {
+  if (on) getReader()?.markAllRead();
+  useApp
+    .getState()
+    .updateSettings({ autoMode: on })
+    .catch((err: unknown) => console.error('[panel] write-along switch failed', err));
+}
+
+export function AIPanel() {
+  const t = useT();
+  const status = useReaderStatus();
+
+  useEffect(() => useApp.getState().setDot(false), []);
+
+  return (
+    <section className="flex h-full min-w-0 flex-col" data-slot="ai-panel">
+      <header className="drag-region flex h-12 shrink-0 items-center gap-2 border-b px-3">
+        <Tooltip.Root>
+          <Tooltip.Trigger asChild>
+            <label className="flex items-center gap-2 text-sm">
+              <Switch.Root
+                checked={status !== 'off'}
+                onCheckedChange={setWriteAlong}
+                className="data-[state=checked]:bg-primary bg-muted relative inline-flex h-5 w-9 shrink-0 items-center rounded-full border transition-colors"
+              >
+                <Switch.Thumb className="bg-background block size-4 translate-x-0.5 rounded-full shadow transition-transform data-[state=checked]:translate-x-4" />
+              </Switch.Root>
+              {t('panel.companion')}
+            </label>
+          </Tooltip.Trigger>
+          <Tooltip.Portal>
+            <Tooltip.Content className="vn-tooltip max-w-64" sideOffset={6}>
+              {t('panel.companionHint')}
+            </Tooltip.Content>
+          </Tooltip.Portal>
+        </Tooltip.Root>
+        <IconButton
+          label={t('editor.docSettings')}
+          onClick={() => useApp.getState().setDocSettingsOpen(true)}
+        >
+          <SettingsIcon />
+        </IconButton>
+        <div
+          role="status"
+          aria-live="polite"
+          className="text-muted-foreground flex min-w-0 items-center gap-1.5 text-xs"
+        >
+          {status === 'reading' && (
+            <>
+              <TypingDots />
+              <span className="truncate">{t('panel.reading')}</span>
+            </>
+          )}
+        </div>
+        <div className="ml-auto">
+          <ClearChatButton />
+        </div>
+      </header>
+      <ChatThread />
+      <Composer />
+    </section>
+  );
+}
