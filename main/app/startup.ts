@@ -3,6 +3,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { matchLocale, translate } from '../../shared/i18n/index.js';
+import { prepareConverters } from '../ai/runner/normalize.js';
 import { closeDb, openDb } from '../db/db.js';
 import type { Host } from '../host/host.js';
 import { registerIpc } from '../ipc/registerIpc.js';
@@ -73,6 +74,14 @@ export async function startApp(options: StartOptions): Promise<StartResult> {
     return 'failed';
   }
   registerIpc();
+  // The script converters take a few hundred milliseconds; build them once the window is on its way.
+  setTimeout(() => {
+    try {
+      prepareConverters();
+    } catch (err) {
+      console.error('[ai] building the script converters failed', err);
+    }
+  }, 0);
 
   // A window that cannot be made at all (no browser installed) ends the program with its reason.
   getMainWindow()?.ready.catch(async (err: unknown) => {

@@ -7,7 +7,8 @@ type Convert = (text: string) => string;
 // The package's declarations use extensionless relative imports, which NodeNext cannot follow.
 const buildConverter = Converter as unknown as (options: { from: string; to: string }) => Convert;
 
-// Built once, on first use: each takes a few hundred milliseconds to build.
+// Built once, at start (or on first use if that comes first): each takes a few hundred
+// milliseconds to build.
 let toTaiwan: Convert | null = null;
 let toMainland: Convert | null = null;
 
@@ -16,6 +17,12 @@ export function converterFor(locale: Locale): Convert | null {
   if (locale === 'zh-TW') return (toTaiwan ??= buildConverter({ from: 'cn', to: 'tw' }));
   if (locale === 'zh-CN') return (toMainland ??= buildConverter({ from: 'tw', to: 'cn' }));
   return null;
+}
+
+/** Builds both converters now, so that the first Chinese reply does not wait for them. */
+export function prepareConverters(): void {
+  converterFor('zh-TW');
+  converterFor('zh-CN');
 }
 
 /** The text in the locale's script. */
