@@ -130,53 +130,23 @@ export const operationNames = [
   'installNow',
 ] as const satisfies readonly OperationName[];
 
+/** Operations of the contract that the service table does not serve yet. */
+const unserved: ReadonlySet<OperationName> = new Set<OperationName>([
+  'importFile',
+  'exportDoc',
+  'getUpdateState',
+  'checkForUpdates',
+  'openDownload',
+  'installNow',
+]);
+
 /**
- * The bridge's own list of the operations that the service table serves today, in the table's
- * order; the page's `invoke` is built from it.
+ * The bridge's own list of the operations that the service table serves, in the table's order;
+ * the page's `invoke` is built from it.
  */
-export const apiChannels = [
-  'listDocs',
-  'searchDocs',
-  'getDoc',
-  'createDoc',
-  'updateDocMeta',
-  'saveContent',
-  'deleteDoc',
-  'listVersions',
-  'snapshot',
-  'listFolders',
-  'createFolder',
-  'renameFolder',
-  'setFolderInstructions',
-  'deleteFolder',
-  'reorderFolders',
-  'reorderDocs',
-  'listReaders',
-  'createOwnReader',
-  'saveOwnReader',
-  'deleteOwnReader',
-  'listMessages',
-  'clearMessages',
-  'getStats',
-  'listModels',
-  'startChat',
-  'startReaction',
-  'suggestTitle',
-  'startKickoff',
-  'abortRequest',
-  'listSkills',
-  'listOwnSkills',
-  'createOwnSkill',
-  'saveOwnSkill',
-  'deleteOwnSkill',
-  'getSettings',
-  'setSettings',
-  'setSecret',
-  'hasSecret',
-  'backupTo',
-  'systemLanguages',
-  'flushDone',
-] as const satisfies readonly OperationName[];
+export const apiChannels: readonly OperationName[] = operationNames.filter(
+  (op) => !unserved.has(op),
+);
 
 /** The payload of each pushed event. */
 export interface PushEvents {
