@@ -1,13 +1,13 @@
 // The editor screen of one document: header, toolbar, the desk with title and pages, status bar.
 import type { Editor, JSONContent } from '@tiptap/core';
 import { EditorContent, useEditor } from '@tiptap/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { Doc } from '../../../shared/types/docs.js';
 import { pendingImport } from '../core/hooks/importDoc.js';
 import { updateDoc as updateDocMeta, useUpdateDoc } from '../core/hooks/docs.js';
 import { t, useT } from '../core/locale.js';
 import { useApp } from '../core/store.js';
-import { attachAutosave, flushSave, type Autosave } from './autosave.js';
+import { attachAutosave, flushSave, noteChange } from './autosave.js';
 import { bindDoc, bindEditor, newReader, ReaderSlot } from './binding.js';
 import { DocHeader } from './DocHeader.js';
 import { docExtensions, docSchema } from './docExtensions.js';
@@ -61,7 +61,6 @@ function EditorScreen({ doc, content }: ScreenProps) {
       new TitleSaver(doc.articleTitle, (title) => updateDocMeta(docId, { articleTitle: title })),
   );
   const [readers] = useState(() => new ReaderSlot());
-  const autosave = useRef<Autosave | null>(null);
   const [extensions] = useState(docExtensions);
 
   const editor = useEditor(
@@ -71,7 +70,7 @@ function EditorScreen({ doc, content }: ScreenProps) {
       injectCSS: false,
       editorProps: { attributes: hostAttributes },
       onBeforeCreate: ({ editor }) => {
-        autosave.current = attachAutosave(editor, {
+        attachAutosave(editor, {
           docId,
           seconds: doc.writingSeconds,
           onShown: (w, s) => {
@@ -81,7 +80,7 @@ function EditorScreen({ doc, content }: ScreenProps) {
         });
       },
       onCreate: ({ editor }) => takeImport(editor, docId),
-      onUpdate: () => autosave.current?.change(),
+      onUpdate: ({ editor }) => noteChange(editor),
       onTransaction: ({ transaction }) => readers.reader?.onTransaction(transaction),
     },
     [],
@@ -110,7 +109,6 @@ function EditorScreen({ doc, content }: ScreenProps) {
       titleSaver.flush().catch((err: unknown) => {
         console.error('[editor] article title save failed', err);
       });
-      autosave.current?.dispose();
       useApp.getState().setDocSettingsOpen(false);
     },
     [titleSaver],

@@ -102,12 +102,6 @@ export class Autosave {
     if (this.timer === null && flight && flight.change === this.changes) await flight.done;
     return this.pending ? this.save() : true;
   }
-
-  /** Stops the timer without saving. */
-  dispose(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
-  }
 }
 
 const autosaves = new WeakMap<Editor, Autosave>();
@@ -117,6 +111,11 @@ export function attachAutosave(editor: Editor, options: AutosaveOptions): Autosa
   const autosave = new Autosave(editor, options);
   autosaves.set(editor, autosave);
   return autosave;
+}
+
+/** A change of the editor's document. */
+export function noteChange(editor: Editor): void {
+  autosaves.get(editor)?.change();
 }
 
 /** Saves the editor's document now; never fails. */

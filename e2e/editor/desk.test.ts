@@ -1,0 +1,280 @@
+// The writing desk in the real program: autosave with writing time, the close flush, Mod-Enter,
+// the toolbar, pages, zoom and the article title, driven by real keys on a display of its own.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pressKeys, typeText, windowNamed, x11 } from '../../main/host/testing/desktop.js';
+import type { Doc } from '../../shared/types/docs.js';
+import { buildPage } from '../page/support/pageServer.js';
+import { startRealApp, type RunningApp } from '../support/app.js';
+
+let rendererDir: string;
+let dataDir: string;
+
+beforeAll(async () => {
+  [rendererDir, dataDir] = await Promise.all([
+    buildPage('e2e'),
+    mkdtemp(join(tmpdir(), 'vestrano-desk-')),
+  ]);
+});
+afterAll(async () => {
+  await Promise.all([
+    rm(rendererDir, { recursive: true, force: true }),
+    rm(dataDir, { recursive: true, force: true }),
+  ]);
+});
+
+interface Desk {
+  app: RunningApp;
+  /** The X window of the program, for real keys. */
+  windowId: string;
+}
+
+/** Starts the program on the shared data folder and gives its window a title of its own. */
+async function start(): Promise<Desk> {
+  const app = await startRealApp({
+    rendererDir,
+    ownDisplay: true,
+    env: { VESTRANO_USER_DATA: dataDir },
+  });
+  const title = `Vestrano desk ${Math.random().toString(36).slice(2)}`;
+  await app.evaluate(`document.title = ${JSON.stringify(title)}`);
+  return { app, windowId: await windowNamed(title) };
+}
+
+const paragraph = (text: string) => ({ type: 'paragraph', content: [{ type: 'text', text }] });
+
+/** A new document with the given blocks stored as its content. */
+async function storedDoc(app: RunningApp, blocks: unknown[], title = 'desk'): Promise<string> {
+  const doc = await app.call('createDoc', { title });
+  if (blocks.length > 0) {
+    const content = JSON.stringify({ type: 'doc', content: blocks });
+    await app.call('saveContent', doc.id, content, '', 0);
+  }
+  return doc.id;
+}
+
+/** Opens a document and waits for its editor. */
+async function open(app: RunningApp, id: string): Promise<void> {
+  await app.evaluate(`vestranoApp.getState().openDoc(${JSON.stringify(id)})`);
+  await expect.poll(() => app.evaluate('!!document.querySelector(".vn-prose")')).toBe(true);
+}
+
+/** Puts the caret at the end of the editor's text and gives it the focus. */
+function caretAtEnd(app: RunningApp): Promise<unknown> {
+  return app.evaluate(`(() => {
+    const host = document.querySelector('.vn-prose');
+    host.focus();
+    const range = document.createRange();
+    range.selectNodeContents(host.lastElementChild);
+    range.collapse(false);
+    getSelection().removeAllRanges();
+    getSelection().addRange(range);
+  })()`);
+}
+
+const editorText = (app: RunningApp) =>
+  app.evaluate<string>('document.querySelector(".vn-prose").innerText');
+const saveState = (app: RunningApp) => app.evaluate<string>('vestranoApp.getState().saveState');
+const getDoc = (app: RunningApp, id: string) => app.call('getDoc', id) as Promise<Doc>;
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+describe('the writing desk', () => {
+  it('stores the text and the writing seconds a second after typing stops', async () => {
+    const { app, windowId } = await start();
+    try {
+      const id = await storedDoc(app, []);
+      await open(app, id);
+      await caretAtEnd(app);
+      // Gaps of half a second: under the save delay, so one save carries all of them.
+      for (const word of ['Morning', ' light', ' on', ' the', ' river']) {
+        await typeText(windowId, word);
+        await pause(500);
+      }
+      await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
+      const doc = await getDoc(app, id);
+      expect(doc.content).toContain('Morning light on the river');
+      expect(doc.wordCount).toBe(5);
+      expect(doc.writingSeconds).toBeGreaterThanOrEqual(2);
+      const status = await app.evaluate<string>(
+        'document.querySelector(".vn-status-bar").innerText',
+      );
+      expect(status).toContain('5 words');
+      expect(status).toContain('Saved');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('keeps an edit typed right before the window closes', async () => {
+    let id: string;
+    const first = await start();
+    try {
+      id = await storedDoc(first.app, [paragraph('Draft')]);
+      await open(first.app, id);
+      await caretAtEnd(first.app);
+      await typeText(first.windowId, ' ending');
+      await expect.poll(() => editorText(first.app)).toContain('Draft ending');
+      expect(await saveState(first.app)).toBe('dirty');
+      first.app.window.close();
+      await first.app.host.ended;
+    } finally {
+      await first.app.close();
+    }
+    const second = await start();
+    try {
+      expect((await getDoc(second.app, id)).content).toContain('Draft ending');
+    } finally {
+      await second.app.close();
+    }
+  });
+
+  it('asks the coach with Mod-Enter and leaves the document as it was', async () => {
+    const { app, windowId } = await start();
+    try {
+      const id = await storedDoc(app, [paragraph('One line.')]);
+      await open(app, id);
+      await app.evaluate('vestranoApp.getState().toggleRight()');
+      expect(await app.evaluate('vestranoApp.getState().rightOpen')).toBe(false);
+      await caretAtEnd(app);
+      await pressKeys(windowId, 'ctrl+Return');
+      await expect.poll(() => app.evaluate('vestranoApp.getState().rightOpen')).toBe(true);
+      // No model is chosen in a new profile: the coach question fails with that error.
+      await expect
+        .poll(() => app.evaluate<string>('document.body.innerText'))
+        .toContain('Choose a model at the bottom right first.');
+      expect(await app.evaluate('document.querySelectorAll(".vn-prose > *").length')).toBe(1);
+      expect(await saveState(app)).toBe('saved');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows the text style and undo state, and toggles bold with the focus kept in the text', async () => {
+    const { app, windowId } = await start();
+    try {
+      const id = await storedDoc(app, [
+        { type: 'heading', attrs: { level: 2 }, content: [{ type: 'text', text: 'Part two' }] },
+        paragraph('Body text'),
+      ]);
+      await open(app, id);
+      const undo = () =>
+        app.evaluate<boolean>('document.querySelector("[aria-label=Undo]").disabled');
+      const styleLabel = () =>
+        app.evaluate<string>('document.querySelector("[aria-label=\'Text style\']").innerText');
+      const boldPressed = () =>
+        app.evaluate<string>(
+          'document.querySelector("[aria-label=Bold]").getAttribute("aria-pressed")',
+        );
+      expect(await undo()).toBe(true);
+
+      // The caret in the heading: the menu names level 2; choosing body text turns it into a paragraph.
+      await app.evaluate(`(() => {
+        const h = document.querySelector('.vn-prose h2');
+        document.querySelector('.vn-prose').focus();
+        getSelection().collapse(h.firstChild, 2);
+      })()`);
+      await expect.poll(styleLabel).toBe('Heading 2');
+      await app.evaluate(`document.querySelector("[aria-label='Text style']").dispatchEvent(
+        new PointerEvent('pointerdown', { bubbles: true, button: 0, pointerType: 'mouse' }))`);
+      await expect
+        .poll(() => app.evaluate('document.querySelectorAll("[role=menuitemradio]").length'))
+        .toBe(4);
+      await app.evaluate(`[...document.querySelectorAll('[role=menuitemradio]')]
+        .find((item) => item.innerText.startsWith('Body')).click()`);
+      await expect
+        .poll(() => app.evaluate('document.querySelectorAll(".vn-prose h2").length'))
+        .toBe(0);
+      expect(await styleLabel()).toBe('Body');
+      expect(await undo()).toBe(false);
+
+      // Bold: select a word with real keys, press the toggle, and the focus stays in the editor.
+      await caretAtEnd(app);
+      await pressKeys(windowId, 'ctrl+shift+Left');
+      expect(await boldPressed()).toBe('false');
+      await app.evaluate('document.querySelector("[aria-label=Bold]").click()');
+      await expect.poll(boldPressed).toBe('true');
+      expect(await app.evaluate('document.activeElement.classList.contains("ProseMirror")')).toBe(
+        true,
+      );
+      await app.evaluate('document.querySelector("[aria-label=Bold]").click()');
+      await expect.poll(boldPressed).toBe('false');
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('adds a page as the text flows past the first one, without changing the document', async () => {
+    const { app, windowId } = await start();
+    try {
+      const lines = Array.from({ length: 14 }, (_, i) => paragraph(`Line ${i + 1}`));
+      const id = await storedDoc(app, lines);
+      await open(app, id);
+      const pages = () => app.evaluate<string>('document.querySelector(".vn-prose").dataset.pages');
+      await expect.poll(pages).toBe('1');
+      await caretAtEnd(app);
+      for (let i = 0; i < 12; i++) await pressKeys(windowId, 'Return');
+      await typeText(windowId, 'Over the edge');
+      await expect.poll(pages).toBe('2');
+      expect(
+        await app.evaluate(
+          '[...document.querySelectorAll(".vn-page-number")].map((n) => n.textContent)',
+        ),
+      ).toEqual(['1', '2']);
+      await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
+      const stored = JSON.parse((await getDoc(app, id)).content) as { content: { type: string }[] };
+      expect(new Set(stored.content.map((block) => block.type))).toEqual(new Set(['paragraph']));
+      expect(stored.content).toHaveLength(14 + 12);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shrinks the pages to fit a narrow window and shows them at full size in a wide one', async () => {
+    const { app, windowId } = await start();
+    try {
+      const id = await storedDoc(app, [paragraph('Narrow')]);
+      await open(app, id);
+      const zoom = () =>
+        app.evaluate<{ zoom: number; desk: number; column: number }>(`(() => {
+          const desk = document.querySelector('.vn-desk');
+          const column = document.querySelector('.vn-column');
+          return { zoom: Number(desk.dataset.zoom), desk: desk.clientWidth,
+                   column: column.getBoundingClientRect().width };
+        })()`);
+      await x11('xdotool', 'windowsize', '--sync', windowId, '1900', '900');
+      await expect.poll(async () => (await zoom()).zoom).toBe(1);
+      await x11('xdotool', 'windowsize', '--sync', windowId, '700', '900');
+      await expect.poll(async () => (await zoom()).zoom).toBeLessThan(1);
+      const narrow = await zoom();
+      expect(narrow.zoom).toBe(Math.round(((narrow.desk - 48) / 794) * 100) / 100);
+      expect(narrow.column).toBeLessThanOrEqual(narrow.desk - 40);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('makes one line of a pasted multi-line article title and stores it trimmed', async () => {
+    const { app } = await start();
+    try {
+      const id = await storedDoc(app, [paragraph('Text')]);
+      await open(app, id);
+      await app.evaluate(`(() => {
+        const title = document.querySelector('textarea[aria-label="Article title"]');
+        title.focus();
+        title.select();
+        document.execCommand('insertText', false, ' First line\\nsecond line\\nthird ');
+      })()`);
+      const shown = await app.evaluate<string>(
+        'document.querySelector(\'textarea[aria-label="Article title"]\').value',
+      );
+      expect(shown).toBe(' First linesecond linethird ');
+      await expect
+        .poll(async () => (await getDoc(app, id)).articleTitle, { timeout: 3000 })
+        .toBe('First linesecond linethird');
+    } finally {
+      await app.close();
+    }
+  });
+});
