@@ -31,6 +31,8 @@ export interface Desk {
   app: RunningApp;
   /** The /api/chat requests the fake Ollama received, in order. */
   chats(): Received[];
+  /** When each /api/chat request arrived (epoch ms). */
+  chatTimes(): number[];
   /** Queues the answers of the next /api/chat requests; later requests get a short reply. */
   reply(...replies: Reply[]): void;
   /** Creates a document and opens it in the editor; resolves with its id. */
@@ -44,16 +46,23 @@ export interface Desk {
   close(): Promise<void>;
 }
 
-/** Starts the program on its own display with the e2e page, pointed at a fake Ollama. */
-export async function openDesk(readerTiming = '300,3000'): Promise<Desk> {
+/**
+ * Starts the program on its own display with the e2e page, pointed at a fake Ollama; the reader
+ * timing override is "300,3000" unless given, and none with null.
+ */
+export async function openDesk(readerTiming: string | null = '300,3000'): Promise<Desk> {
   const [server, rendererDir] = await Promise.all([startFakeServer(), buildPage('e2e')]);
   server.on('/api/tags', (_req, res) => sendJson(res, 200, { models: [{ name: MODEL }] }));
   const queue: Reply[] = [];
-  server.on('/api/chat', (req, res) => (queue.shift() ?? pieces('Fine.'))(req, res));
+  const chatTimes: number[] = [];
+  server.on('/api/chat', (req, res) => {
+    chatTimes.push(Date.now());
+    return (queue.shift() ?? pieces('Fine.'))(req, res);
+  });
   const app = await startRealApp({
     rendererDir,
     ownDisplay: true,
-    env: { VESTRANO_READER_TIMING: readerTiming },
+    env: readerTiming === null ? {} : { VESTRANO_READER_TIMING: readerTiming },
   });
   const page = <T>(script: string) => app.evaluate<T>(script);
   await page(
@@ -69,6 +78,7 @@ export async function openDesk(readerTiming = '300,3000'): Promise<Desk> {
     app,
     xid,
     chats: () => server.requests.filter((r) => r.path === '/api/chat'),
+    chatTimes: () => [...chatTimes],
     reply: (...replies) => queue.push(...replies),
     async openNewDoc() {
       const doc = await app.call('createDoc', { title: 'Walk' });
