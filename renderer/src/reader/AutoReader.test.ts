@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useChat } from '../chat/store.js';
 import { useApp } from '../core/store.js';
 import { baseExtensions } from '../editor/baseExtensions.js';
-import { AutoReader } from './AutoReader.js';
+import { toast } from '../core/toast.js';
+import { AutoReader, SLOW_MS } from './AutoReader.js';
 import { parseReaderTiming, scaledTiming, TIMINGS } from './timing.js';
 
 const SETTLE = TIMINGS[3].settleMs;
@@ -194,6 +195,25 @@ describe('the write-along reader', () => {
     editor.commands.insertContent('x');
     await vi.advanceTimersByTimeAsync(SETTLE);
     expect(reacted()).toEqual([]);
+  });
+
+  it('warns once about a slow local model, never again while the document stays open', async () => {
+    const warning = vi.spyOn(toast, 'warning').mockImplementation(() => 0);
+    useApp.setState((s) => ({
+      settings: { ...s.settings, model: { provider: 'ollama', model: 'm' } },
+    }));
+    open('');
+    for (const text of ['First slow paragraph.', 'Second slow paragraph.']) {
+      editor.commands.insertContent(text);
+      editor.commands.splitBlock();
+      await vi.advanceTimersByTimeAsync(SETTLE + SLOW_MS);
+      await endStream();
+    }
+    expect(reacted()).toEqual(['First slow paragraph.', 'Second slow paragraph.']);
+    expect(warning).toHaveBeenCalledTimes(1);
+    expect(warning).toHaveBeenCalledWith('The local model took more than 8 seconds to respond', {
+      description: 'Try a smaller model, or switch back to manual mode.',
+    });
   });
 
   it('aborts its running reaction when disposed', async () => {
