@@ -1,9 +1,8 @@
 // The editor screen of one document: header, toolbar, the desk with title and pages, status bar.
-import type { Editor, JSONContent } from '@tiptap/core';
+import type { JSONContent } from '@tiptap/core';
 import { EditorContent, useEditor } from '@tiptap/react';
 import { useCallback, useEffect, useState } from 'react';
 import type { Doc } from '../../../shared/types/docs.js';
-import { pendingImport } from '../core/hooks/importDoc.js';
 import { updateDoc as updateDocMeta, useUpdateDoc } from '../core/hooks/docs.js';
 import { t, useT } from '../core/locale.js';
 import { useApp } from '../core/store.js';
@@ -18,20 +17,10 @@ import { restoreVersion } from './restoreVersion.js';
 import { StatusBar } from './StatusBar.js';
 import { readStoredContent, type StoredContent } from './storedContent.js';
 import { TitleBlock } from './TitleBlock.js';
+import { takeImport } from './takeImport.js';
 import { TitleSaver } from './titleSaver.js';
 import './desk.css';
 import './pages/pages.css';
-
-/** Replaces the content with a file just imported for this document, once. */
-function takeImport(editor: Editor, docId: string): void {
-  const entry = pendingImport.get(docId);
-  if (!entry) return;
-  pendingImport.delete(docId);
-  editor.commands.setContent(entry.content, {
-    contentType: entry.format === 'html' ? 'html' : 'markdown',
-    emitUpdate: true,
-  });
-}
 
 /** Attributes of the editing host; the label follows the current locale. */
 function hostAttributes(): Record<string, string> {
@@ -79,7 +68,6 @@ function EditorScreen({ doc, content }: ScreenProps) {
           },
         });
       },
-      onCreate: ({ editor }) => takeImport(editor, docId),
       onUpdate: ({ editor }) => noteChange(editor),
       onTransaction: ({ transaction }) => readers.reader?.onTransaction(transaction),
     },
@@ -93,6 +81,8 @@ function EditorScreen({ doc, content }: ScreenProps) {
       if (content.status === 'rejected') throw content.reason;
       if (title.status === 'rejected') throw title.reason;
     };
+    // Imported text counts as read: the reader starts after it is in place.
+    takeImport(editor, docId);
     bindDoc(docId);
     const reader = newReader(editor, docId);
     readers.set(reader);

@@ -1,0 +1,28 @@
+import '../test/fakeBridge.js';
+import { Editor } from '@tiptap/core';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pendingImport } from '../core/hooks/importDoc.js';
+import { docExtensions } from './docExtensions.js';
+import { takeImport } from './takeImport.js';
+
+let editor: Editor | null = null;
+afterEach(() => editor?.destroy());
+
+describe('takeImport', () => {
+  it.each([
+    ['markdown', '# Title\n\nSome **bold** text', 'h1'],
+    ['html', '<h2>Title</h2><p>Some <strong>bold</strong> text</p>', 'h2'],
+  ] as const)('sets imported %s as an edit and uses the entry once', (format, content, heading) => {
+    editor = new Editor({ extensions: docExtensions(), injectCSS: false, content: '' });
+    const updates = vi.fn();
+    editor.on('update', updates);
+    pendingImport.set('d1', { format, content });
+    takeImport(editor, 'd1');
+    expect(pendingImport.has('d1')).toBe(false);
+    expect(updates).toHaveBeenCalledTimes(1);
+    expect(editor.getHTML()).toContain(`<${heading}>Title</${heading}>`);
+    expect(editor.getHTML()).toContain('<strong>bold</strong>');
+    takeImport(editor, 'd1');
+    expect(updates).toHaveBeenCalledTimes(1);
+  });
+});
