@@ -33,10 +33,13 @@ export function AIPanel() {
     <section className="flex h-full min-w-0 flex-col" data-slot="ai-panel">
       <header className="drag-region flex h-12 shrink-0 items-center gap-2 border-b px-3">
         <Tooltip.Root>
-          <Tooltip.Trigger asChild>
+          {/* Hover only: the side sheet focuses the switch when it opens, and a tooltip opened
+              by that focus would take the sheet's first Escape. */}
+          <Tooltip.Trigger asChild onFocus={(e) => e.preventDefault()}>
             <label className="flex items-center gap-2 text-sm">
               <Switch.Root
                 checked={status !== 'off'}
+                aria-description={t('panel.companionHint')}
                 onCheckedChange={setWriteAlong}
                 className="data-[state=checked]:bg-primary bg-muted relative inline-flex h-5 w-9 shrink-0 items-center rounded-full border transition-colors"
               >
