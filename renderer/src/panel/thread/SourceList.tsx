@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { ChatSource } from '../../../../shared/types/chat.js';
 import { useT } from '../../core/locale.js';
 import { ChevronIcon } from '../icons.js';
+import { safeHref } from './safeUrl.js';
 import { hostPreview, sourceHost } from './sourceHost.js';
 
 export function SourceList({ sources }: { sources: ChatSource[] }) {
@@ -24,14 +25,18 @@ export function SourceList({ sources }: { sources: ChatSource[] }) {
         <ul className="mt-1 flex flex-col gap-1 pl-4">
           {sources.map((source) => (
             <li key={source.url} className="flex min-w-0 items-baseline gap-2">
-              <a
-                href={source.url}
-                target="_blank"
-                rel="noreferrer noopener"
-                className="text-primary min-w-0 flex-1 truncate underline underline-offset-2"
-              >
-                {source.title || source.url}
-              </a>
+              {safeHref(source.url) ? (
+                <a
+                  href={source.url}
+                  target="_blank"
+                  rel="noreferrer noopener"
+                  className="text-primary min-w-0 flex-1 truncate underline underline-offset-2"
+                >
+                  {source.title || source.url}
+                </a>
+              ) : (
+                <span className="min-w-0 flex-1 truncate">{source.title || source.url}</span>
+              )}
               <span className="shrink-0">{sourceHost(source.url)}</span>
             </li>
           ))}

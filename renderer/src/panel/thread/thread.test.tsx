@@ -1,5 +1,5 @@
 import '../../test/fakeBridge.js';
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useApp } from '../../core/store.js';
 import type { ChatMessage } from '../../../../shared/types/chat.js';
@@ -7,6 +7,7 @@ import { AuthorText } from './bubbles.js';
 import { ChatDivider } from './ChatDivider.js';
 import { Markdown } from './Markdown.js';
 import { hostPreview, sourceHost } from './sourceHost.js';
+import { SourceList } from './SourceList.js';
 
 beforeEach(() => useApp.setState({ locale: 'en' }));
 afterEach(cleanup);
@@ -104,5 +105,24 @@ describe('dividers and author messages', () => {
     const { container } = render(<AuthorText message={message} readerName="Jamie" />);
     expect(container.querySelector('[data-mention]')?.textContent).toBe('@Jamie');
     expect(container.textContent).toBe('@Jamie @Old name, how is it?');
+  });
+});
+
+describe('the source list', () => {
+  it('counts sources, previews hosts, and links only web addresses once opened', () => {
+    const { container, getByRole } = render(
+      <SourceList
+        sources={[
+          { url: 'https://www.a.com/x', title: 'A' },
+          { url: 'https://a.com/y', title: '' },
+          { url: 'javascript:alert(1)', title: 'Bad' },
+        ]}
+      />,
+    );
+    expect(container.textContent).toContain('Sources · 3');
+    fireEvent.click(getByRole('button'));
+    const links = [...container.querySelectorAll('a')].map((a) => a.textContent);
+    expect(links).toEqual(['A', 'https://a.com/y']);
+    expect(container.textContent).toContain('Bad');
   });
 });
