@@ -141,27 +141,15 @@ export function Composer() {
           <SkillPicker />
           <ModelPicker />
           <div className="ml-auto">
-            {running ? (
-              <button
-                type="button"
-                aria-label={t('chat.stop')}
-                title={t('chat.stop')}
-                className="bg-primary text-primary-foreground inline-flex size-7 items-center justify-center rounded-md"
-                onClick={() => abortStream(streamId)}
-              >
-                <StopIcon className="size-3.5" />
-              </button>
-            ) : (
-              <button
-                type="button"
-                aria-label={t('chat.send')}
-                title={t('chat.send')}
-                className="bg-primary text-primary-foreground inline-flex size-7 items-center justify-center rounded-md"
-                onClick={() => void send()}
-              >
-                <SendIcon className="size-3.5" />
-              </button>
-            )}
+            <button
+              type="button"
+              aria-label={running ? t('chat.stop') : t('chat.send')}
+              title={running ? t('chat.stop') : t('chat.send')}
+              className="bg-primary text-primary-foreground inline-flex size-7 items-center justify-center rounded-md"
+              onClick={() => (streamId !== null ? abortStream(streamId) : void send())}
+            >
+              {running ? <StopIcon className="size-3.5" /> : <SendIcon className="size-3.5" />}
+            </button>
           </div>
         </div>
       </div>
