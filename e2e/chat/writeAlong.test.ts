@@ -119,6 +119,14 @@ describe('the composer', () => {
         ) || null,
       'the partial reply',
     );
+    // The coach's thinking animation draws under the page's script policy.
+    await waitFor(
+      () =>
+        desk.page<boolean>(
+          `!!document.querySelector('[data-testid="streaming"] [data-thinking] svg') || null`,
+        ),
+      'the thinking animation',
+    );
     await desk.type('A second question');
     await desk.press('Return');
     await sleep(500);
