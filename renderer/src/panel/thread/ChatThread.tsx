@@ -69,7 +69,9 @@ export function ChatThread() {
   const docId = useApp((s) => s.docId);
   const { data: messages = [] } = useChatMessages(docId);
   const readerName = useReaderName(docId);
-  const streaming = useChat((s) => s.streaming);
+  // Only whether a stream runs and who speaks: each piece of text redraws the streaming bubble alone.
+  const streaming = useChat((s) => s.streaming !== null);
+  const coachStreaming = useChat((s) => s.streaming?.persona === 'coach');
 
   return (
     <StickToBottom className="relative min-h-0 flex-1" resize="smooth" initial="instant">
@@ -91,7 +93,7 @@ export function ChatThread() {
         )}
         <div
           aria-hidden="true"
-          style={{ height: streaming?.persona === 'coach' ? 5.5 : 16 }}
+          style={{ height: coachStreaming ? 5.5 : 16 }}
           className="shrink-0"
         />
       </StickToBottom.Content>
