@@ -246,10 +246,34 @@ describe('the writing desk', () => {
       await x11('xdotool', 'windowsize', '--sync', windowId, '1900', '900');
       await expect.poll(async () => (await zoom()).zoom).toBe(1);
       await x11('xdotool', 'windowsize', '--sync', windowId, '700', '900');
-      await expect.poll(async () => (await zoom()).zoom).toBeLessThan(1);
-      const narrow = await zoom();
-      expect(narrow.zoom).toBe(Math.round(((narrow.desk - 48) / 794) * 100) / 100);
-      expect(narrow.column).toBeLessThanOrEqual(narrow.desk - 40);
+      // Both panels close below 800 px; the zoom follows the desk as they slide away.
+      const fitted = async () => {
+        const z = await zoom();
+        const fit = Math.round(((z.desk - 48) / 794) * 100) / 100;
+        return z.desk > 600 && z.zoom === fit && z.column <= z.desk - 48 + 1 ? z.zoom : null;
+      };
+      await expect.poll(fitted).toBeLessThan(1);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('shows an error for stored content that does not parse and never saves over it', async () => {
+    const { app } = await start();
+    try {
+      const doc = await app.call('createDoc', { title: 'broken' });
+      await app.call('saveContent', doc.id, '{"type":"doc","content":[', 'kept', 0);
+      await app.evaluate(`vestranoApp.getState().openDoc(${JSON.stringify(doc.id)})`);
+      await expect
+        .poll(() =>
+          app.evaluate<string | null>(
+            'document.querySelector("[role=alert]")?.textContent ?? null',
+          ),
+        )
+        .toBeTruthy();
+      expect(await app.evaluate('!!document.querySelector(".vn-prose")')).toBe(false);
+      await pause(1500);
+      expect((await getDoc(app, doc.id)).content).toBe('{"type":"doc","content":[');
     } finally {
       await app.close();
     }

@@ -4,7 +4,7 @@ import { EditorContent, useEditor } from '@tiptap/react';
 import { useCallback, useEffect, useState } from 'react';
 import type { Doc } from '../../../shared/types/docs.js';
 import { updateDoc as updateDocMeta, useUpdateDoc } from '../core/hooks/docs.js';
-import { t, useT } from '../core/locale.js';
+import { t } from '../core/locale.js';
 import { useApp } from '../core/store.js';
 import { attachAutosave, flushSave, noteChange } from './autosave.js';
 import { bindDoc, bindEditor, newReader, ReaderSlot } from './binding.js';
@@ -162,7 +162,6 @@ function UnreadableDoc({ reason }: { reason: string }) {
 
 /** The editor screen of a loaded document; its content is read once, when it is created. */
 export function DocEditor({ doc }: { doc: Doc }) {
-  useT();
   const [stored] = useState<StoredContent>(() => readStoredContent(doc.content, docSchema()));
   useEffect(() => {
     if (!stored.ok) console.error('[editor] stored content does not parse', doc.id, stored.reason);

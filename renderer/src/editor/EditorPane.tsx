@@ -11,13 +11,21 @@ import './desk.css';
 export function EditorPane({ docId }: { docId: string }) {
   const t = useT();
   const query = useQuery({ ...docQuery(docId), refetchOnMount: 'always', gcTime: 0 });
+  let body;
   if (!query.isFetchedAfterMount) {
-    return (
+    body = (
       <div className="vn-pane-message">
         <div className="vn-spinner" role="status" />
       </div>
     );
+  } else if (!query.data) {
+    body = <div className="vn-pane-message">{t('editor.notFound')}</div>;
+  } else {
+    body = <DocEditor doc={query.data} />;
   }
-  if (!query.data) return <div className="vn-pane-message">{t('editor.notFound')}</div>;
-  return <DocEditor doc={query.data} />;
+  return (
+    <section data-slot="editor" data-doc-id={docId} className="h-full min-w-0">
+      {body}
+    </section>
+  );
 }
