@@ -64,12 +64,21 @@ export class Autosave {
   save(): Promise<boolean> {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    const taken = this.active;
-    this.active = 0;
     const setSave = useApp.getState().setSave;
     setSave('saving');
-    const plainText = this.editor.getText({ blockSeparator: '\n\n' });
-    const content = JSON.stringify(this.editor.getJSON());
+    let plainText: string;
+    let content: string;
+    try {
+      plainText = this.editor.getText({ blockSeparator: '\n\n' });
+      content = JSON.stringify(this.editor.getJSON());
+    } catch (err) {
+      // The editor is gone or its document cannot be written out: the edit stays pending.
+      console.error('[editor] reading the document for a save failed', err);
+      setSave('error');
+      return Promise.resolve(false);
+    }
+    const taken = this.active;
+    this.active = 0;
     this.seconds += taken;
     this.options.onShown(countWords(plainText), this.seconds);
 
