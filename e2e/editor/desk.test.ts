@@ -107,7 +107,7 @@ describe('the writing desk', () => {
     }
   });
 
-  it('keeps an edit typed right before the window closes', async () => {
+  it('keeps the text and the article title typed right before the window closes', async () => {
     let id: string;
     const first = await start();
     try {
@@ -116,6 +116,13 @@ describe('the writing desk', () => {
       await caretAtEnd(first.app);
       await typeText(first.windowId, ' ending');
       await expect.poll(() => editorText(first.app)).toContain('Draft ending');
+      // And an article title typed just now, inside its own save delay.
+      await first.app.evaluate(`(() => {
+        const title = document.querySelector('textarea[aria-label="Article title"]');
+        title.focus();
+        title.select();
+        document.execCommand('insertText', false, 'Last title');
+      })()`);
       expect(await saveState(first.app)).toBe('dirty');
       first.app.window.close();
       await first.app.host.ended;
@@ -124,7 +131,9 @@ describe('the writing desk', () => {
     }
     const second = await start();
     try {
-      expect((await getDoc(second.app, id)).content).toContain('Draft ending');
+      const stored = await getDoc(second.app, id);
+      expect(stored.content).toContain('Draft ending');
+      expect(stored.articleTitle).toBe('Last title');
     } finally {
       await second.app.close();
     }
