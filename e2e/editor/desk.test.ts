@@ -288,7 +288,7 @@ describe('the writing desk', () => {
     }
   });
 
-  it('makes one line of a pasted multi-line article title and stores it trimmed', async () => {
+  it('makes one line of a pasted multi-line article title, stores it trimmed, and moves the text below a longer one', async () => {
     const { app } = await start();
     try {
       const id = await storedDoc(app, [paragraph('Text')]);
@@ -306,6 +306,20 @@ describe('the writing desk', () => {
       await expect
         .poll(async () => (await getDoc(app, id)).articleTitle, { timeout: 3000 })
         .toBe('First linesecond linethird');
+
+      // A title that wraps to a second line moves the first page's text down by as much.
+      const layout = () =>
+        app.evaluate<{ title: number; text: number }>(`({
+          title: parseFloat(getComputedStyle(document.querySelector('.vn-column')).getPropertyValue('--vn-title-h')),
+          text: document.querySelector('.vn-prose > p').offsetTop,
+        })`);
+      const before = await layout();
+      await app.evaluate(
+        `document.execCommand('insertText', false, ' and a great deal more, until it runs far past the end of one line')`,
+      );
+      await expect.poll(async () => (await layout()).title).toBeGreaterThan(before.title + 20);
+      const after = await layout();
+      expect(after.text - before.text).toBeCloseTo(after.title - before.title, 0);
     } finally {
       await app.close();
     }
