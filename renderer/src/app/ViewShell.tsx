@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { isMac } from '../core/bridge.js';
 import { useT } from '../core/locale.js';
 import { useApp } from '../core/store.js';
-import { SidebarIcon } from './icons.js';
+import { SidebarIcon } from '../ui/icon.js';
 
 export interface ViewShellProps {
   title: ReactNode;
@@ -29,7 +29,7 @@ export function ViewShell({ title, description, actions, children }: ViewShellPr
             onClick={toggleLeft}
             className="text-muted-foreground hover:bg-accent hover:text-accent-foreground focus-visible:ring-ring inline-flex size-7 shrink-0 items-center justify-center rounded-md focus-visible:ring-2 focus-visible:outline-none"
           >
-            <SidebarIcon />
+            <SidebarIcon className="size-4" />
           </button>
         )}
         <h1 className="shrink-0 text-sm font-medium">{title}</h1>

@@ -1,24 +1,7 @@
 // Inline icons of the writing desk, drawn in the current text colour.
-import type { ReactNode } from 'react';
+import { icon } from '../ui/icon.js';
 
-/** A 16 px stroked icon from its paths. */
-function icon(paths: ReactNode) {
-  return function Icon() {
-    return (
-      <svg
-        viewBox="0 0 16 16"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.4"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-        aria-hidden="true"
-      >
-        {paths}
-      </svg>
-    );
-  };
-}
+export { SidebarIcon } from '../ui/icon.js';
 
 export const UndoIcon = icon(<path d="M5.5 4 2.5 7l3 3M3 7h6.5a3.5 3.5 0 0 1 0 7H7" />);
 export const RedoIcon = icon(<path d="M10.5 4l3 3-3 3M13 7H6.5a3.5 3.5 0 0 0 0 7H9" />);
@@ -48,12 +31,6 @@ export const AlignCenterIcon = icon(<path d="M2.5 4h11M4.5 8h7M3.5 12h9" />);
 export const AlignRightIcon = icon(<path d="M2.5 4h11M6.5 8h7M4.5 12h9" />);
 export const AlignJustifyIcon = icon(<path d="M2.5 4h11M2.5 8h11M2.5 12h11" />);
 export const ChevronDownIcon = icon(<path d="M4 6l4 4 4-4" />);
-export const SidebarIcon = icon(
-  <>
-    <rect x="2" y="2.5" width="12" height="11" rx="2" />
-    <path d="M6 2.5v11" />
-  </>,
-);
 export const HistoryIcon = icon(
   <path d="M2.5 8a5.5 5.5 0 1 0 1.6-3.9M2.5 2.5v2.5H5M8 5v3.2l2 1.3" />,
 );
