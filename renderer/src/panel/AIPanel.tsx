@@ -36,7 +36,7 @@ export function AIPanel() {
           {/* Hover only: the side sheet focuses the switch when it opens, and a tooltip opened
               by that focus would take the sheet's first Escape. */}
           <Tooltip.Trigger asChild onFocus={(e) => e.preventDefault()}>
-            <label className="flex items-center gap-2 text-sm">
+            <label className="flex shrink-0 items-center gap-2 text-sm whitespace-nowrap">
               <Switch.Root
                 checked={status !== 'off'}
                 aria-description={t('panel.companionHint')}
@@ -72,7 +72,7 @@ export function AIPanel() {
             </>
           )}
         </div>
-        <div className="ml-auto">
+        <div className="ml-auto shrink-0">
           <ClearChatButton />
         </div>
       </header>

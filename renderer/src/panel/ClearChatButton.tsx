@@ -28,7 +28,7 @@ export function ClearChatButton() {
         <button
           type="button"
           disabled={messages.length === 0 || streaming}
-          className="text-muted-foreground hover:bg-accent hover:text-accent-foreground inline-flex h-7 items-center gap-1 rounded-md px-2 text-xs disabled:pointer-events-none disabled:opacity-50"
+          className="text-muted-foreground hover:bg-accent hover:text-accent-foreground inline-flex h-7 items-center gap-1 rounded-md px-2 text-xs whitespace-nowrap disabled:pointer-events-none disabled:opacity-50"
         />
       }
       title={t('chat.clear')}
