@@ -112,16 +112,25 @@ export async function privateDisplay(): Promise<{ display: string; stop(): Promi
   });
   const display = `:${number}`;
   process.env.DISPLAY = display;
-  const wm = spawn('openbox', [], { stdio: 'ignore', env: { ...process.env, DISPLAY: display } });
-  await waitFor(async () => {
-    try {
-      return (await x11('xprop', '-root', '_NET_SUPPORTING_WM_CHECK')).includes('window id')
-        ? true
-        : null;
-    } catch {
-      return null;
-    }
-  }, 'the window manager');
+  const startWm = () =>
+    spawn('openbox', [], { stdio: 'ignore', env: { ...process.env, DISPLAY: display } });
+  let wm = startWm();
+  // On a loaded machine the window manager can take seconds, or end before it has taken the
+  // display; it is started again then.
+  await waitFor(
+    async () => {
+      if (wm.exitCode !== null || wm.signalCode !== null) wm = startWm();
+      try {
+        return (await x11('xprop', '-root', '_NET_SUPPORTING_WM_CHECK')).includes('window id')
+          ? true
+          : null;
+      } catch {
+        return null;
+      }
+    },
+    'the window manager',
+    30_000,
+  );
   const ended = (child: ChildProcess) =>
     new Promise<void>((resolve) => {
       if (child.exitCode !== null || child.signalCode !== null) resolve();
