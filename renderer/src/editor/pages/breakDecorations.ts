@@ -1,0 +1,98 @@
+// The page-break spacers as decorations, and finding them again by block.
+import type { Node as PmNode } from '@tiptap/pm/model';
+import { Decoration, type DecorationSet } from '@tiptap/pm/view';
+import type { PageBreak } from './breaks.js';
+import type { Dirty } from './dirtyRange.js';
+
+export interface BreakSpec {
+  pageBreak: true;
+  height: number;
+  page: number;
+  /** True when the spacer sits inside its block, before the block's content. */
+  inside: boolean;
+}
+
+/** The spacer element that pushes a block to the next page. */
+export function spacerWidget(height: number): HTMLElement {
+  const el = document.createElement('div');
+  el.className = 'vn-page-break';
+  el.contentEditable = 'false';
+  el.setAttribute('aria-hidden', 'true');
+  el.style.height = `${height}px`;
+  return el;
+}
+
+/**
+ * A break decoration in front of the block at `pos`. It goes inside the block, before its
+ * content, so that it belongs to that block's decorations: widgets between top-level blocks
+ * would all sit in the root set, which the view scans once per top-level block on every update.
+ */
+export function breakDeco(doc: PmNode, pos: number, { height, page }: PageBreak): Decoration {
+  const inside = !doc.nodeAt(pos)?.isLeaf;
+  const spec: BreakSpec = { pageBreak: true, height, page, inside };
+  return Decoration.widget(inside ? pos + 1 : pos, () => spacerWidget(height), {
+    side: -1,
+    key: `pb${Math.round(height * 10)}`,
+    ignoreSelection: true,
+    ...spec,
+  });
+}
+
+/**
+ * Drops the breaks in the changed range that no longer sit between two top-level blocks, as when
+ * a join maps a break into the middle of a paragraph.
+ */
+export function dropInnerBreaks(
+  breaks: DecorationSet,
+  doc: PmNode,
+  range: Dirty | null,
+): DecorationSet {
+  if (!range) return breaks;
+  const near = breaks.find(Math.max(0, range.from - 1), Math.min(doc.content.size, range.to + 1));
+  const inner = near.filter((d) => !atBlockStart(doc, d.from, (d.spec as BreakSpec).inside));
+  return inner.length ? breaks.remove(inner) : breaks;
+}
+
+/** Whether a break still sits at the start of a top-level block (inside it, or right before it). */
+export function atBlockStart(doc: PmNode, pos: number, inside: boolean): boolean {
+  if (pos < 0 || pos > doc.content.size) return false;
+  const $pos = doc.resolve(pos);
+  return inside ? $pos.depth === 1 && $pos.parentOffset === 0 : $pos.depth === 0;
+}
+
+/** Whether a decoration spec is a page break's. */
+export function isBreak(spec: unknown): boolean {
+  return (spec as Partial<BreakSpec>).pageBreak === true;
+}
+
+/** The breaks in front of the block at `pos`. */
+export function breaksAt(breaks: DecorationSet, pos: number): Decoration[] {
+  return breaks
+    .find(pos, pos + 1, isBreak)
+    .filter((d) => d.from === pos + ((d.spec as BreakSpec).inside ? 1 : 0));
+}
+
+/** The break in front of the block at `pos`, if any. */
+export function breakAt(breaks: DecorationSet, pos: number): BreakSpec | null {
+  const found = breaksAt(breaks, pos);
+  return found.length ? (found[0]!.spec as BreakSpec) : null;
+}
+
+/** Start positions of the document's top-level blocks. */
+export function blockStarts(doc: PmNode): number[] {
+  const starts: number[] = [];
+  doc.forEach((_node, offset) => starts.push(offset));
+  return starts;
+}
+
+/** Index of the top-level block that holds position `pos`. */
+export function blockIndexAt(starts: readonly number[], pos: number): number {
+  let lo = 0;
+  let hi = starts.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (starts[mid]! <= pos) lo = mid;
+    else hi = mid - 1;
+  }
+  return Math.max(0, lo);
+}
