@@ -23,9 +23,7 @@ export function ReadersView() {
 }
 
 /** The statistics screen. */
-export function StatsView() {
-  return <section data-slot="stats" className="h-full" />;
-}
+export { StatsView } from '../stats/StatsView.js';
 
 /** The search palette; opens from the store's `searchOpen`. */
 export function SearchCommand() {
