@@ -1,0 +1,34 @@
+// The entries of a select with labelled groups, and the readers laid out as such groups.
+import { encodeReader } from '../../../shared/refs.js';
+import type { Translator } from '../../../shared/i18n/translate.js';
+import type { ReaderInfo } from '../../../shared/types/library.js';
+import { groupReaders } from '../core/library.js';
+
+export interface SelectItem {
+  value: string;
+  label: string;
+  /** A short text after the label. */
+  meta?: string;
+  /** A longer text under the label. */
+  hint?: string;
+}
+
+export interface SelectGroup {
+  key: string;
+  label: string;
+  items: SelectItem[];
+}
+
+/** The readers grouped by kind (built-in first, empty groups left out), each as a select item. */
+export function readerGroups(readers: readonly ReaderInfo[], t: Translator): SelectGroup[] {
+  return groupReaders(readers).map((group) => ({
+    key: group.kind,
+    label: t(`readerKind.${group.kind}`),
+    items: group.items.map((reader) => ({
+      value: encodeReader(reader.ref) ?? '',
+      label: reader.name,
+      meta: reader.role ? `· ${reader.role}` : undefined,
+      hint: reader.description || undefined,
+    })),
+  }));
+}
