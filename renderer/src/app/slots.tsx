@@ -2,9 +2,7 @@
 // screen is built; until then it draws only its empty frame.
 
 /** The left column: the tree of folders and documents. */
-export function Sidebar() {
-  return <nav data-slot="sidebar" className="h-full" />;
-}
+export { Sidebar } from '../sidebar/Sidebar.js';
 
 /** The editor screen of one document. */
 export { EditorPane } from '../editor/EditorPane.js';
@@ -13,27 +11,19 @@ export { EditorPane } from '../editor/EditorPane.js';
 export { AIPanel } from '../panel/AIPanel.js';
 
 /** The skills screen. */
-export function SkillsView() {
-  return <section data-slot="skills" className="h-full" />;
-}
+export { SkillsView } from '../skills/SkillsView.js';
 
 /** The readers screen. */
-export function ReadersView() {
-  return <section data-slot="readers" className="h-full" />;
-}
+export { ReadersView } from '../readers/ReadersView.js';
 
 /** The statistics screen. */
 export { StatsView } from '../stats/StatsView.js';
 
 /** The search palette; opens from the store's `searchOpen`. */
-export function SearchCommand() {
-  return null;
-}
+export { SearchCommand } from '../search/SearchCommand.js';
 
 /** The settings dialog; opens from the store's `settingsOpen`. */
-export function SettingsDialog() {
-  return null;
-}
+export { SettingsDialog } from '../settings/SettingsDialog.js';
 
 /** The new-document dialog; opens from the store's `newDoc.open`. */
 export function NewDocDialog() {
