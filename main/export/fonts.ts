@@ -1,0 +1,30 @@
+// The fonts of an export in each locale.
+import type { Locale } from '../../shared/i18n/index.js';
+
+export interface ExportFonts {
+  /** CSS font list of the PDF's body. */
+  serif: string;
+  /** CSS font list of the PDF's summary. */
+  sans: string;
+  /** The East Asian font of the DOCX. */
+  eastAsia: string;
+}
+
+/** The fonts per locale. */
+export const exportFonts: Record<Locale, ExportFonts> = {
+  'zh-TW': {
+    serif: '"Noto Serif TC", "Songti TC", "PMingLiU", serif',
+    sans: '"PingFang TC", "Microsoft JhengHei", sans-serif',
+    eastAsia: 'PMingLiU',
+  },
+  'zh-CN': {
+    serif: '"Noto Serif SC", "Songti SC", "SimSun", serif',
+    sans: '"PingFang SC", "Microsoft YaHei", sans-serif',
+    eastAsia: 'SimSun',
+  },
+  en: {
+    serif: '"Georgia", "Times New Roman", serif',
+    sans: '"Helvetica Neue", "Segoe UI", sans-serif',
+    eastAsia: 'SimSun',
+  },
+};
