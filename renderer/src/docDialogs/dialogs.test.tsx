@@ -228,13 +228,12 @@ describe('ExportDialog', () => {
     expect(toast.success).toHaveBeenCalledWith('Exported', { description: '/home/me/Tide.docx' });
 
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    fakeApi.exportDoc.mockRejectedValueOnce(
-      new Error(encodeError({ code: 'not-found', message: 'doc d1' })),
-    );
+    fakeApi.exportDoc.mockRejectedValueOnce(new Error(encodeError('not-found', 'doc d1')));
     fireEvent.click(screen.getByRole('button', { name: 'reopen' }));
     run();
-    await waitFor(() => expect(toast.error).toHaveBeenCalledTimes(1));
-    expect(vi.mocked(toast.error).mock.calls[0]![0]).toMatch(/^Export failed: /);
+    await waitFor(() =>
+      expect(toast.error).toHaveBeenCalledWith('Export failed: The data to process was not found.'),
+    );
     expect(screen.queryByRole('dialog')).not.toBeNull();
     expect(screen.getByRole('button', { name: 'Export' })).toHaveProperty('disabled', false);
     errors.mockRestore();
