@@ -26,6 +26,4 @@ export { SearchCommand } from '../search/SearchCommand.js';
 export { SettingsDialog } from '../settings/SettingsDialog.js';
 
 /** The new-document dialog; opens from the store's `newDoc.open`. */
-export function NewDocDialog() {
-  return null;
-}
+export { NewDocDialog } from '../newDoc/NewDocDialog.js';

@@ -1,0 +1,159 @@
+// One document row: opens, renames, pins, moves and deletes its document, and drags.
+import { DropdownMenu } from 'radix-ui';
+import { useState } from 'react';
+import type { DocMeta, DocPatch, Folder } from '../../../shared/types/docs.js';
+import { api } from '../core/bridge.js';
+import { cleanError } from '../core/errors.js';
+import { invalidateDocs, useUpdateDoc } from '../core/hooks/docs.js';
+import { t as tNow, useT } from '../core/locale.js';
+import { useApp } from '../core/store.js';
+import { toast } from '../core/toast.js';
+import { docDragId, type SidebarDragItem } from './dropRules.js';
+import { DocDot, FolderIcon, MoreIcon, PinIcon } from './icons.js';
+import {
+  destructiveItem,
+  menuContent,
+  menuItem,
+  menuSeparator,
+  menuTrigger,
+} from './menuStyles.js';
+import { RenameInput } from './RenameInput.js';
+import { useRenaming } from './useRenaming.js';
+import { useSidebarDrag } from './useSidebarDrag.js';
+
+export interface DocItemProps {
+  doc: DocMeta;
+  folders: readonly Folder[];
+  /** Rows of the pinned section pass false: they take part in no drag. */
+  draggable?: boolean;
+}
+
+/** Deletes a document; the open one gives way to the start view. */
+async function deleteDoc(id: string): Promise<void> {
+  try {
+    await api.deleteDoc(id);
+  } catch (err) {
+    console.error('[sidebar] deleteDoc failed', err);
+    return;
+  }
+  invalidateDocs();
+  const app = useApp.getState();
+  if (app.docId === id) app.openDoc(null);
+  toast(tNow('sidebar.docDeleted'));
+}
+
+/** The row of one document. */
+export function DocItem({ doc, folders, draggable = true }: DocItemProps) {
+  const t = useT();
+  const active = useApp((s) => s.view === 'doc' && s.docId === doc.id);
+  const openDoc = useApp((s) => s.openDoc);
+  const update = useUpdateDoc(doc.id);
+  const { renaming, start: startRename, stop: stopRename, onCloseAutoFocus } = useRenaming();
+  const [menuOpen, setMenuOpen] = useState(false);
+
+  const item: SidebarDragItem | undefined =
+    draggable && !renaming
+      ? { kind: 'doc', id: doc.id, name: doc.title, folderId: doc.folderId }
+      : undefined;
+  const { attach, listeners, dragging, line } = useSidebarDrag(
+    draggable ? docDragId(doc.id) : `pinned:${doc.id}`,
+    item,
+  );
+
+  const store = (patch: DocPatch) => {
+    update(patch).catch((err: unknown) => toast.error(cleanError(err)));
+  };
+  return (
+    <div
+      ref={attach}
+      {...listeners}
+      data-testid="doc-row"
+      data-doc-id={doc.id}
+      data-active={active}
+      data-dragging={dragging}
+      data-drop={line ?? undefined}
+      className="vn-row group"
+    >
+      <DocDot />
+      {renaming ? (
+        <RenameInput
+          value={doc.title}
+          onDone={(title) => {
+            stopRename();
+            if (title !== null) store({ title });
+          }}
+        />
+      ) : (
+        <button
+          type="button"
+          onClick={() => openDoc(doc.id)}
+          onDoubleClick={startRename}
+          className={`min-w-0 flex-1 truncate text-left outline-none ${doc.title ? '' : 'text-muted-foreground'}`}
+        >
+          {doc.title || t('common.untitled')}
+        </button>
+      )}
+      {doc.pinned && (
+        <span className="text-muted-foreground" data-testid="pin-mark">
+          <PinIcon className="size-3.5" />
+        </span>
+      )}
+      <DropdownMenu.Root open={menuOpen} onOpenChange={setMenuOpen}>
+        <DropdownMenu.Trigger
+          aria-label={t('common.more')}
+          onPointerDown={(e) => e.stopPropagation()}
+          className={`${menuTrigger} ${menuOpen ? '' : 'opacity-0 group-hover:opacity-100 focus-visible:opacity-100'}`}
+        >
+          <MoreIcon className="size-4" />
+        </DropdownMenu.Trigger>
+        <DropdownMenu.Portal>
+          <DropdownMenu.Content
+            align="start"
+            sideOffset={4}
+            className={`${menuContent} w-48`}
+            onCloseAutoFocus={onCloseAutoFocus}
+          >
+            <DropdownMenu.Item className={menuItem} onSelect={startRename}>
+              {t('common.rename')}
+            </DropdownMenu.Item>
+            <DropdownMenu.Item className={menuItem} onSelect={() => store({ pinned: !doc.pinned })}>
+              {t(doc.pinned ? 'sidebar.unpin' : 'sidebar.pin')}
+            </DropdownMenu.Item>
+            <DropdownMenu.Sub>
+              <DropdownMenu.SubTrigger className={menuItem}>
+                {t('sidebar.moveToFolder')}
+              </DropdownMenu.SubTrigger>
+              <DropdownMenu.Portal>
+                <DropdownMenu.SubContent className={`${menuContent} w-48`} sideOffset={4}>
+                  <DropdownMenu.Item
+                    className={menuItem}
+                    onSelect={() => store({ folderId: null })}
+                  >
+                    {t('sidebar.noFolder')}
+                  </DropdownMenu.Item>
+                  {folders.map((folder) => (
+                    <DropdownMenu.Item
+                      key={folder.id}
+                      className={menuItem}
+                      onSelect={() => store({ folderId: folder.id })}
+                    >
+                      <FolderIcon />
+                      <span className="truncate">{folder.name}</span>
+                    </DropdownMenu.Item>
+                  ))}
+                </DropdownMenu.SubContent>
+              </DropdownMenu.Portal>
+            </DropdownMenu.Sub>
+            <DropdownMenu.Separator className={menuSeparator} />
+            <DropdownMenu.Item
+              className={`${menuItem} ${destructiveItem}`}
+              onSelect={() => void deleteDoc(doc.id)}
+            >
+              {t('common.delete')}
+            </DropdownMenu.Item>
+          </DropdownMenu.Content>
+        </DropdownMenu.Portal>
+      </DropdownMenu.Root>
+    </div>
+  );
+}

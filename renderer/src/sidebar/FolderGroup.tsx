@@ -1,0 +1,132 @@
+// One folder with its documents: opens and closes, renames, drags, and has its own menu.
+import { Collapsible, DropdownMenu, Tooltip } from 'radix-ui';
+import { useState, type ReactNode } from 'react';
+import { useT } from '../core/locale.js';
+import { folderDragId, type SidebarDragItem } from './dropRules.js';
+import { ChevronDownIcon, FolderIcon, MoreIcon, NoteIcon } from './icons.js';
+import {
+  destructiveItem,
+  menuContent,
+  menuItem,
+  menuSeparator,
+  menuTrigger,
+} from './menuStyles.js';
+import { RenameInput } from './RenameInput.js';
+import { useRenaming } from './useRenaming.js';
+import { useSidebarDrag } from './useSidebarDrag.js';
+
+export interface FolderGroupProps {
+  id: string;
+  name: string;
+  count: number;
+  hasInstructions: boolean;
+  onNew: () => void;
+  onInstructions: () => void;
+  /** A new name that is neither unchanged nor empty. */
+  onRename: (name: string) => void;
+  onDelete: () => void;
+  children?: ReactNode;
+}
+
+/** A collapsible folder row, open at first, with its documents indented below. */
+export function FolderGroup(props: FolderGroupProps) {
+  const { id, name, count, hasInstructions, children } = props;
+  const t = useT();
+  const [open, setOpen] = useState(true);
+  const { renaming, start: startRename, stop: stopRename, onCloseAutoFocus } = useRenaming();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const item: SidebarDragItem | undefined = renaming ? undefined : { kind: 'folder', id, name };
+  const { attach, listeners, dragging, line } = useSidebarDrag(folderDragId(id), item);
+
+  return (
+    <Collapsible.Root open={open} onOpenChange={setOpen}>
+      <div
+        ref={attach}
+        {...listeners}
+        data-testid="folder-row"
+        data-folder-id={id}
+        data-dragging={dragging}
+        data-drop={line ?? undefined}
+        className="vn-row group"
+      >
+        <Collapsible.Trigger
+          aria-label={name}
+          className="text-muted-foreground flex size-4 shrink-0 items-center justify-center outline-none"
+        >
+          <FolderIcon className="size-4 group-hover:hidden" />
+          <ChevronDownIcon
+            className={`hidden size-4 group-hover:block ${open ? '' : '-rotate-90'}`}
+          />
+        </Collapsible.Trigger>
+        {renaming ? (
+          <RenameInput
+            value={name}
+            onDone={(next) => {
+              stopRename();
+              if (next) props.onRename(next);
+            }}
+          />
+        ) : (
+          <span className="min-w-0 flex-1 truncate" onDoubleClick={startRename}>
+            {name}
+          </span>
+        )}
+        {hasInstructions && (
+          <Tooltip.Root>
+            <Tooltip.Trigger asChild>
+              <span className="text-muted-foreground" data-testid="folder-instructions-mark">
+                <NoteIcon className="size-3.5" />
+              </span>
+            </Tooltip.Trigger>
+            <Tooltip.Portal>
+              <Tooltip.Content className="vn-tooltip" sideOffset={6}>
+                {t('sidebar.folderHasInstructions')}
+              </Tooltip.Content>
+            </Tooltip.Portal>
+          </Tooltip.Root>
+        )}
+        <span
+          data-testid="folder-count"
+          className={`text-muted-foreground w-5 shrink-0 text-right text-xs tabular-nums ${menuOpen ? 'hidden' : 'group-focus-within:hidden group-hover:hidden'}`}
+        >
+          {count}
+        </span>
+        <DropdownMenu.Root open={menuOpen} onOpenChange={setMenuOpen}>
+          <DropdownMenu.Trigger
+            aria-label={t('common.more')}
+            onPointerDown={(e) => e.stopPropagation()}
+            className={`${menuTrigger} ${menuOpen ? '' : 'hidden group-focus-within:inline-flex group-hover:inline-flex'}`}
+          >
+            <MoreIcon className="size-4" />
+          </DropdownMenu.Trigger>
+          <DropdownMenu.Portal>
+            <DropdownMenu.Content
+              align="start"
+              sideOffset={4}
+              className={`${menuContent} w-52`}
+              onCloseAutoFocus={onCloseAutoFocus}
+            >
+              <DropdownMenu.Item className={menuItem} onSelect={props.onNew}>
+                {t('sidebar.newDocHere')}
+              </DropdownMenu.Item>
+              <DropdownMenu.Item className={menuItem} onSelect={props.onInstructions}>
+                {t('sidebar.folderInstructions')}
+              </DropdownMenu.Item>
+              <DropdownMenu.Item className={menuItem} onSelect={startRename}>
+                {t('common.rename')}
+              </DropdownMenu.Item>
+              <DropdownMenu.Separator className={menuSeparator} />
+              <DropdownMenu.Item
+                className={`${menuItem} ${destructiveItem}`}
+                onSelect={props.onDelete}
+              >
+                {t('sidebar.deleteFolder')}
+              </DropdownMenu.Item>
+            </DropdownMenu.Content>
+          </DropdownMenu.Portal>
+        </DropdownMenu.Root>
+      </div>
+      <Collapsible.Content className="vn-rows mt-0.5 pl-4">{children}</Collapsible.Content>
+    </Collapsible.Root>
+  );
+}

@@ -1,0 +1,21 @@
+// The documents without folder, inside the drop zone that takes documents out of their folder.
+import type { DocMeta, Folder } from '../../../shared/types/docs.js';
+import { DocItem } from './DocItem.js';
+import { useLooseZone } from './useSidebarDrag.js';
+
+export interface LooseDocsProps {
+  docs: readonly DocMeta[];
+  folders: readonly Folder[];
+}
+
+/** At least one row high, so that it takes a drop when empty; highlighted as the drop target. */
+export function LooseDocs({ docs, folders }: LooseDocsProps) {
+  const { attach, active } = useLooseZone();
+  return (
+    <div ref={attach} data-testid="loose-zone" data-drop={active} className="vn-loose-zone vn-rows">
+      {docs.map((doc) => (
+        <DocItem key={doc.id} doc={doc} folders={folders} />
+      ))}
+    </div>
+  );
+}

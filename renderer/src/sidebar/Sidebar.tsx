@@ -1,0 +1,187 @@
+// The left column: header, navigation, the tree of pinned, filed and loose documents, footer.
+import { useMemo, useState, type ReactNode } from 'react';
+import type { Folder } from '../../../shared/types/docs.js';
+import { api, isMac, modKey } from '../core/bridge.js';
+import { invalidateDocs, useCreateDoc, useDocList, useFolders } from '../core/hooks/docs.js';
+import { t as tNow, useT } from '../core/locale.js';
+import { useApp, type View } from '../core/store.js';
+import { toast } from '../core/toast.js';
+import { IconButton } from '../ui/IconButton.js';
+import { DocItem } from './DocItem.js';
+import { FolderGroup } from './FolderGroup.js';
+import { FolderInstructionsDialog } from './FolderInstructionsDialog.js';
+import {
+  ChartIcon,
+  CoachIcon,
+  GearIcon,
+  PenIcon,
+  PlusIcon,
+  ReaderIcon,
+  SearchIcon,
+  SidebarIcon,
+} from './icons.js';
+import { LooseDocs } from './LooseDocs.js';
+import { NavRow } from './NavRow.js';
+import { EmptyHint, Section } from './Section.js';
+import { SidebarDnd } from './SidebarDnd.js';
+import { groupDocs } from './tree.js';
+import { UpdateButton } from './UpdateButton.js';
+import './sidebar.css';
+
+const navigation: { view: Exclude<View, 'doc'>; label: string; icon: ReactNode }[] = [
+  { view: 'stats', label: 'stats.title', icon: <ChartIcon /> },
+  { view: 'skills', label: 'skills.title', icon: <CoachIcon className="size-4 shrink-0" /> },
+  { view: 'readers', label: 'readers.title', icon: <ReaderIcon className="size-4 shrink-0" /> },
+];
+
+/** Runs a folder write, then refetches the lists; a failure leaves them as they were. */
+async function folderWrite(what: string, write: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await write();
+  } catch (err) {
+    console.error(`[sidebar] ${what} failed`, err);
+    return false;
+  }
+  invalidateDocs();
+  return true;
+}
+
+/** Creates a folder named in the current locale; it lists first. */
+function createFolder(): void {
+  void folderWrite('createFolder', () => api.createFolder(tNow('sidebar.newFolderName')));
+}
+
+/** Deletes a folder at once; its documents become loose. */
+async function deleteFolder(id: string): Promise<void> {
+  if (await folderWrite('deleteFolder', () => api.deleteFolder(id))) {
+    toast(tNow('sidebar.folderDeleted'));
+  }
+}
+
+/** Stores a folder's instructions; a failure reaches the dialog, which stays open. */
+async function saveInstructions(id: string, text: string): Promise<void> {
+  await api.setFolderInstructions(id, text);
+  invalidateDocs();
+}
+
+/** The whole sidebar; it stays mounted while hidden. */
+export function Sidebar() {
+  const t = useT();
+  const { data: docs = [] } = useDocList();
+  const { data: folders = [] } = useFolders();
+  const view = useApp((s) => s.view);
+  const setView = useApp((s) => s.setView);
+  const toggleLeft = useApp((s) => s.toggleLeft);
+  const setSearchOpen = useApp((s) => s.setSearchOpen);
+  const openSettings = useApp((s) => s.openSettings);
+  const createDoc = useCreateDoc();
+  const tree = useMemo(() => groupDocs(docs), [docs]);
+  const [instructionsId, setInstructionsId] = useState<string | null>(null);
+  const instructionsFor: Folder | null = folders.find((f) => f.id === instructionsId) ?? null;
+
+  return (
+    <nav data-testid="sidebar" className="vn-sidebar bg-muted/40 flex h-full flex-col">
+      <header
+        className={`drag-region flex shrink-0 items-center justify-end px-2 ${isMac ? 'h-12 pl-20' : 'h-11'}`}
+      >
+        <IconButton label={t('sidebar.collapse')} shortcut={`${modKey} \\`} onClick={toggleLeft}>
+          <SidebarIcon />
+        </IconButton>
+      </header>
+
+      <div className="vn-rows shrink-0 px-2">
+        <NavRow icon={<PenIcon />} label={t('sidebar.newDoc')} onClick={() => createDoc()} />
+        {navigation.map((row) => (
+          <NavRow
+            key={row.view}
+            icon={row.icon}
+            label={t(row.label)}
+            active={view === row.view}
+            onClick={() => setView(view === row.view ? 'doc' : row.view)}
+          />
+        ))}
+      </div>
+
+      <div className="min-h-0 flex-1 overflow-y-auto px-2 pb-3" data-testid="sidebar-tree">
+        {tree.pinned.length > 0 && (
+          <Section title={t('sidebar.pinned')}>
+            {tree.pinned.map((doc) => (
+              <DocItem key={doc.id} doc={doc} folders={folders} draggable={false} />
+            ))}
+          </Section>
+        )}
+        <SidebarDnd folders={folders} docsByFolder={tree.byFolder}>
+          <Section
+            title={t('sidebar.folders')}
+            hoverAction
+            action={
+              <IconButton label={t('sidebar.newFolder')} onClick={createFolder}>
+                <PlusIcon />
+              </IconButton>
+            }
+          >
+            {folders.length === 0 ? (
+              <EmptyHint>{t('sidebar.noFolders')}</EmptyHint>
+            ) : (
+              folders.map((folder) => {
+                const filed = tree.byFolder.get(folder.id) ?? [];
+                return (
+                  <FolderGroup
+                    key={folder.id}
+                    id={folder.id}
+                    name={folder.name}
+                    count={filed.length}
+                    hasInstructions={folder.instructions.trim() !== ''}
+                    onNew={() => createDoc({ folderId: folder.id })}
+                    onInstructions={() => setInstructionsId(folder.id)}
+                    onRename={(name) =>
+                      void folderWrite('renameFolder', () => api.renameFolder(folder.id, name))
+                    }
+                    onDelete={() => void deleteFolder(folder.id)}
+                  >
+                    {filed.map((doc) => (
+                      <DocItem key={doc.id} doc={doc} folders={folders} />
+                    ))}
+                  </FolderGroup>
+                );
+              })
+            )}
+          </Section>
+          <Section
+            title={t('sidebar.recent')}
+            action={
+              <IconButton
+                label={t('sidebar.search')}
+                shortcut={`${modKey} K`}
+                onClick={() => setSearchOpen(true)}
+              >
+                <SearchIcon />
+              </IconButton>
+            }
+          >
+            {docs.length === 0 && <EmptyHint>{t('sidebar.noDocs')}</EmptyHint>}
+            <LooseDocs docs={tree.loose} folders={folders} />
+          </Section>
+        </SidebarDnd>
+      </div>
+
+      <FolderInstructionsDialog
+        folder={instructionsFor}
+        onOpenChange={(open) => {
+          if (!open) setInstructionsId(null);
+        }}
+        onSave={(text) => saveInstructions(instructionsId ?? '', text)}
+      />
+
+      <footer className="flex h-11 shrink-0 items-center gap-2 border-t px-3">
+        <span className="text-muted-foreground font-serif text-xs">Vestrano</span>
+        <div className="ml-auto flex min-w-0 items-center gap-1">
+          <UpdateButton />
+          <IconButton label={t('sidebar.settings')} onClick={() => openSettings()}>
+            <GearIcon />
+          </IconButton>
+        </div>
+      </footer>
+    </nav>
+  );
+}
