@@ -1,0 +1,115 @@
+// The detail of an own Skill: its SKILL.md, rubric and examples, edited and saved as a whole.
+import { useRef, useState } from 'react';
+import { Tabs } from 'radix-ui';
+import type { OwnSkill } from '../../../shared/types/library.js';
+import { api } from '../core/bridge.js';
+import { useT } from '../core/locale.js';
+import { toast } from '../core/toast.js';
+import { ghostButton, primaryButton } from './buttons.js';
+import { TrashIcon } from './icons.js';
+import { StructureGuide } from './StructureGuide.js';
+import { SourceArea } from './SourceArea.js';
+import { useSaveShortcut } from './useSaveShortcut.js';
+
+type Field = 'skillMd' | 'rubric' | 'examples';
+
+export interface OwnSkillEditorProps {
+  skill: OwnSkill;
+  /** Called after a save; refreshes the lists. */
+  onChange: () => Promise<void> | void;
+  /** Called after the Skill is deleted. */
+  onDelete: () => Promise<void> | void;
+}
+
+/** Saves the form's texts; the changed flag clears when no edit came in while saving. */
+export function OwnSkillEditor({ skill, onChange, onDelete }: OwnSkillEditorProps) {
+  const t = useT();
+  const [form, setForm] = useState<Record<Field, string>>(() => ({
+    skillMd: skill.skillMd,
+    rubric: skill.rubric,
+    examples: skill.examples,
+  }));
+  const [changed, setChanged] = useState(false);
+  const edits = useRef(0);
+
+  const edit = (field: Field, value: string) => {
+    edits.current += 1;
+    setForm((f) => ({ ...f, [field]: value }));
+    setChanged(true);
+  };
+
+  const save = async () => {
+    const at = edits.current;
+    try {
+      await api.saveOwnSkill({ id: skill.id, ...form });
+    } catch (err) {
+      console.error('[skills] saving the own skill failed', err);
+      return;
+    }
+    if (edits.current === at) setChanged(false);
+    void onChange();
+    toast.success(t('common.saved'));
+  };
+
+  const remove = async () => {
+    try {
+      await api.deleteOwnSkill(skill.id);
+    } catch (err) {
+      console.error('[skills] deleting the own skill failed', err);
+      return;
+    }
+    await onDelete();
+  };
+
+  useSaveShortcut(() => void save());
+
+  const tabs: { field: Field; label: string; hint: string }[] = [
+    { field: 'skillMd', label: 'SKILL.md', hint: t('skills.skillMdHint') },
+    { field: 'rubric', label: t('skills.rubric'), hint: t('skills.rubricHint') },
+    { field: 'examples', label: t('skills.examples'), hint: t('skills.examplesHint') },
+  ];
+
+  return (
+    <div className="flex flex-col gap-4 p-6">
+      <div className="flex items-center gap-2">
+        <h2 className="min-w-0 flex-1 truncate text-lg font-medium">{skill.name}</h2>
+        <button type="button" className={ghostButton} onClick={() => void remove()}>
+          <TrashIcon className="size-3.5" />
+          {t('common.delete')}
+        </button>
+        <button
+          type="button"
+          className={primaryButton}
+          disabled={!changed}
+          onClick={() => void save()}
+        >
+          {t('common.save')}
+        </button>
+      </div>
+      <StructureGuide />
+      <Tabs.Root defaultValue="skillMd" className="flex flex-col gap-2">
+        <Tabs.List className="bg-muted flex w-fit gap-0.5 rounded-md p-0.5">
+          {tabs.map((tab) => (
+            <Tabs.Trigger
+              key={tab.field}
+              value={tab.field}
+              className="text-muted-foreground data-[state=active]:bg-background data-[state=active]:text-foreground focus-visible:ring-ring rounded px-3 py-1 text-xs font-medium focus-visible:ring-2 focus-visible:outline-none"
+            >
+              {tab.label}
+            </Tabs.Trigger>
+          ))}
+        </Tabs.List>
+        {tabs.map((tab) => (
+          <Tabs.Content key={tab.field} value={tab.field} className="flex flex-col gap-2">
+            <p className="text-muted-foreground text-xs">{tab.hint}</p>
+            <SourceArea
+              label={tab.label}
+              value={form[tab.field]}
+              onChange={(value) => edit(tab.field, value)}
+            />
+          </Tabs.Content>
+        ))}
+      </Tabs.Root>
+    </div>
+  );
+}

@@ -1,0 +1,92 @@
+// The skills screen: the writing coach's Skills of the current locale, and the own Skills' editor.
+import { useState } from 'react';
+import { encodeSkill, sameSkill } from '../../../shared/refs.js';
+import { ViewShell } from '../app/ViewShell.js';
+import { api } from '../core/bridge.js';
+import { useSkills } from '../core/hooks/library.js';
+import { groupSkills } from '../core/library.js';
+import { useT } from '../core/locale.js';
+import { useApp } from '../core/store.js';
+import { primaryButton } from './buttons.js';
+import { PlusIcon } from './icons.js';
+import { LibraryColumns, LibraryList } from './LibraryList.js';
+import { currentEntry } from './librarySelection.js';
+import { OwnSkillEditor } from './OwnSkillEditor.js';
+import { useOwnSkills, useRefreshSkills } from './ownSkills.js';
+import { SkillSummary } from './SkillSummary.js';
+
+/** The Skill list beside the current Skill's summary or editor. */
+export function SkillsView() {
+  const t = useT();
+  const defaultSkill = useApp((s) => s.settings.skill);
+  const { data: skills = [] } = useSkills();
+  const { data: ownSkills = [] } = useOwnSkills();
+  const refresh = useRefreshSkills();
+  const [selection, setSelection] = useState<string | null>(null);
+
+  const current = currentEntry(skills, selection);
+  const own =
+    current?.ref.kind === 'own' ? ownSkills.find((s) => s.id === current.ref.id) : undefined;
+
+  const create = async () => {
+    let created;
+    try {
+      created = await api.createOwnSkill();
+    } catch (err) {
+      console.error('[skills] creating an own skill failed', err);
+      return;
+    }
+    await refresh();
+    setSelection(encodeSkill({ kind: 'own', id: created.id }));
+  };
+
+  const groups = groupSkills(skills).map((group) => ({
+    kind: group.kind,
+    title: t(`skillKind.${group.kind}`),
+    rows: group.items.map((skill) => ({
+      key: encodeSkill(skill.ref)!,
+      name: skill.name,
+      isDefault: sameSkill(skill.ref, defaultSkill),
+      description: skill.description,
+    })),
+  }));
+
+  return (
+    <ViewShell
+      title={t('skills.title')}
+      description={t('skills.subtitle')}
+      actions={
+        <button type="button" className={primaryButton} onClick={() => void create()}>
+          <PlusIcon className="size-3.5" />
+          {t('skills.create')}
+        </button>
+      }
+    >
+      <LibraryColumns
+        list={
+          <LibraryList
+            groups={groups}
+            current={current ? encodeSkill(current.ref) : null}
+            defaultMark={t('pickers.defaultMark')}
+            onSelect={setSelection}
+          />
+        }
+        detail={
+          own ? (
+            <OwnSkillEditor
+              key={own.id}
+              skill={own}
+              onChange={refresh}
+              onDelete={async () => {
+                await refresh();
+                setSelection(null);
+              }}
+            />
+          ) : (
+            current && <SkillSummary skill={current} />
+          )
+        }
+      />
+    </ViewShell>
+  );
+}
