@@ -115,7 +115,7 @@ describe('sameHint', () => {
     [a, null, false],
     [null, null, true],
   ] as const)('%o and %o', (x, y, same) => {
-    expect(sameHint(x as DropHint | null, y as DropHint | null)).toBe(same);
+    expect(sameHint(x, y)).toBe(same);
   });
 });
 
