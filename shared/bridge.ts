@@ -132,8 +132,6 @@ export const operationNames = [
 
 /** Operations of the contract that the service table does not serve yet. */
 const unserved: ReadonlySet<OperationName> = new Set<OperationName>([
-  'importFile',
-  'exportDoc',
   'getUpdateState',
   'checkForUpdates',
   'openDownload',

@@ -31,6 +31,8 @@ import {
   saveOwnReader,
   saveOwnSkill,
 } from '../library/index.js';
+import { exportDoc } from '../export/exportDoc.js';
+import { importFile } from '../import/importFile.js';
 import { getStats } from '../stats/index.js';
 import { listModels } from '../ai/providers/catalogue.js';
 import { apiKeyName } from '../ai/providers/keys.js';
@@ -75,6 +77,8 @@ export const handlers: Partial<HandlerTable> = {
   deleteDoc: (_w, id) => deleteDoc(id),
   listVersions: (_w, docId) => listVersions(docId),
   snapshot: (_w, docId, label) => snapshot(docId, label),
+  importFile: (window) => importFile(window),
+  exportDoc: (window, request) => exportDoc(window, request),
   listFolders: () => listFolders(),
   createFolder: (_w, name) => createFolder(name),
   renameFolder: (_w, id, name) => renameFolder(id, name),
