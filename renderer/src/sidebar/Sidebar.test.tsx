@@ -40,12 +40,13 @@ const rowOf = (id: string) => rows().filter((r) => r.dataset.docId === id);
 const folderRow = (id: string) =>
   screen.getAllByTestId('folder-row').find((r) => r.dataset.folderId === id)!;
 
+/** Lets the promises started by an event settle. */
+const settle = (_fired: boolean) => new Promise((done) => setTimeout(done, 0));
+
 /** Opens a row's menu from the keyboard and picks an item by its text. */
 async function pick(row: HTMLElement, item: string) {
   const trigger = within(row).getByRole('button', { name: 'More' });
-  await act(async () => {
-    fireEvent.keyDown(trigger, { key: 'Enter' });
-  });
+  await act(() => settle(fireEvent.keyDown(trigger, { key: 'Enter' })));
   await act(async () => {
     fireEvent.click(await screen.findByRole('menuitem', { name: item }));
   });
@@ -56,9 +57,7 @@ async function rename(name: HTMLElement, text: string, key: 'Enter' | 'Escape') 
   fireEvent.doubleClick(name);
   const input = await screen.findByTestId('rename-input');
   fireEvent.change(input, { target: { value: text } });
-  await act(async () => {
-    fireEvent.keyDown(input, { key });
-  });
+  await act(() => settle(fireEvent.keyDown(input, { key })));
 }
 
 beforeEach(() => {
