@@ -131,12 +131,7 @@ export const operationNames = [
 ] as const satisfies readonly OperationName[];
 
 /** Operations of the contract that the service table does not serve yet. */
-const unserved: ReadonlySet<OperationName> = new Set<OperationName>([
-  'getUpdateState',
-  'checkForUpdates',
-  'openDownload',
-  'installNow',
-]);
+const unserved: ReadonlySet<OperationName> = new Set<OperationName>([]);
 
 /**
  * The bridge's own list of the operations that the service table serves, in the table's order;

@@ -8,9 +8,10 @@ import { closeDb, openDb } from '../db/db.js';
 import type { Host } from '../host/host.js';
 import { registerIpc } from '../ipc/registerIpc.js';
 import { useSecretStorage, useSystemLanguages } from '../settings/index.js';
+import { onUpdateChange, startUpdater } from '../update/index.js';
 import { useHost } from './appHost.js';
 import { setQuitting } from './flush.js';
-import { configureWindow, createWindow, getMainWindow, WINDOW_TITLE } from './window.js';
+import { broadcast, configureWindow, createWindow, getMainWindow, WINDOW_TITLE } from './window.js';
 
 /** The database file's name in the per-user data folder. */
 export const DB_FILE = 'vestrano.db';
@@ -74,6 +75,8 @@ export async function startApp(options: StartOptions): Promise<StartResult> {
     return 'failed';
   }
   registerIpc();
+  onUpdateChange((state) => broadcast('updateChanged', state));
+  startUpdater({ env });
   // The script converters take a few hundred milliseconds; build them once the window is on its way.
   setTimeout(() => {
     try {

@@ -55,6 +55,7 @@ import {
 import type { HostWindow } from '../host/host.js';
 import { getHost } from '../app/appHost.js';
 import { flushDone } from '../app/flush.js';
+import { checkForUpdates, getUpdateState, installNow, openDownload } from '../update/index.js';
 
 /** One entry: the calling window first, then the operation's own arguments. */
 export type Handler<K extends OperationName> = (
@@ -117,4 +118,8 @@ export const handlers: Partial<HandlerTable> = {
   },
   systemLanguages: () => systemLanguages(),
   flushDone: (window) => flushDone(window.pageId),
+  getUpdateState: () => getUpdateState(),
+  checkForUpdates: () => checkForUpdates(),
+  openDownload: () => openDownload(),
+  installNow: () => installNow(),
 };
