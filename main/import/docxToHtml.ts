@@ -57,7 +57,9 @@ interface DocxParagraph extends DocxElement {
 
 /** Gives an aligned paragraph outside a list the style name that carries its alignment. */
 function markAlignment(paragraph: DocxParagraph): DocxParagraph {
-  const align = paragraph.alignment ? ALIGNMENTS[paragraph.alignment] : undefined;
+  const { alignment } = paragraph;
+  const align =
+    alignment && Object.hasOwn(ALIGNMENTS, alignment) ? ALIGNMENTS[alignment] : undefined;
   if (align === undefined || paragraph.numbering) return paragraph;
   const element = elementOf(paragraph.styleName, paragraph.styleId);
   return { ...paragraph, styleName: alignedStyle(align, element) };
