@@ -1,6 +1,6 @@
 // The editor font size: previewed at every step, stored when the pointer or the key is released.
 import { Slider } from 'radix-ui';
-import { useId, useRef } from 'react';
+import { useId } from 'react';
 import { useT } from '../core/locale.js';
 import { useApp } from '../core/store.js';
 import { writeSettings } from './writeSettings.js';
@@ -13,9 +13,9 @@ export function FontSizeSlider() {
   const t = useT();
   const labelId = useId();
   const size = useApp((s) => s.settings.editorFontSize);
-  // The value under the pointer or key, stored on release.
-  const latest = useRef(size);
-  const store = () => void writeSettings({ editorFontSize: latest.current });
+  // The previewed value is the one under the pointer or key; a release stores it.
+  const store = () =>
+    void writeSettings({ editorFontSize: useApp.getState().settings.editorFontSize });
   return (
     <div className="flex flex-col gap-2">
       <span id={labelId} className="text-sm">
@@ -28,9 +28,7 @@ export function FontSizeSlider() {
           step={1}
           value={[size]}
           onValueChange={([value]) => {
-            if (value === undefined) return;
-            latest.current = value;
-            useApp.getState().previewSettings({ editorFontSize: value });
+            if (value !== undefined) useApp.getState().previewSettings({ editorFontSize: value });
           }}
           onPointerUp={store}
           onKeyUp={store}
