@@ -44,9 +44,11 @@ export function LibraryList({ groups, current, defaultMark, onSelect }: LibraryL
                   className="hover:bg-accent aria-[current]:bg-accent focus-visible:ring-ring flex w-full flex-col items-start rounded-md px-2 py-1.5 text-left focus-visible:ring-2 focus-visible:outline-none"
                 >
                   <span className="flex w-full min-w-0 items-baseline gap-1 text-sm">
-                    <span className="truncate font-medium">{row.name}</span>
+                    <span className="max-w-[75%] shrink-0 truncate font-medium">{row.name}</span>
                     {row.note && (
-                      <span className="text-muted-foreground shrink-0 text-xs">· {row.note}</span>
+                      <span className="text-muted-foreground min-w-0 truncate text-xs">
+                        · {row.note}
+                      </span>
                     )}
                     {row.isDefault && (
                       <span className="text-muted-foreground shrink-0 text-xs">{defaultMark}</span>
@@ -69,7 +71,9 @@ export function LibraryList({ groups, current, defaultMark, onSelect }: LibraryL
 export function LibraryColumns({ list, detail }: { list: ReactNode; detail: ReactNode }) {
   return (
     <div className="flex h-full min-h-0">
-      <aside className="w-[260px] shrink-0 overflow-y-auto border-r">{list}</aside>
+      <aside data-list="" className="w-[260px] shrink-0 overflow-y-auto border-r">
+        {list}
+      </aside>
       <div data-detail="" className="min-w-0 flex-1 overflow-y-auto">
         {detail}
       </div>
