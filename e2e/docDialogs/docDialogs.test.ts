@@ -1,7 +1,9 @@
-// The document's dialogs in the real program: the reader pace and instructions of a document, and
-// restoring one of its versions.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+// The document's dialogs in the real program: the reader pace and instructions of a document,
+// restoring one of its versions, and exporting while the last word is still unsaved.
 import { rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import mammoth from 'mammoth';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Doc } from '../../shared/types/docs.js';
 import { buildPage } from '../page/support/pageServer.js';
 import { startRealApp, type RunningApp } from '../support/app.js';
@@ -11,7 +13,11 @@ let app: RunningApp;
 
 beforeAll(async () => {
   rendererDir = await buildPage('e2e');
-  app = await startRealApp({ rendererDir });
+  // Without a system dialog tool on the path, the save dialog is the host's path field in the page.
+  app = await startRealApp({
+    rendererDir,
+    env: { PATH: '/nonexistent', VESTRANO_BROWSER: '/usr/bin/chromium' },
+  });
   await app.evaluate(`vestranoApp.getState().updateSettings({ language: 'en' }).then(() => true)`);
 });
 afterAll(async () => {
@@ -31,10 +37,11 @@ const inDialog = <T = unknown>(script: string) =>
     `(() => { const dialog = document.querySelector('[role=dialog]'); ${script} })()`,
   );
 
-/** Clicks the button of the open dialog (or of the page) whose text or label is the given one. */
+/** Clicks the button of the open dialog (else of the page) whose text or label is the given one. */
 const click = (name: string) =>
   app.evaluate<boolean>(`(() => {
-    const all = [...document.querySelectorAll('button, [role=radio]')];
+    const scope = document.querySelector('[role=dialog]') ?? document;
+    const all = [...scope.querySelectorAll('button, [role=radio]')];
     const target = all.find((b) => b.textContent.trim() === ${JSON.stringify(name)}
       || b.getAttribute('aria-label') === ${JSON.stringify(name)});
     target?.click();
@@ -130,5 +137,73 @@ describe('the document dialogs', () => {
     const before = versions.find((v) => v.label === 'Before restore');
     expect(before?.content).toContain('Second draft');
     expect(versions[0]?.id).toBe(before?.id);
+  });
+
+  it('exports a DOCX holding the word typed just before, after a cancelled save dialog', async () => {
+    const doc = await app.call('createDoc', { title: 'Tide' });
+    await app.call('saveContent', doc.id, contentOf('Low tide'), 'Low tide', 0);
+    await openDoc(doc.id);
+    const pathField = () => app.evaluate<boolean>('!!document.querySelector("form input")');
+    /** Answers the host's path field: a path, or Esc for a cancelled dialog. */
+    const answer = (path: string | null) =>
+      app.evaluate(`(() => {
+        const input = document.querySelector('form input');
+        if (${JSON.stringify(path)} === null) {
+          [...input.form.querySelectorAll('button')].find((b) => b.textContent === 'Esc').click();
+        } else {
+          input.value = ${JSON.stringify(path)};
+          input.form.requestSubmit();
+        }
+      })()`);
+
+    // The menu's export command opens the dialog through the window event.
+    await app.evaluate(`window.dispatchEvent(new Event('vestrano:export'))`);
+    await expect.poll(dialogText).toContain('Export document');
+    expect(await click('PDF')).toBe(true);
+    expect(await click('Export')).toBe(true);
+    await expect.poll(pathField).toBe(true);
+    await answer(null);
+    await expect
+      .poll(() => inDialog<string>('return dialog?.querySelector("footer button").textContent;'))
+      .toBe('Export');
+    expect(
+      await inDialog<string>(
+        'return dialog.querySelector("[role=radio][aria-checked=true]").textContent;',
+      ),
+    ).toBe('PDF');
+
+    // A word typed and exported at once: the export waits for its save.
+    await inDialog(
+      `dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));`,
+    );
+    await expect.poll(dialogText).toBeNull();
+    await app.evaluate(`(() => {
+      const host = document.querySelector('.vn-prose');
+      host.focus();
+      const range = document.createRange();
+      range.selectNodeContents(host.lastElementChild);
+      range.collapse(false);
+      getSelection().removeAllRanges();
+      getSelection().addRange(range);
+      document.execCommand('insertText', false, ' and herons');
+    })()`);
+    expect(await app.evaluate('vestranoApp.getState().saveState')).toBe('dirty');
+    await app.evaluate(`window.dispatchEvent(new Event('vestrano:export'))`);
+    await expect.poll(dialogText).toContain('Export document');
+    // Closed and opened again, the dialog still has the format chosen before.
+    expect(
+      await inDialog<string>(
+        'return dialog.querySelector("[role=radio][aria-checked=true]").textContent;',
+      ),
+    ).toBe('PDF');
+    expect(await click('.docx')).toBe(true);
+    expect(await click('Export')).toBe(true);
+    await expect.poll(pathField).toBe(true);
+    const target = join(app.home, 'tide.docx');
+    await answer(target);
+    await expect.poll(dialogText).toBeNull();
+    await expect.poll(() => app.evaluate<string>('document.body.innerText')).toContain(target);
+    const { value } = await mammoth.extractRawText({ path: target });
+    expect(value).toContain('Low tide and herons');
   });
 });
