@@ -158,15 +158,26 @@ describe('exportDoc', () => {
   });
 
   it.each([
-    ['another extension', 'out.txt'],
-    ['no extension', 'out'],
-  ])('refuses a chosen path with %s and writes nothing', async (_, name) => {
+    ['another extension', 'out.txt', 'out.txt.md'],
+    ['no extension', 'out', 'out.md'],
+  ])('adds the extension to a chosen path with %s', async (_, name, written) => {
     const doc = prepared();
     answer(name);
-    await expect(exportDoc(env.window, request(doc.id, { format: 'md' }))).rejects.toThrow(
-      'export file must end in .md',
+    expect(await exportDoc(env.window, request(doc.id, { format: 'md' }))).toBe(
+      join(env.dir, written),
     );
+    expect(existsSync(join(env.dir, written))).toBe(true);
     expect(existsSync(join(env.dir, name))).toBe(false);
+  });
+
+  it('never replaces a file under the added name that the dialog did not confirm', async () => {
+    const doc = prepared();
+    writeFileSync(join(env.dir, 'out.md'), 'kept');
+    answer('out');
+    await expect(exportDoc(env.window, request(doc.id, { format: 'md' }))).rejects.toThrow(
+      'exists already',
+    );
+    expect(readFileSync(join(env.dir, 'out.md'), 'utf8')).toBe('kept');
   });
 
   it('accepts the extension in capitals', async () => {
