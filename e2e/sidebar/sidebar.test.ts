@@ -1,0 +1,180 @@
+// The sidebar in the real program: the tree over the stored lists, a rename with real keys, a
+// folder deletion that makes its documents loose, and a drag with the real pointer.
+import { rm } from 'node:fs/promises';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { pressKeys, typeText, waitFor, windowNamed, x11 } from '../../main/host/testing/desktop.js';
+import type { DocMeta, Folder } from '../../shared/types/docs.js';
+import { buildPage } from '../page/support/pageServer.js';
+import { startRealApp, type RunningApp } from '../support/app.js';
+
+let rendererDir: string;
+let app: RunningApp;
+let windowId: string;
+/** What to add to a position in the page to get one in the X window. */
+let offset = { x: 0, y: 0 };
+
+const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** Runs a script in the page. */
+const page = <T = unknown>(script: string) => app.evaluate<T>(script);
+
+/** The text of the sidebar's tree. */
+const treeText = () =>
+  page<string>('document.querySelector("[data-testid=sidebar-tree]").innerText');
+
+/** The selector of a row by its kind and id. */
+const folderRow = (id: string) => `[data-testid="folder-row"][data-folder-id="${id}"]`;
+
+/** The document count of a folder row, also while the pointer hides it behind the menu button. */
+const folderCount = (id: string) =>
+  page<string>(`document.querySelector('${folderRow(id)} [data-testid=folder-count]').textContent`);
+
+/** The centre of an element in page coordinates. */
+async function centre(selector: string): Promise<{ x: number; y: number }> {
+  return page(`(() => {
+    const r = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();
+    return { x: Math.round(r.left + r.width / 2), y: Math.round(r.top + r.height / 2) };
+  })()`);
+}
+
+/** Moves the real pointer to a position of the page. */
+function pointerTo(x: number, y: number): Promise<string> {
+  return x11(
+    'xdotool',
+    'mousemove',
+    '--window',
+    windowId,
+    String(x + offset.x),
+    String(y + offset.y),
+  );
+}
+
+/** Finds where the page's content sits in the X window from one real pointer move. */
+async function calibrate(): Promise<void> {
+  await page(
+    `window.addEventListener('pointermove', (e) => { window.__vnPointer = [e.clientX, e.clientY]; })`,
+  );
+  await x11('xdotool', 'mousemove', '--window', windowId, '600', '400');
+  const [x, y] = await waitFor(
+    () => page<[number, number] | null>('window.__vnPointer ?? null'),
+    'a pointer move',
+  );
+  offset = { x: 600 - x, y: 400 - y };
+}
+
+/** Presses on one element, moves in steps to a point of another and releases there. */
+async function drag(from: string, to: { x: number; y: number }): Promise<void> {
+  const start = await centre(from);
+  await pointerTo(start.x, start.y);
+  await x11('xdotool', 'mousedown', '1');
+  for (let i = 1; i <= 8; i++) {
+    await pointerTo(start.x + ((to.x - start.x) * i) / 8, start.y + ((to.y - start.y) * i) / 8);
+    await pause(30);
+  }
+  await pause(100);
+  await x11('xdotool', 'mouseup', '1');
+}
+
+/** Picks an item of a row's menu, opened from the keyboard. */
+async function pickFromMenu(row: string, item: string): Promise<void> {
+  await page(`(() => {
+    const trigger = document.querySelector(${JSON.stringify(row)}).querySelector('[aria-haspopup=menu]');
+    trigger.focus();
+    trigger.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+  })()`);
+  await expect
+    .poll(() =>
+      page(
+        `[...document.querySelectorAll('[role=menuitem]')].some((e) => e.textContent === ${JSON.stringify(item)})`,
+      ),
+    )
+    .toBe(true);
+  await page(
+    `[...document.querySelectorAll('[role=menuitem]')].find((e) => e.textContent === ${JSON.stringify(item)}).click()`,
+  );
+}
+
+const listDocs = (): Promise<DocMeta[]> => app.call('listDocs');
+const listFolders = (): Promise<Folder[]> => app.call('listFolders');
+const stored = async (id: string) => (await listDocs()).find((d) => d.id === id)!;
+
+let essays: Folder;
+let reviews: Folder;
+let loose: DocMeta;
+let filed: DocMeta;
+let review: DocMeta;
+
+beforeAll(async () => {
+  rendererDir = await buildPage('e2e');
+  app = await startRealApp({ rendererDir, ownDisplay: true });
+  const title = `Vestrano sidebar ${Math.random().toString(36).slice(2)}`;
+  await page(`document.title = ${JSON.stringify(title)}`);
+  windowId = await windowNamed(title);
+  await page('vestranoApp.getState().updateSettings({ language: "en" })');
+
+  reviews = await app.call('createFolder', 'Reviews');
+  essays = await app.call('createFolder', 'Essays');
+  loose = await app.call('createDoc', { title: 'Loose note' });
+  filed = await app.call('createDoc', { title: 'Filed essay', folderId: essays.id });
+  review = await app.call('createDoc', { title: 'Book review', folderId: reviews.id });
+  // The sidebar's own new-folder button refetches both lists with the stored ones.
+  await page(`document.querySelector('[aria-label="New folder"]').click()`);
+  await waitFor(async () => ((await treeText()).includes('Loose note') ? true : null), 'the tree');
+  await calibrate();
+});
+
+afterAll(async () => {
+  await app?.close();
+  await rm(rendererDir, { recursive: true, force: true });
+});
+
+describe('the sidebar', () => {
+  it('draws the folders in their order with their documents, and the loose ones as recent', async () => {
+    const text = await treeText();
+    // The new folder is first, then Essays and Reviews; each folder's documents follow its row.
+    expect(text.indexOf('New folder')).toBeLessThan(text.indexOf('Essays'));
+    expect(text.indexOf('Essays')).toBeLessThan(text.indexOf('Filed essay'));
+    expect(text.indexOf('Filed essay')).toBeLessThan(text.indexOf('Reviews'));
+    expect(text.indexOf('Reviews')).toBeLessThan(text.indexOf('Book review'));
+    expect(text.indexOf('Recent')).toBeLessThan(text.indexOf('Loose note'));
+    expect(await folderCount(essays.id)).toBe('1');
+  });
+
+  it('renames a document with real keys', async () => {
+    await page(
+      `document.querySelector('[data-doc-id="${loose.id}"] button').dispatchEvent(new MouseEvent('dblclick', { bubbles: true }))`,
+    );
+    await expect
+      .poll(() => page('document.activeElement?.dataset.testid ?? null'))
+      .toBe('rename-input');
+    await typeText(windowId, 'Morning pages');
+    await pressKeys(windowId, 'Return');
+    await expect.poll(async () => (await stored(loose.id)).title).toBe('Morning pages');
+    await expect.poll(treeText).toContain('Morning pages');
+  });
+
+  it('drags a loose document onto a folder row, where it becomes the first document', async () => {
+    await drag(`[data-doc-id="${loose.id}"]`, await centre(folderRow(reviews.id)));
+    await expect.poll(async () => (await stored(loose.id)).folderId).toBe(reviews.id);
+    const inReviews = (await listDocs())
+      .filter((d) => d.folderId === reviews.id)
+      .sort((a, b) => a.sortOrder - b.sortOrder);
+    expect(inReviews.map((d) => d.id)).toEqual([loose.id, review.id]);
+    await expect.poll(() => folderCount(reviews.id)).toBe('2');
+  });
+
+  it('deletes a folder at once and shows its documents as recent', async () => {
+    await pickFromMenu(folderRow(essays.id), 'Delete folder');
+    await expect
+      .poll(async () => (await listFolders()).some((f) => f.id === essays.id))
+      .toBe(false);
+    expect((await stored(filed.id)).folderId).toBeNull();
+    await expect
+      .poll(() =>
+        page(`!!document.querySelector('[data-testid="loose-zone"] [data-doc-id="${filed.id}"]')`),
+      )
+      .toBe(true);
+    expect(await treeText()).not.toContain('Essays');
+    expect(await page('document.body.innerText')).toContain('Folder deleted.');
+  });
+});
