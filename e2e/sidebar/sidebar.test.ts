@@ -75,6 +75,16 @@ async function drag(from: string, to: { x: number; y: number }): Promise<void> {
   await x11('xdotool', 'mouseup', '1');
 }
 
+/** Presses on an element, moves the pointer by `dy` pixels and releases. */
+async function nudge(selector: string, dy: number): Promise<void> {
+  const start = await centre(selector);
+  await pointerTo(start.x, start.y);
+  await x11('xdotool', 'mousedown', '1');
+  await pointerTo(start.x, start.y + dy);
+  await pause(50);
+  await x11('xdotool', 'mouseup', '1');
+}
+
 /** Picks an item of a row's menu, opened from the keyboard. */
 async function pickFromMenu(row: string, item: string): Promise<void> {
   await page(`(() => {
@@ -161,6 +171,24 @@ describe('the sidebar', () => {
       .sort((a, b) => a.sortOrder - b.sortOrder);
     expect(inReviews.map((d) => d.id)).toEqual([loose.id, review.id]);
     await expect.poll(() => folderCount(reviews.id)).toBe('2');
+  });
+
+  it('takes a press that moves 3 px as a click that opens the document', async () => {
+    await page('vestranoApp.getState().openDoc(null)');
+    await nudge(`[data-doc-id="${filed.id}"] button`, 3);
+    await expect.poll(() => page('vestranoApp.getState().docId')).toBe(filed.id);
+    expect(await page(`document.querySelector('[data-testid=drag-preview]')`)).toBeNull();
+  });
+
+  it('drops a folder on the upper half of another folder row right before it', async () => {
+    const target = await page<{ x: number; top: number }>(`(() => {
+      const r = document.querySelector('${folderRow(essays.id)}').getBoundingClientRect();
+      return { x: Math.round(r.left + r.width / 2), top: Math.round(r.top) };
+    })()`);
+    await drag(folderRow(reviews.id), { x: target.x, y: target.top + 4 });
+    await expect
+      .poll(async () => (await listFolders()).map((f) => f.name))
+      .toEqual(['New folder', 'Reviews', 'Essays']);
   });
 
   it('deletes a folder at once and shows its documents as recent', async () => {
