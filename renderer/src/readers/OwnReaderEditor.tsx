@@ -4,20 +4,15 @@ import type { ReaderInfo } from '../../../shared/types/library.js';
 import { api } from '../core/bridge.js';
 import { useT } from '../core/locale.js';
 import { toast } from '../core/toast.js';
-import { ghostButton, primaryButton } from '../skills/buttons.js';
-import { TrashIcon } from '../skills/icons.js';
+import { attempt, EditorActions, type OwnFileCallbacks } from '../skills/ownFile.js';
 import { SourceArea } from '../skills/SourceArea.js';
 import { useSaveShortcut } from '../skills/useSaveShortcut.js';
 import { ReaderGuide } from './ReaderGuide.js';
 import { ReaderHeader } from './ReaderHeader.js';
 
-export interface OwnReaderEditorProps {
+export interface OwnReaderEditorProps extends OwnFileCallbacks {
   /** An own entry of the reader list, with its READER.md. */
   reader: ReaderInfo;
-  /** Called after a save; refreshes the list. */
-  onChange: () => Promise<void> | void;
-  /** Called after the reader is deleted. */
-  onDelete: () => Promise<void> | void;
 }
 
 /** Unsaved while the text differs from the READER.md of the entry as last listed. */
@@ -25,12 +20,12 @@ export function OwnReaderEditor({ reader, onChange, onDelete }: OwnReaderEditorP
   const t = useT();
   const [text, setText] = useState(() => reader.readerMd ?? '');
   const unsaved = text !== (reader.readerMd ?? '');
+  const id = reader.ref.id;
 
   const save = async () => {
-    try {
-      await api.saveOwnReader({ id: reader.ref.id, readerMd: text });
-    } catch (err) {
-      console.error('[readers] saving the own reader failed', err);
+    if (
+      !(await attempt('saving the own reader', () => api.saveOwnReader({ id, readerMd: text })))
+    ) {
       return;
     }
     void onChange();
@@ -38,13 +33,7 @@ export function OwnReaderEditor({ reader, onChange, onDelete }: OwnReaderEditorP
   };
 
   const remove = async () => {
-    try {
-      await api.deleteOwnReader(reader.ref.id);
-    } catch (err) {
-      console.error('[readers] deleting the own reader failed', err);
-      return;
-    }
-    await onDelete();
+    if (await attempt('deleting the own reader', () => api.deleteOwnReader(id))) await onDelete();
   };
 
   useSaveShortcut(() => void save());
@@ -54,20 +43,11 @@ export function OwnReaderEditor({ reader, onChange, onDelete }: OwnReaderEditorP
       <ReaderHeader
         reader={reader}
         actions={
-          <>
-            <button type="button" className={ghostButton} onClick={() => void remove()}>
-              <TrashIcon className="size-3.5" />
-              {t('common.delete')}
-            </button>
-            <button
-              type="button"
-              className={primaryButton}
-              disabled={!unsaved}
-              onClick={() => void save()}
-            >
-              {t('common.save')}
-            </button>
-          </>
+          <EditorActions
+            canSave={unsaved}
+            onSave={() => void save()}
+            onDelete={() => void remove()}
+          />
         }
       />
       <ReaderGuide />

@@ -6,10 +6,9 @@ import { ViewShell } from '../app/ViewShell.js';
 import { api } from '../core/bridge.js';
 import { useReaders } from '../core/hooks/library.js';
 import { useT } from '../core/locale.js';
-import { primaryButton } from '../skills/buttons.js';
-import { PlusIcon } from '../skills/icons.js';
 import { LibraryColumns } from '../skills/LibraryList.js';
 import { currentEntry } from '../skills/librarySelection.js';
+import { CreateButton, createOwnFile } from '../skills/ownFile.js';
 import { OwnReaderEditor } from './OwnReaderEditor.js';
 import { ReaderList } from './ReaderList.js';
 import { reloadAfterReaderDeleted, useRefreshReaders } from './readerLists.js';
@@ -27,17 +26,8 @@ export function ReadersView() {
   // Own entries carry their READER.md; built-in ones do not.
   const isOwn = current !== undefined && current.readerMd !== undefined;
 
-  const create = async () => {
-    let created;
-    try {
-      created = await api.createOwnReader();
-    } catch (err) {
-      console.error('[readers] creating an own reader failed', err);
-      return;
-    }
-    await refresh();
-    setSelection(encodeReader({ kind: 'own', id: created.id }));
-  };
+  const create = () =>
+    createOwnFile('creating an own reader', () => api.createOwnReader(), refresh, setSelection);
 
   const deleted = async () => {
     await reloadAfterReaderDeleted(client);
@@ -49,12 +39,7 @@ export function ReadersView() {
     <ViewShell
       title={t('readers.title')}
       description={t('readers.subtitle')}
-      actions={
-        <button type="button" className={primaryButton} onClick={() => void create()}>
-          <PlusIcon className="size-3.5" />
-          {t('readers.create')}
-        </button>
-      }
+      actions={<CreateButton label={t('readers.create')} onClick={() => void create()} />}
     >
       <LibraryColumns
         list={

@@ -5,20 +5,15 @@ import type { OwnSkill } from '../../../shared/types/library.js';
 import { api } from '../core/bridge.js';
 import { useT } from '../core/locale.js';
 import { toast } from '../core/toast.js';
-import { ghostButton, primaryButton } from './buttons.js';
-import { TrashIcon } from './icons.js';
-import { StructureGuide } from './StructureGuide.js';
+import { attempt, EditorActions, type OwnFileCallbacks } from './ownFile.js';
 import { SourceArea } from './SourceArea.js';
+import { StructureGuide } from './StructureGuide.js';
 import { useSaveShortcut } from './useSaveShortcut.js';
 
 type Field = 'skillMd' | 'rubric' | 'examples';
 
-export interface OwnSkillEditorProps {
+export interface OwnSkillEditorProps extends OwnFileCallbacks {
   skill: OwnSkill;
-  /** Called after a save; refreshes the lists. */
-  onChange: () => Promise<void> | void;
-  /** Called after the Skill is deleted. */
-  onDelete: () => Promise<void> | void;
 }
 
 /** Saves the form's texts; the changed flag clears when no edit came in while saving. */
@@ -40,10 +35,9 @@ export function OwnSkillEditor({ skill, onChange, onDelete }: OwnSkillEditorProp
 
   const save = async () => {
     const at = edits.current;
-    try {
-      await api.saveOwnSkill({ id: skill.id, ...form });
-    } catch (err) {
-      console.error('[skills] saving the own skill failed', err);
+    if (
+      !(await attempt('saving the own skill', () => api.saveOwnSkill({ id: skill.id, ...form })))
+    ) {
       return;
     }
     if (edits.current === at) setChanged(false);
@@ -52,13 +46,9 @@ export function OwnSkillEditor({ skill, onChange, onDelete }: OwnSkillEditorProp
   };
 
   const remove = async () => {
-    try {
-      await api.deleteOwnSkill(skill.id);
-    } catch (err) {
-      console.error('[skills] deleting the own skill failed', err);
-      return;
+    if (await attempt('deleting the own skill', () => api.deleteOwnSkill(skill.id))) {
+      await onDelete();
     }
-    await onDelete();
   };
 
   useSaveShortcut(() => void save());
@@ -73,18 +63,11 @@ export function OwnSkillEditor({ skill, onChange, onDelete }: OwnSkillEditorProp
     <div className="flex flex-col gap-4 p-6">
       <div className="flex items-center gap-2">
         <h2 className="min-w-0 flex-1 truncate text-lg font-medium">{skill.name}</h2>
-        <button type="button" className={ghostButton} onClick={() => void remove()}>
-          <TrashIcon className="size-3.5" />
-          {t('common.delete')}
-        </button>
-        <button
-          type="button"
-          className={primaryButton}
-          disabled={!changed}
-          onClick={() => void save()}
-        >
-          {t('common.save')}
-        </button>
+        <EditorActions
+          canSave={changed}
+          onSave={() => void save()}
+          onDelete={() => void remove()}
+        />
       </div>
       <StructureGuide />
       <Tabs.Root defaultValue="skillMd" className="flex flex-col gap-2">

@@ -7,10 +7,9 @@ import { useSkills } from '../core/hooks/library.js';
 import { groupSkills } from '../core/library.js';
 import { useT } from '../core/locale.js';
 import { useApp } from '../core/store.js';
-import { primaryButton } from './buttons.js';
-import { PlusIcon } from './icons.js';
 import { LibraryColumns, LibraryList } from './LibraryList.js';
 import { currentEntry } from './librarySelection.js';
+import { CreateButton, createOwnFile } from './ownFile.js';
 import { OwnSkillEditor } from './OwnSkillEditor.js';
 import { useOwnSkills, useRefreshSkills } from './ownSkills.js';
 import { SkillSummary } from './SkillSummary.js';
@@ -28,17 +27,8 @@ export function SkillsView() {
   const own =
     current?.ref.kind === 'own' ? ownSkills.find((s) => s.id === current.ref.id) : undefined;
 
-  const create = async () => {
-    let created;
-    try {
-      created = await api.createOwnSkill();
-    } catch (err) {
-      console.error('[skills] creating an own skill failed', err);
-      return;
-    }
-    await refresh();
-    setSelection(encodeSkill({ kind: 'own', id: created.id }));
-  };
+  const create = () =>
+    createOwnFile('creating an own skill', () => api.createOwnSkill(), refresh, setSelection);
 
   const groups = groupSkills(skills).map((group) => ({
     kind: group.kind,
@@ -55,12 +45,7 @@ export function SkillsView() {
     <ViewShell
       title={t('skills.title')}
       description={t('skills.subtitle')}
-      actions={
-        <button type="button" className={primaryButton} onClick={() => void create()}>
-          <PlusIcon className="size-3.5" />
-          {t('skills.create')}
-        </button>
-      }
+      actions={<CreateButton label={t('skills.create')} onClick={() => void create()} />}
     >
       <LibraryColumns
         list={
