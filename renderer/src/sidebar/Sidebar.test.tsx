@@ -62,7 +62,13 @@ async function rename(name: HTMLElement, text: string, key: 'Enter' | 'Escape') 
 
 beforeEach(() => {
   useApp.setState({ locale: 'en', view: 'doc', docId: null });
-  for (const op of ['updateDocMeta', 'renameFolder', 'deleteDoc', 'deleteFolder'] as const) {
+  for (const op of [
+    'updateDocMeta',
+    'renameFolder',
+    'deleteDoc',
+    'deleteFolder',
+    'setFolderInstructions',
+  ] as const) {
     fakeApi[op].mockReset();
   }
   fakeApi.listDocs.mockReset().mockImplementation(() => new Promise(() => {}));
@@ -157,6 +163,33 @@ describe('deleting', () => {
     show([docMeta('d1')], []);
     await pick(rowOf('d1')[0]!, 'Delete');
     expect(useApp.getState().docId).toBe('d1');
+  });
+});
+
+describe('folder instructions', () => {
+  const open = async () => {
+    show([], [folder('F', 'Essays', 'Old notes')]);
+    await pick(folderRow('F'), 'Folder instructions…');
+    const field = await screen.findByLabelText<HTMLTextAreaElement>('Folder instructions');
+    expect(screen.getByText('Instructions for “Essays”')).toBeTruthy();
+    expect(field.value).toBe('Old notes');
+    expect(field.getAttribute('rows')).toBe('10');
+    fireEvent.change(field, { target: { value: '  Book reviews only.\n' } });
+  };
+
+  it('stores the trimmed text and then closes', async () => {
+    fakeApi.setFolderInstructions.mockResolvedValue(undefined);
+    await open();
+    await act(() => settle(fireEvent.click(screen.getByRole('button', { name: 'Save' }))));
+    expect(fakeApi.setFolderInstructions).toHaveBeenCalledWith('F', 'Book reviews only.');
+    expect(screen.queryByTestId('folder-dialog')).toBeNull();
+  });
+
+  it('stays open when storing fails', async () => {
+    fakeApi.setFolderInstructions.mockRejectedValue(new Error('vestrano-error:unknown:disk'));
+    await open();
+    await act(() => settle(fireEvent.click(screen.getByRole('button', { name: 'Save' }))));
+    expect(screen.getByTestId('folder-dialog')).toBeTruthy();
   });
 });
 
