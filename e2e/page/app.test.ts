@@ -39,9 +39,9 @@ describe('start', () => {
   ])('with %s shows the start view and no toast', async (_label, config) => {
     const app = await openApp(browser, server.url, { config });
     await app.page.getByRole('heading', { name: 'Vestrano' }).waitFor();
-    await expect(app.page.getByRole('button', { name: 'New document' }).isVisible()).resolves.toBe(
-      true,
-    );
+    await expect(
+      app.page.getByRole('main').getByRole('button', { name: 'New document' }).isVisible(),
+    ).resolves.toBe(true);
     expect((await app.state()).docId).toBeNull();
     expect(await app.page.locator('[data-sonner-toast]').count()).toBe(0);
     await app.page.context().close();
@@ -236,7 +236,9 @@ describe('the root element', () => {
     await app.act('updateSettings', { theme: 'dark', editorFontSize: 16, language: 'en' });
     await app.page.waitForFunction(() => document.documentElement.lang === 'en');
     expect(await root()).toEqual({ lang: 'en', dark: true, size: '16px' });
-    expect(await app.page.getByRole('button', { name: 'New document' }).count()).toBe(1);
+    expect(
+      await app.page.getByRole('main').getByRole('button', { name: 'New document' }).count(),
+    ).toBe(1);
     await app.page.context().close();
   });
 });

@@ -80,7 +80,11 @@ export function Sidebar() {
   const instructionsFor: Folder | null = folders.find((f) => f.id === instructionsId) ?? null;
 
   return (
-    <nav data-testid="sidebar" className="vn-sidebar bg-muted/40 flex h-full flex-col">
+    <nav
+      data-slot="sidebar"
+      data-testid="sidebar"
+      className="vn-sidebar bg-muted/40 flex h-full flex-col"
+    >
       <header
         className={`drag-region flex shrink-0 items-center justify-end px-2 ${isMac ? 'h-12 pl-20' : 'h-11'}`}
       >
