@@ -1,5 +1,6 @@
 // The sidebar in the real program: the tree over the stored lists, a rename with real keys, a
-// folder deletion that makes its documents loose, and a drag with the real pointer.
+// folder deletion that makes its documents loose, and drags with the real pointer. The tests share one
+// program and run in order, each going on from the lists the one before left.
 import { rm } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pressKeys, typeText, waitFor, windowNamed, x11 } from '../../main/host/testing/desktop.js';
