@@ -63,8 +63,15 @@ async function calibrate(): Promise<void> {
   offset = { x: 600 - x, y: 400 - y };
 }
 
-/** Presses on one element, moves in steps to a point of another and releases there. */
-async function drag(from: string, to: { x: number; y: number }): Promise<void> {
+/**
+ * Presses on one element, moves in steps to a point of another and releases there; `held` runs
+ * while the pointer is still pressed at that point.
+ */
+async function drag(
+  from: string,
+  to: { x: number; y: number },
+  held?: () => Promise<void>,
+): Promise<void> {
   const start = await centre(from);
   await pointerTo(start.x, start.y);
   await x11('xdotool', 'mousedown', '1');
@@ -73,6 +80,7 @@ async function drag(from: string, to: { x: number; y: number }): Promise<void> {
     await pause(30);
   }
   await pause(100);
+  await held?.();
   await x11('xdotool', 'mouseup', '1');
 }
 
@@ -186,7 +194,15 @@ describe('the sidebar', () => {
       const r = document.querySelector('${folderRow(essays.id)}').getBoundingClientRect();
       return { x: Math.round(r.left + r.width / 2), top: Math.round(r.top) };
     })()`);
-    await drag(folderRow(reviews.id), { x: target.x, y: target.top + 4 });
+    await drag(folderRow(reviews.id), { x: target.x, y: target.top + 4 }, async () => {
+      // The line shows above the target row, the dragged row dims, the preview names the folder.
+      const during = await page(`({
+        drop: document.querySelector('${folderRow(essays.id)}').dataset.drop,
+        dimmed: document.querySelector('${folderRow(reviews.id)}').dataset.dragging,
+        preview: document.querySelector('[data-testid=drag-preview]')?.textContent,
+      })`);
+      expect(during).toEqual({ drop: 'before', dimmed: 'true', preview: 'Reviews' });
+    });
     await expect
       .poll(async () => (await listFolders()).map((f) => f.name))
       .toEqual(['New folder', 'Reviews', 'Essays']);
