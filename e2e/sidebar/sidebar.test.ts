@@ -84,13 +84,14 @@ async function drag(
   await x11('xdotool', 'mouseup', '1');
 }
 
-/** Presses on an element, moves the pointer by `dy` pixels and releases. */
-async function nudge(selector: string, dy: number): Promise<void> {
+/** Presses on an element, moves the pointer by `dy` pixels and releases; `held` runs before. */
+async function nudge(selector: string, dy: number, held?: () => Promise<void>): Promise<void> {
   const start = await centre(selector);
   await pointerTo(start.x, start.y);
   await x11('xdotool', 'mousedown', '1');
   await pointerTo(start.x, start.y + dy);
   await pause(50);
+  await held?.();
   await x11('xdotool', 'mouseup', '1');
 }
 
@@ -182,11 +183,18 @@ describe('the sidebar', () => {
     await expect.poll(() => folderCount(reviews.id)).toBe('2');
   });
 
-  it('takes a press that moves 3 px as a click that opens the document', async () => {
+  it('takes a press that moves 3 px as a click that opens the document, and 4 px as a drag', async () => {
     await page('vestranoApp.getState().openDoc(null)');
     await nudge(`[data-doc-id="${filed.id}"] button`, 3);
     await expect.poll(() => page('vestranoApp.getState().docId')).toBe(filed.id);
     expect(await page(`document.querySelector('[data-testid=drag-preview]')`)).toBeNull();
+    // A move of 4 px starts a drag; released over its own row, it changes nothing.
+    await nudge(`[data-doc-id="${filed.id}"] button`, 4, async () => {
+      await expect
+        .poll(() => page(`!!document.querySelector('[data-testid=drag-preview]')`))
+        .toBe(true);
+    });
+    expect((await stored(filed.id)).folderId).toBe(essays.id);
   });
 
   it('drops a folder on the upper half of another folder row right before it', async () => {

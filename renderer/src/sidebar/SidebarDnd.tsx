@@ -26,6 +26,9 @@ export interface SidebarDndProps {
   children: ReactNode;
 }
 
+/** A press becomes a drag once the pointer has moved this far; shorter moves stay clicks. */
+const DRAG_START_PX = 4;
+
 /** The target holding the pointer, else the one whose centre is nearest the dragged item's. */
 const pointerThenCentre: CollisionDetection = (args) => {
   const within = pointerWithin(args);
@@ -59,7 +62,12 @@ function hintOf(event: DragMoveEvent) {
 export function SidebarDnd({ folders, docsByFolder, children }: SidebarDndProps) {
   const store = useMemo(() => createDragStore(), []);
   const [dragged, setDragged] = useState<SidebarDragItem | null>(null);
-  const sensors = useSensors(useSensor(PointerSensor, { activationConstraint: { distance: 4 } }));
+  const sensors = useSensors(
+    useSensor(PointerSensor, {
+      // The sensor starts only past its distance, so a move of exactly 4 px starts a drag.
+      activationConstraint: { distance: DRAG_START_PX - 0.5 },
+    }),
+  );
 
   const track = (event: DragMoveEvent) => {
     const hint = hintOf(event);
