@@ -18,17 +18,18 @@ export function useUpdate() {
 }
 
 /**
- * Puts a pushed state into the cache. A first read still on its way holds an older state, so it
- * is cancelled first and can never overwrite the pushed one.
+ * Puts a pushed state into the cache at once. A first read still on its way holds an older
+ * state, so it is cancelled first (its cancellation takes effect before the call returns) and can
+ * never overwrite the pushed one.
  */
-async function takeUpdateState(state: UpdateState): Promise<void> {
-  await queryClient.cancelQueries({ queryKey: qk.update });
+function takeUpdateState(state: UpdateState): void {
+  void queryClient.cancelQueries({ queryKey: qk.update });
   queryClient.setQueryData(qk.update, state);
 }
 
 /** Writes every pushed update state into the cache while the calling screen is shown. */
 export function useUpdateEvents(): void {
-  useEffect(() => onMain('updateChanged', (state: UpdateState) => void takeUpdateState(state)), []);
+  useEffect(() => onMain('updateChanged', takeUpdateState), []);
 }
 
 /** Installs the downloaded update now; a failure shows an error toast. */
