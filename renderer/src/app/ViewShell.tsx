@@ -10,15 +10,17 @@ export interface ViewShellProps {
   description?: ReactNode;
   actions?: ReactNode;
   children?: ReactNode;
+  /** The view's name, on the frame as `data-slot` (the layout's mark of each centre view). */
+  slot?: 'skills' | 'readers' | 'stats';
 }
 
 /** A column filling the centre: a 48 px header that moves the window, then the body. */
-export function ViewShell({ title, description, actions, children }: ViewShellProps) {
+export function ViewShell({ title, description, actions, children, slot }: ViewShellProps) {
   const t = useT();
   const leftOpen = useApp((s) => s.leftOpen);
   const toggleLeft = useApp((s) => s.toggleLeft);
   return (
-    <div className="flex h-full min-w-0 flex-col">
+    <div className="flex h-full min-w-0 flex-col" data-slot={slot}>
       <header className="drag-region flex h-12 shrink-0 items-center gap-3 border-b px-4">
         {!leftOpen && isMac && <div className="w-20 shrink-0" />}
         {!leftOpen && (

@@ -37,6 +37,7 @@ export function ReadersView() {
 
   return (
     <ViewShell
+      slot="readers"
       title={t('readers.title')}
       description={t('readers.subtitle')}
       actions={<CreateButton label={t('readers.create')} onClick={() => void create()} />}

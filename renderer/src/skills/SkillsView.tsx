@@ -43,6 +43,7 @@ export function SkillsView() {
 
   return (
     <ViewShell
+      slot="skills"
       title={t('skills.title')}
       description={t('skills.subtitle')}
       actions={<CreateButton label={t('skills.create')} onClick={() => void create()} />}

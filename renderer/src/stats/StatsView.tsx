@@ -18,7 +18,7 @@ export function StatsView() {
   const { num } = formats;
 
   return (
-    <ViewShell title={t('stats.title')} description={t('stats.subtitle')}>
+    <ViewShell slot="stats" title={t('stats.title')} description={t('stats.subtitle')}>
       {stats && (
         <div className="mx-auto max-w-2xl space-y-8 px-6 py-8">
           <dl className="grid grid-cols-3 gap-3">
