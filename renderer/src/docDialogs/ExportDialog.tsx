@@ -10,7 +10,7 @@ import { toast } from '../core/toast.js';
 import { DialogFrame, primaryButton } from './DialogFrame.js';
 import { EXPORT_FORMATS, formatLabel } from './exportRequest.js';
 import { runExport } from './runExport.js';
-import { Segments } from './Segments.js';
+import { Segments } from '../ui/Segments.js';
 
 export interface ExportDialogProps {
   open: boolean;

@@ -2,7 +2,7 @@
 import { READER_PACES, type ReaderPace } from '../../../shared/pace.js';
 import { useT } from '../core/locale.js';
 import { PACE_LABEL_KEYS } from '../reader/timing.js';
-import { Segments } from './Segments.js';
+import { Segments } from '../ui/Segments.js';
 
 export interface ReaderPacePickerProps {
   value: ReaderPace;
