@@ -38,6 +38,14 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
   );
 }
 
+/** A document's name in the table, from its query: "100k words", "100k 汉字". */
+function docName(query: string): string {
+  const params = new URLSearchParams(query);
+  const words = Number(params.get('words') ?? 1000);
+  const size = words >= 1000 ? `${words / 1000}k` : String(words);
+  return `${size} ${params.get('lang') === 'zh' ? '汉字' : 'words'}`;
+}
+
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 
 function quantile(values: number[], q: number): number {
@@ -104,7 +112,7 @@ async function main(): Promise<void> {
       process.env.BENCH_DOCS ?? 'words=1000,words=20000,words=100000,words=100000&lang=zh'
     )
       .split(',')
-      .map((q) => [q, q]);
+      .map((q) => [docName(q), q]);
     console.log('doc          | plain med/p95 ms | pages med/p95 ms | ratio (median) | pages');
     for (const [name, query] of docs) {
       const plain: Run[] = [];
