@@ -1,7 +1,7 @@
 // The document settings dialog: who reads this piece, how sensitively, and its own requests.
 import type { DocMeta, DocPatch } from '../../../shared/types/docs.js';
 import { useT } from '../core/locale.js';
-import { DialogFrame } from './DialogFrame.js';
+import { DialogFrame } from '../ui/DialogFrame.js';
 import { DocSettingsForm } from './DocSettingsForm.js';
 
 export interface DocSettingsDialogProps {

@@ -7,7 +7,7 @@ import type { ExportFormat } from '../../../shared/types/files.js';
 import { cleanError } from '../core/errors.js';
 import { useT } from '../core/locale.js';
 import { toast } from '../core/toast.js';
-import { DialogFrame, primaryButton } from './DialogFrame.js';
+import { DialogFrame, primaryButton } from '../ui/DialogFrame.js';
 import { EXPORT_FORMATS, formatLabel } from './exportRequest.js';
 import { runExport } from './runExport.js';
 import { Segments } from '../ui/Segments.js';

@@ -5,7 +5,7 @@ import { api } from '../core/bridge.js';
 import { qk } from '../core/keys.js';
 import { useLocale, useT } from '../core/locale.js';
 import { toText } from '../editor/toText.js';
-import { DialogFrame, primaryButton } from './DialogFrame.js';
+import { DialogFrame, primaryButton } from '../ui/DialogFrame.js';
 import { currentVersion, versionDetail, versionTime } from './versionList.js';
 
 export interface VersionsDialogProps {

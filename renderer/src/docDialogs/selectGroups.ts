@@ -1,23 +1,9 @@
-// The entries of a select with labelled groups, and the readers laid out as such groups.
+// The readers laid out as the labelled groups of a select.
 import { encodeReader } from '../../../shared/refs.js';
 import type { Translator } from '../../../shared/i18n/translate.js';
 import type { ReaderInfo } from '../../../shared/types/library.js';
 import { groupReaders } from '../core/library.js';
-
-export interface SelectItem {
-  value: string;
-  label: string;
-  /** A short text after the label. */
-  meta?: string;
-  /** A longer text under the label. */
-  hint?: string;
-}
-
-export interface SelectGroup {
-  key: string;
-  label: string;
-  items: SelectItem[];
-}
+import type { SelectGroup } from '../ui/GroupedSelect.js';
 
 /** The readers grouped by kind (built-in first, empty groups left out), each as a select item. */
 export function readerGroups(readers: readonly ReaderInfo[], t: Translator): SelectGroup[] {

@@ -1,7 +1,7 @@
 // The new-document dialog, bound to the store's `newDoc.open`.
 import { useT } from '../core/locale.js';
 import { useApp } from '../core/store.js';
-import { DialogFrame } from '../docDialogs/DialogFrame.js';
+import { DialogFrame } from '../ui/DialogFrame.js';
 import { NewDocForm } from './NewDocForm.js';
 
 /** A modal dialog; dismissing it closes the new-document state and discards the form. */

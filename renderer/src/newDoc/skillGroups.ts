@@ -3,7 +3,7 @@ import { encodeSkill, sameSkill, type SkillRef } from '../../../shared/refs.js';
 import type { Translator } from '../../../shared/i18n/translate.js';
 import type { SkillInfo } from '../../../shared/types/library.js';
 import { groupSkills } from '../core/library.js';
-import type { SelectGroup } from '../docDialogs/selectGroups.js';
+import type { SelectGroup } from '../ui/GroupedSelect.js';
 
 /**
  * The Skills grouped by kind (built-in first, empty groups left out), each item valued "kind:id"

@@ -1,6 +1,20 @@
 // A select whose items sit in labelled groups; each item may carry a meta text and a hint.
 import { Select } from 'radix-ui';
-import type { SelectGroup } from './selectGroups.js';
+
+export interface SelectItem {
+  value: string;
+  label: string;
+  /** A short text after the label. */
+  meta?: string;
+  /** A longer text under the label. */
+  hint?: string;
+}
+
+export interface SelectGroup {
+  key: string;
+  label: string;
+  items: SelectItem[];
+}
 
 export interface GroupedSelectProps {
   id: string;
