@@ -9,15 +9,10 @@ import { t as tNow, useT } from '../core/locale.js';
 import { useApp } from '../core/store.js';
 import { toast } from '../core/toast.js';
 import { docDragId, type SidebarDragItem } from './dropRules.js';
-import { DocDot, FolderIcon, MoreIcon, PinIcon } from './icons.js';
-import {
-  destructiveItem,
-  menuContent,
-  menuItem,
-  menuSeparator,
-  menuTrigger,
-} from './menuStyles.js';
+import { DocDot, FolderIcon, PinIcon } from './icons.js';
+import { destructiveItem, menuContent, menuItem, menuSeparator } from './menuStyles.js';
 import { RenameInput } from './RenameInput.js';
+import { RowMenu } from './RowMenu.js';
 import { useRenaming } from './useRenaming.js';
 import { useSidebarDrag } from './useSidebarDrag.js';
 
@@ -98,62 +93,49 @@ export function DocItem({ doc, folders, draggable = true }: DocItemProps) {
           <PinIcon className="size-3.5" />
         </span>
       )}
-      <DropdownMenu.Root open={menuOpen} onOpenChange={setMenuOpen}>
-        <DropdownMenu.Trigger
-          aria-label={t('common.more')}
-          onPointerDown={(e) => e.stopPropagation()}
-          className={`${menuTrigger} ${menuOpen ? '' : 'opacity-0 group-hover:opacity-100 focus-visible:opacity-100'}`}
+      <RowMenu
+        open={menuOpen}
+        onOpenChange={setMenuOpen}
+        hiddenClass="opacity-0 group-hover:opacity-100 focus-visible:opacity-100"
+        widthClass="w-48"
+        onCloseAutoFocus={onCloseAutoFocus}
+      >
+        <DropdownMenu.Item className={menuItem} onSelect={startRename}>
+          {t('common.rename')}
+        </DropdownMenu.Item>
+        <DropdownMenu.Item className={menuItem} onSelect={() => store({ pinned: !doc.pinned })}>
+          {t(doc.pinned ? 'sidebar.unpin' : 'sidebar.pin')}
+        </DropdownMenu.Item>
+        <DropdownMenu.Sub>
+          <DropdownMenu.SubTrigger className={menuItem}>
+            {t('sidebar.moveToFolder')}
+          </DropdownMenu.SubTrigger>
+          <DropdownMenu.Portal>
+            <DropdownMenu.SubContent className={`${menuContent} w-48`} sideOffset={4}>
+              <DropdownMenu.Item className={menuItem} onSelect={() => store({ folderId: null })}>
+                {t('sidebar.noFolder')}
+              </DropdownMenu.Item>
+              {folders.map((folder) => (
+                <DropdownMenu.Item
+                  key={folder.id}
+                  className={menuItem}
+                  onSelect={() => store({ folderId: folder.id })}
+                >
+                  <FolderIcon />
+                  <span className="truncate">{folder.name}</span>
+                </DropdownMenu.Item>
+              ))}
+            </DropdownMenu.SubContent>
+          </DropdownMenu.Portal>
+        </DropdownMenu.Sub>
+        <DropdownMenu.Separator className={menuSeparator} />
+        <DropdownMenu.Item
+          className={`${menuItem} ${destructiveItem}`}
+          onSelect={() => void deleteDoc(doc.id)}
         >
-          <MoreIcon className="size-4" />
-        </DropdownMenu.Trigger>
-        <DropdownMenu.Portal>
-          <DropdownMenu.Content
-            align="start"
-            sideOffset={4}
-            className={`${menuContent} w-48`}
-            onCloseAutoFocus={onCloseAutoFocus}
-          >
-            <DropdownMenu.Item className={menuItem} onSelect={startRename}>
-              {t('common.rename')}
-            </DropdownMenu.Item>
-            <DropdownMenu.Item className={menuItem} onSelect={() => store({ pinned: !doc.pinned })}>
-              {t(doc.pinned ? 'sidebar.unpin' : 'sidebar.pin')}
-            </DropdownMenu.Item>
-            <DropdownMenu.Sub>
-              <DropdownMenu.SubTrigger className={menuItem}>
-                {t('sidebar.moveToFolder')}
-              </DropdownMenu.SubTrigger>
-              <DropdownMenu.Portal>
-                <DropdownMenu.SubContent className={`${menuContent} w-48`} sideOffset={4}>
-                  <DropdownMenu.Item
-                    className={menuItem}
-                    onSelect={() => store({ folderId: null })}
-                  >
-                    {t('sidebar.noFolder')}
-                  </DropdownMenu.Item>
-                  {folders.map((folder) => (
-                    <DropdownMenu.Item
-                      key={folder.id}
-                      className={menuItem}
-                      onSelect={() => store({ folderId: folder.id })}
-                    >
-                      <FolderIcon />
-                      <span className="truncate">{folder.name}</span>
-                    </DropdownMenu.Item>
-                  ))}
-                </DropdownMenu.SubContent>
-              </DropdownMenu.Portal>
-            </DropdownMenu.Sub>
-            <DropdownMenu.Separator className={menuSeparator} />
-            <DropdownMenu.Item
-              className={`${menuItem} ${destructiveItem}`}
-              onSelect={() => void deleteDoc(doc.id)}
-            >
-              {t('common.delete')}
-            </DropdownMenu.Item>
-          </DropdownMenu.Content>
-        </DropdownMenu.Portal>
-      </DropdownMenu.Root>
+          {t('common.delete')}
+        </DropdownMenu.Item>
+      </RowMenu>
     </div>
   );
 }

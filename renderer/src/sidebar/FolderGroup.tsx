@@ -3,15 +3,10 @@ import { Collapsible, DropdownMenu, Tooltip } from 'radix-ui';
 import { useState, type ReactNode } from 'react';
 import { useT } from '../core/locale.js';
 import { folderDragId, type SidebarDragItem } from './dropRules.js';
-import { ChevronDownIcon, FolderIcon, MoreIcon, NoteIcon } from './icons.js';
-import {
-  destructiveItem,
-  menuContent,
-  menuItem,
-  menuSeparator,
-  menuTrigger,
-} from './menuStyles.js';
+import { ChevronDownIcon, FolderIcon, NoteIcon } from './icons.js';
+import { destructiveItem, menuItem, menuSeparator } from './menuStyles.js';
 import { RenameInput } from './RenameInput.js';
+import { RowMenu } from './RowMenu.js';
 import { useRenaming } from './useRenaming.js';
 import { useSidebarDrag } from './useSidebarDrag.js';
 
@@ -91,40 +86,27 @@ export function FolderGroup(props: FolderGroupProps) {
         >
           {count}
         </span>
-        <DropdownMenu.Root open={menuOpen} onOpenChange={setMenuOpen}>
-          <DropdownMenu.Trigger
-            aria-label={t('common.more')}
-            onPointerDown={(e) => e.stopPropagation()}
-            className={`${menuTrigger} ${menuOpen ? '' : 'hidden group-focus-within:inline-flex group-hover:inline-flex'}`}
-          >
-            <MoreIcon className="size-4" />
-          </DropdownMenu.Trigger>
-          <DropdownMenu.Portal>
-            <DropdownMenu.Content
-              align="start"
-              sideOffset={4}
-              className={`${menuContent} w-52`}
-              onCloseAutoFocus={onCloseAutoFocus}
-            >
-              <DropdownMenu.Item className={menuItem} onSelect={props.onNew}>
-                {t('sidebar.newDocHere')}
-              </DropdownMenu.Item>
-              <DropdownMenu.Item className={menuItem} onSelect={props.onInstructions}>
-                {t('sidebar.folderInstructions')}
-              </DropdownMenu.Item>
-              <DropdownMenu.Item className={menuItem} onSelect={startRename}>
-                {t('common.rename')}
-              </DropdownMenu.Item>
-              <DropdownMenu.Separator className={menuSeparator} />
-              <DropdownMenu.Item
-                className={`${menuItem} ${destructiveItem}`}
-                onSelect={props.onDelete}
-              >
-                {t('sidebar.deleteFolder')}
-              </DropdownMenu.Item>
-            </DropdownMenu.Content>
-          </DropdownMenu.Portal>
-        </DropdownMenu.Root>
+        <RowMenu
+          open={menuOpen}
+          onOpenChange={setMenuOpen}
+          hiddenClass="hidden group-focus-within:inline-flex group-hover:inline-flex"
+          widthClass="w-52"
+          onCloseAutoFocus={onCloseAutoFocus}
+        >
+          <DropdownMenu.Item className={menuItem} onSelect={props.onNew}>
+            {t('sidebar.newDocHere')}
+          </DropdownMenu.Item>
+          <DropdownMenu.Item className={menuItem} onSelect={props.onInstructions}>
+            {t('sidebar.folderInstructions')}
+          </DropdownMenu.Item>
+          <DropdownMenu.Item className={menuItem} onSelect={startRename}>
+            {t('common.rename')}
+          </DropdownMenu.Item>
+          <DropdownMenu.Separator className={menuSeparator} />
+          <DropdownMenu.Item className={`${menuItem} ${destructiveItem}`} onSelect={props.onDelete}>
+            {t('sidebar.deleteFolder')}
+          </DropdownMenu.Item>
+        </RowMenu>
       </div>
       <Collapsible.Content className="vn-rows mt-0.5 pl-4">{children}</Collapsible.Content>
     </Collapsible.Root>
