@@ -7,6 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Doc } from '../../shared/types/docs.js';
 import { buildPage } from '../page/support/pageServer.js';
 import { startRealApp, type RunningApp } from '../support/app.js';
+import { caretAtEnd } from '../support/editor.js';
 
 let rendererDir: string;
 let app: RunningApp;
@@ -177,16 +178,8 @@ describe('the document dialogs', () => {
       `dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));`,
     );
     await expect.poll(dialogText).toBeNull();
-    await app.evaluate(`(() => {
-      const host = document.querySelector('.vn-prose');
-      host.focus();
-      const range = document.createRange();
-      range.selectNodeContents(host.lastElementChild);
-      range.collapse(false);
-      getSelection().removeAllRanges();
-      getSelection().addRange(range);
-      document.execCommand('insertText', false, ' and herons');
-    })()`);
+    await caretAtEnd(app);
+    await app.evaluate(`document.execCommand('insertText', false, ' and herons')`);
     expect(await app.evaluate('vestranoApp.getState().saveState')).toBe('dirty');
     await app.evaluate(`window.dispatchEvent(new Event('vestrano:export'))`);
     await expect.poll(dialogText).toContain('Export document');

@@ -8,6 +8,7 @@ import { pressKeys, typeText, windowNamed, x11 } from '../../main/host/testing/d
 import type { Doc } from '../../shared/types/docs.js';
 import { buildPage } from '../page/support/pageServer.js';
 import { startRealApp, type RunningApp } from '../support/app.js';
+import { caretAtEnd } from '../support/editor.js';
 
 let rendererDir: string;
 let dataDir: string;
@@ -59,19 +60,6 @@ async function storedDoc(app: RunningApp, blocks: unknown[], title = 'desk'): Pr
 async function open(app: RunningApp, id: string): Promise<void> {
   await app.evaluate(`vestranoApp.getState().openDoc(${JSON.stringify(id)})`);
   await expect.poll(() => app.evaluate('!!document.querySelector(".vn-prose")')).toBe(true);
-}
-
-/** Puts the caret at the end of the editor's text and gives it the focus. */
-function caretAtEnd(app: RunningApp): Promise<unknown> {
-  return app.evaluate(`(() => {
-    const host = document.querySelector('.vn-prose');
-    host.focus();
-    const range = document.createRange();
-    range.selectNodeContents(host.lastElementChild);
-    range.collapse(false);
-    getSelection().removeAllRanges();
-    getSelection().addRange(range);
-  })()`);
 }
 
 const editorText = (app: RunningApp) =>
