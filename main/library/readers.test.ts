@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { eq } from 'drizzle-orm';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { promptText } from '../../shared/prompts/index.js';
 import type { ReaderRef } from '../../shared/refs.js';
 import { addMessage, listMessages } from '../chat/messages.js';
@@ -10,7 +10,7 @@ import { getDb } from '../db/db.js';
 import { resourcesDir, setPackagedResources } from '../db/resources.js';
 import { documents, ownReaders } from '../db/schema.js';
 import { getSettings, setSettings } from '../settings/index.js';
-import { openTempDb, type TempDb } from '../test-support/tempDb.js';
+import { useClockedDb } from './test-support/clockedDb.js';
 import { builtinIds } from './builtins.js';
 import { parseReaderMd } from './readerFile.js';
 import {
@@ -21,26 +21,8 @@ import {
   saveOwnReader,
 } from './readers.js';
 
-let temp: TempDb;
-let clock = 1_000_000;
-
-beforeEach(() => {
-  temp = openTempDb();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(clock);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  setPackagedResources(null);
-  temp.dispose();
-});
-
-/** Moves the clock on, so that each write gets a later time. */
-function tick(): void {
-  clock += 1000;
-  vi.setSystemTime(clock);
-}
+const db = useClockedDb(1_000_000);
+const tick = () => db.tick();
 
 /** Stores a document with a reader reference, a coach message and a reader message. */
 function docWith(readerRef: string, deletedAt: number | null = null): string {
@@ -104,16 +86,16 @@ describe('own readers', () => {
     expect(created).toEqual({
       id: created.id,
       readerMd: promptText['zh-TW'].readerTemplate,
-      updatedAt: clock,
+      updatedAt: db.now(),
     });
     tick();
     expect(saveOwnReader({ id: created.id, readerMd: mia })).toEqual({
       id: created.id,
       readerMd: mia,
-      updatedAt: clock,
+      updatedAt: db.now(),
     });
     expect(getDb().select().from(ownReaders).all()).toEqual([
-      { id: created.id, readerMd: mia, updatedAt: clock },
+      { id: created.id, readerMd: mia, updatedAt: db.now() },
     ]);
   });
 
@@ -194,7 +176,7 @@ describe('loadPromptReader', () => {
   });
 
   it('gives null when even the everyday reader has no file', () => {
-    setPackagedResources(temp.dir);
+    setPackagedResources(db.temp.dir);
     expect(loadPromptReader({ kind: 'default', id: 'engineer' }, 'en')).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { promptText } from '../../shared/prompts/index.js';
 import { setPackagedResources } from '../db/resources.js';
-import { openTempDb, type TempDb } from '../test-support/tempDb.js';
+import { useClockedDb } from './test-support/clockedDb.js';
 import { builtinIds } from './builtins.js';
 import { loadPromptSkill } from './promptSkill.js';
 import {
@@ -16,25 +16,8 @@ import {
   saveOwnSkill,
 } from './skills.js';
 
-let temp: TempDb;
-let clock = 5_000_000;
-
-beforeEach(() => {
-  temp = openTempDb();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(clock);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  setPackagedResources(null);
-  temp.dispose();
-});
-
-function tick(): void {
-  clock += 1000;
-  vi.setSystemTime(clock);
-}
+const db = useClockedDb(5_000_000);
+const tick = () => db.tick();
 
 const texts = (skillMd: string, rubric = '', examples = '') => ({ skillMd, rubric, examples });
 
@@ -76,7 +59,7 @@ describe('own skills', () => {
         skillMd: template,
         rubric: '',
         examples: '',
-        updatedAt: clock,
+        updatedAt: db.now(),
       });
       expect(template).toContain(`name: ${created.name}\n`);
       expect(template).toContain(`description: ${created.description}\n`);
@@ -101,7 +84,7 @@ describe('own skills', () => {
       skillMd,
       rubric: 'r',
       examples: 'e',
-      updatedAt: clock,
+      updatedAt: db.now(),
     });
     expect(listOwnSkills()).toEqual([saved]);
     expect(listSkills('en').at(-1)?.name).toBe(name);
