@@ -6,6 +6,7 @@ import { getSqlite } from '../main/db/db.js';
 import { createDoc } from '../main/docs/docs.js';
 import { saveContent, VERSION_INTERVAL_MS } from '../main/docs/save.js';
 import { searchDocs } from '../main/docs/search.js';
+import { indexStaleDocs } from '../main/docs/searchIndex.js';
 import { listVersions, MAX_VERSIONS } from '../main/docs/versions.js';
 import { getStats } from '../main/stats/stats.js';
 import { openTempDb } from '../main/test-support/tempDb.js';
@@ -106,13 +107,31 @@ try {
       insertDoc.run(randomUUID(), `Doc ${i}`, `Doc ${i}`, '{}', text, 5000, clock - i, clock - i);
     }
   })();
-  const common = VOCABULARY[0]!;
-  measure(`searchDocs, 2,000 × 5,000 words, common word "${common}"`, 10, () => {
-    searchDocs(common);
-  });
-  measure('searchDocs, 2,000 × 5,000 words, no match (full scan)', 10, () => {
-    searchDocs('zz%q_x');
-  });
+  // The index catches up in idle time in the program; here it is brought up to date first, so
+  // that the figures are those of a search over indexed documents.
+  const indexStart = performance.now();
+  indexStaleDocs({ quietMs: 0 });
+  console.log(`indexing 2,000 × 5,000 words: ${(performance.now() - indexStart).toFixed(0)} ms`);
+  const left = sqlite.prepare('SELECT COUNT(*) AS n FROM search_stale').get() as { n: number };
+  if (left.n !== 0) throw new Error(`${left.n} documents were left unindexed`);
+  const sample = (sqlite.prepare('SELECT plain_text FROM documents LIMIT 1 OFFSET 1000').get() as {
+    plain_text: string;
+  }).plain_text;
+  const sampleWords = sample.split(/[\s.]+/);
+  const queries: [string, string][] = [
+    ['common word', VOCABULARY[0]!],
+    ['two words from one document', `${sampleWords[40]} ${sampleWords[41]}`],
+    ['a phrase from one document', sampleWords.slice(100, 112).join(' ')],
+    ['no match', 'zz%q_x'],
+    ['two characters (scan)', 'qz'],
+    ['two characters, no match (full scan)', 'q%'],
+  ];
+  for (const [label, query] of queries) {
+    const hits = searchDocs(query).length;
+    measure(`searchDocs, 2,000 × 5,000 words, ${label} (${hits} hits)`, 10, () => {
+      searchDocs(query);
+    });
+  }
 
   // getStats over two years of writing days and a month of cloud usage.
   const insertDay = sqlite.prepare(

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { matchLocale, translate } from '../../shared/i18n/index.js';
 import { prepareConverters } from '../ai/runner/normalize.js';
 import { closeDb, openDb } from '../db/db.js';
+import { startSearchIndexer, stopSearchIndexer } from '../docs/searchIndex.js';
 import type { Host } from '../host/host.js';
 import { registerIpc } from '../ipc/registerIpc.js';
 import { useSecretStorage, useSystemLanguages } from '../settings/index.js';
@@ -57,7 +58,10 @@ export async function startApp(options: StartOptions): Promise<StartResult> {
     });
   });
   host.onBeforeQuit(setQuitting);
-  host.onWillQuit(closeDb);
+  host.onWillQuit(() => {
+    stopSearchIndexer();
+    closeDb();
+  });
   useSystemLanguages(() => host.systemLanguages());
   useSecretStorage(host.secrets);
 
@@ -75,6 +79,7 @@ export async function startApp(options: StartOptions): Promise<StartResult> {
     return 'failed';
   }
   registerIpc();
+  startSearchIndexer();
   onUpdateChange((state) => broadcast('updateChanged', state));
   startUpdater({ env });
   // The script converters take a few hundred milliseconds; build them once the window is on its way.

@@ -1,9 +1,13 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { drizzle } from 'drizzle-orm/better-sqlite3';
+import { migrate } from 'drizzle-orm/better-sqlite3/migrator';
+import { searchDocs } from '../docs/search.js';
 import { backupName, backupTo, closeDb, getDb, openDb } from './db.js';
+import { resourcesDir } from './resources.js';
 import { kv } from './schema.js';
 
 const dirs: string[] = [];
@@ -19,13 +23,16 @@ afterEach(() => {
   for (const dir of dirs.splice(0)) rmSync(dir, { recursive: true, force: true });
 });
 
-/** Every table with its columns as "name type notnull default pk", for comparing schemas. */
+/**
+ * Every table with its columns as "name type notnull default pk", for comparing schemas; the
+ * search index's own tables (created by SQLite for the virtual table) are left out.
+ */
 function describeSchema(file: string) {
   const sqlite = new Database(file, { readonly: true });
   try {
     const tables = sqlite
       .prepare(
-        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE '\\_\\_%' ESCAPE '\\' AND name NOT LIKE 'sqlite%' ORDER BY name",
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE '\\_\\_%' ESCAPE '\\' AND name NOT LIKE 'sqlite%' AND name NOT LIKE 'documents\\_fts%' ESCAPE '\\' ORDER BY name",
       )
       .all() as { name: string }[];
     const out: Record<string, string[]> = {};
@@ -55,7 +62,7 @@ function describeSchema(file: string) {
 }
 
 describe('openDb', () => {
-  it('creates a fresh file with exactly the schema of both migrations and empty tables', () => {
+  it('creates a fresh file with exactly the schema of the migrations and empty tables', () => {
     const file = join(tempDir(), 'vestrano.db');
     const db = openDb(file);
     const sqlite = db.$client;
@@ -64,7 +71,7 @@ describe('openDb', () => {
     const applied = sqlite.prepare('SELECT COUNT(*) AS n FROM __drizzle_migrations').get() as {
       n: number;
     };
-    expect(applied.n).toBe(2);
+    expect(applied.n).toBe(3);
     closeDb();
 
     const { tables, indexes } = describeSchema(file);
@@ -136,6 +143,7 @@ describe('openDb', () => {
         "label TEXT NOT NULL ''",
         'word_count INTEGER NOT NULL -',
       ],
+      search_stale: ['changed_at INTEGER NOT NULL -', 'doc_rowid INTEGER NOT NULL - PK'],
       writing_days: [
         'day INTEGER NOT NULL - PK',
         'seconds INTEGER NOT NULL 0',
@@ -148,6 +156,18 @@ describe('openDb', () => {
       { name: 'documents_updated', tbl_name: 'documents' },
       { name: 'versions_doc', tbl_name: 'versions' },
     ]);
+    const reopened = new Database(file, { readonly: true });
+    expect(
+      reopened
+        .prepare("SELECT type, name FROM sqlite_master WHERE type = 'trigger' OR name = 'documents_fts' ORDER BY name")
+        .all(),
+    ).toEqual([
+      { type: 'table', name: 'documents_fts' },
+      { type: 'trigger', name: 'documents_search_delete' },
+      { type: 'trigger', name: 'documents_search_insert' },
+      { type: 'trigger', name: 'documents_search_update' },
+    ]);
+    reopened.close();
   });
 
   it('reopens an up-to-date file without applying anything and keeps its rows', () => {
@@ -158,7 +178,7 @@ describe('openDb', () => {
     const applied = db.$client.prepare('SELECT COUNT(*) AS n FROM __drizzle_migrations').get() as {
       n: number;
     };
-    expect(applied.n).toBe(2);
+    expect(applied.n).toBe(3);
     expect(db.select().from(kv).all()).toEqual([{ key: 'k', value: 'v' }]);
     expect(
       db
@@ -167,6 +187,28 @@ describe('openDb', () => {
         .all()
         .some((r) => r.key === 'settings'),
     ).toBe(false);
+  });
+
+  it('makes the documents of a file from before the search index findable', () => {
+    // The migrations as they stood before the index: the first two only.
+    const older = tempDir();
+    cpSync(join(resourcesDir(), 'migrations'), older, { recursive: true });
+    const journalFile = join(older, 'meta', '_journal.json');
+    const journal = JSON.parse(readFileSync(journalFile, 'utf8')) as { entries: unknown[] };
+    journal.entries = journal.entries.slice(0, 2);
+    writeFileSync(journalFile, JSON.stringify(journal));
+    const file = join(tempDir(), 'vestrano.db');
+    const sqlite = new Database(file);
+    migrate(drizzle(sqlite), { migrationsFolder: older });
+    sqlite
+      .prepare(
+        "INSERT INTO documents (id, title, plain_text, created_at, updated_at) VALUES ('d1', 'Old', 'a harbour at dusk', 1, 1)",
+      )
+      .run();
+    sqlite.close();
+
+    openDb(file);
+    expect(searchDocs('harbour').map((h) => h.id)).toEqual(['d1']);
   });
 
   it('fails as a whole when the file cannot be opened, and leaves nothing open', () => {

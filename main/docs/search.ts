@@ -5,6 +5,7 @@ import { getDb } from '../db/db.js';
 import { documents } from '../db/schema.js';
 import { metaColumns, toMeta } from './meta.js';
 import { rowid } from './rowid.js';
+import { ftsPhrase, indexable } from './searchIndex.js';
 
 /** The most hits a search returns. */
 export const SEARCH_LIMIT = 30;
@@ -29,6 +30,15 @@ function like(column: Column, pattern: string) {
   return sql`${column} LIKE ${pattern} ESCAPE '\\'`;
 }
 
+/**
+ * The documents that may hold a query of three or more characters: those the trigram index
+ * finds, and those changed since it last saw them. Written with `+rowid` so that the scan still
+ * walks the documents newest first and stops at the 30th hit; LIKE then decides exactly.
+ */
+function candidates(query: string) {
+  return sql`+${rowid} IN (SELECT rowid FROM documents_fts WHERE documents_fts MATCH ${ftsPhrase(query)} UNION ALL SELECT doc_rowid FROM search_stale)`;
+}
+
 /** Documents not soft-deleted whose texts hold the query, newest first, at most 30. */
 export function searchDocs(query: string): SearchHit[] {
   const pattern = likePattern(query);
@@ -37,6 +47,7 @@ export function searchDocs(query: string): SearchHit[] {
     .from(documents)
     .where(
       and(
+        indexable(query) ? candidates(query) : undefined,
         isNull(documents.deletedAt),
         or(
           like(documents.title, pattern),
