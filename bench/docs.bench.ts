@@ -114,9 +114,11 @@ try {
   console.log(`indexing 2,000 × 5,000 words: ${(performance.now() - indexStart).toFixed(0)} ms`);
   const left = sqlite.prepare('SELECT COUNT(*) AS n FROM search_stale').get() as { n: number };
   if (left.n !== 0) throw new Error(`${left.n} documents were left unindexed`);
-  const sample = (sqlite.prepare('SELECT plain_text FROM documents LIMIT 1 OFFSET 1000').get() as {
-    plain_text: string;
-  }).plain_text;
+  const sample = (
+    sqlite.prepare('SELECT plain_text FROM documents LIMIT 1 OFFSET 1000').get() as {
+      plain_text: string;
+    }
+  ).plain_text;
   const sampleWords = sample.split(/[\s.]+/);
   const queries: [string, string][] = [
     ['common word', VOCABULARY[0]!],

@@ -159,7 +159,9 @@ describe('openDb', () => {
     const reopened = new Database(file, { readonly: true });
     expect(
       reopened
-        .prepare("SELECT type, name FROM sqlite_master WHERE type = 'trigger' OR name = 'documents_fts' ORDER BY name")
+        .prepare(
+          "SELECT type, name FROM sqlite_master WHERE type = 'trigger' OR name = 'documents_fts' ORDER BY name",
+        )
         .all(),
     ).toEqual([
       { type: 'table', name: 'documents_fts' },

@@ -123,7 +123,11 @@ describe.each(MODES)('searchDocs $mode', ({ settle }) => {
     doc('slash', 'two \\\\ slashes');
     doc('quote', 'he said "a" and "ab" twice');
     doc('emoji', 'faces 😀😀 here');
-    expect(searchDocs(query).map((h) => h.title).sort()).toEqual([...titles].sort());
+    expect(
+      searchDocs(query)
+        .map((h) => h.title)
+        .sort(),
+    ).toEqual([...titles].sort());
   });
 });
 
@@ -152,9 +156,11 @@ describe('searchDocs and the index', () => {
     expect(rows('SELECT doc_rowid FROM search_stale')).toHaveLength(19);
     expect(indexStaleDocs({ quietMs: 0 })).toBe(false);
     expect(rows('SELECT doc_rowid FROM search_stale')).toHaveLength(0);
-    expect(searchNow('text 1').map((h) => h.title).sort()).toEqual(
-      ['d1', 'd10', 'd11', 'd12', 'd13', 'd14', 'd15', 'd16', 'd17', 'd18', 'd19'].sort(),
-    );
+    expect(
+      searchNow('text 1')
+        .map((h) => h.title)
+        .sort(),
+    ).toEqual(['d1', 'd10', 'd11', 'd12', 'd13', 'd14', 'd15', 'd16', 'd17', 'd18', 'd19'].sort());
   });
 
   it('forgets a document that is removed outright', () => {
