@@ -1,10 +1,10 @@
 #!/usr/bin/env bash
 # Installs what Vestrano and its tests need: on Debian the system packages (Chromium, Xvfb, a
-# window manager, dialogs, the keyring), then the npm packages with better-sqlite3 built here.
+# window manager, dialogs, the keyring, the Chinese fonts), then the npm packages with better-sqlite3 built here.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
-PACKAGES=(chromium xvfb xauth openbox xdotool wmctrl x11-utils poppler-utils zenity dbus dbus-x11 gnome-keyring libsecret-tools)
+PACKAGES=(chromium xvfb xauth openbox xdotool wmctrl x11-utils poppler-utils fonts-noto-cjk zenity dbus dbus-x11 gnome-keyring libsecret-tools)
 
 if command -v apt-get >/dev/null; then
   SUDO=""

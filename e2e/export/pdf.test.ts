@@ -1,5 +1,6 @@
 // The PDF export through the real page printer: an A4 file with the document's text.
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useHost } from '../../main/app/appHost.js';
@@ -53,4 +54,34 @@ describe('PDF export', () => {
     expect(text).toContain('Writing time: about 2 minutes');
     expect(text).not.toContain('SCRIPT RAN');
   });
+
+  it.each([
+    ['zh-TW', '春天的文章', /\/FontName\s*\/[A-Z]{6}\+NotoSerifCJKtc-Regular/],
+    ['zh-CN', '春天的文章', /\/FontName\s*\/[A-Z]{6}\+NotoSerifCJKsc-Regular/],
+  ] as const)(
+    'sets a %s document in an installed serif Chinese face',
+    async (language, words, face) => {
+      const { host } = testHost(home.home, home.userData);
+      const file = join(home.home, `${language}.pdf`);
+      host.showSaveDialog = () => Promise.resolve(file);
+      useHost(host);
+      setSettings({ language });
+      const doc = createDoc({ title: words });
+      saveContent(doc.id, '{"type":"doc"}', words, 0);
+      await exportDoc({} as HostWindow, {
+        docId: doc.id,
+        format: 'pdf',
+        includeSummary: false,
+        html: `<p>${words}</p>`,
+        markdown: '',
+        plainText: '',
+      });
+      // Chromium embeds these faces as Type 3 fonts, which pdffonts lists without a name; their
+      // font descriptors still name the face.
+      const fonts = execFileSync('pdffonts', [file], { encoding: 'utf8' });
+      expect(fonts).toMatch(/Type 3\s+Custom\s+yes/);
+      expect(readFileSync(file, 'latin1')).toMatch(face);
+      expect(execFileSync('pdftotext', [file, '-'], { encoding: 'utf8' })).toContain(words);
+    },
+  );
 });

@@ -10,16 +10,20 @@ export interface ExportFonts {
   eastAsia: string;
 }
 
-/** The fonts per locale. */
+/**
+ * The fonts per locale. After the first choice each Chinese list names the same Noto faces as
+ * Linux distributions install them (the "CJK" families), so a PDF printed there really is set in
+ * a serif Chinese face.
+ */
 export const exportFonts: Record<Locale, ExportFonts> = {
   'zh-TW': {
-    serif: '"Noto Serif TC", "Songti TC", "PMingLiU", serif',
-    sans: '"PingFang TC", "Microsoft JhengHei", sans-serif',
+    serif: '"Noto Serif TC", "Noto Serif CJK TC", "Songti TC", "PMingLiU", serif',
+    sans: '"PingFang TC", "Microsoft JhengHei", "Noto Sans CJK TC", sans-serif',
     eastAsia: 'PMingLiU',
   },
   'zh-CN': {
-    serif: '"Noto Serif SC", "Songti SC", "SimSun", serif',
-    sans: '"PingFang SC", "Microsoft YaHei", sans-serif',
+    serif: '"Noto Serif SC", "Noto Serif CJK SC", "Songti SC", "SimSun", serif',
+    sans: '"PingFang SC", "Microsoft YaHei", "Noto Sans CJK SC", sans-serif',
     eastAsia: 'SimSun',
   },
   en: {
