@@ -26,7 +26,8 @@ export class CdpPipe {
   private nextId = 1;
   private readonly waiting = new Map<number, Waiter>();
   private readonly listeners = new Set<(event: CdpEvent) => void>();
-  private buffer = '';
+  /** Pieces of the message still being received, none of which holds a NUL. */
+  private partial: string[] = [];
   private closed = false;
 
   constructor(
@@ -66,15 +67,22 @@ export class CdpPipe {
     return this.closed;
   }
 
+  /** Splits the stream on NUL; only the new chunk is searched, never what came before it. */
   private receive(chunk: string): void {
-    this.buffer += chunk;
-    let end = this.buffer.indexOf('\0');
+    let start = 0;
+    let end = chunk.indexOf('\0');
     while (end >= 0) {
-      const text = this.buffer.slice(0, end);
-      this.buffer = this.buffer.slice(end + 1);
+      let text = chunk.slice(start, end);
+      if (this.partial.length > 0) {
+        this.partial.push(text);
+        text = this.partial.join('');
+        this.partial = [];
+      }
       if (text.length > 0) this.dispatch(text);
-      end = this.buffer.indexOf('\0');
+      start = end + 1;
+      end = chunk.indexOf('\0', start);
     }
+    if (start < chunk.length) this.partial.push(chunk.slice(start));
   }
 
   private dispatch(text: string): void {
