@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startOfDay } from '../../shared/days.js';
+import { countWords } from '../../shared/words.js';
 import { createDoc, deleteDoc, getDoc } from './docs.js';
 import { saveContent, VERSION_INTERVAL_MS, wholeSeconds } from './save.js';
 import { at, exec, failOn, rows, useTempDb } from './test-support/fixtures.js';
@@ -42,6 +43,25 @@ describe('saveContent', () => {
       updatedAt: T0 + 1000,
     });
     expect(rows('SELECT plain_text FROM documents')).toEqual([{ plain_text: 'one two three' }]);
+  });
+
+  it('stores the word count of every save of a document, as countWords gives it', () => {
+    at(T0);
+    const [a, b] = [createDoc(), createDoc()];
+    const texts = [
+      'one two\n\nthree 漢字',
+      'one two\n\nthree 漢字 four\n\nfive',
+      'zero\n\none two\n\nthree 漢字 four\n\nfive',
+      'zero\n\nfive',
+      '',
+    ];
+    for (const text of texts) {
+      saveContent(a.id, '{}', text, 0);
+      // Another document saved in between keeps its own count.
+      saveContent(b.id, '{}', 'b b b', 0);
+      expect(getDoc(a.id)?.wordCount).toBe(countWords(text));
+      expect(getDoc(b.id)?.wordCount).toBe(3);
+    }
   });
 
   it.each([

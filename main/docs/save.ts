@@ -2,10 +2,10 @@
 import { eq, sql } from 'drizzle-orm';
 import { startOfDay } from '../../shared/days.js';
 import type { SaveResult } from '../../shared/types/docs.js';
-import { countWords } from '../../shared/words.js';
 import { getDb } from '../db/db.js';
 import { documents } from '../db/schema.js';
 import { docNotFound } from './notFound.js';
+import { countDocWords } from './wordTallies.js';
 import { addVersion, newestVersion, pruneVersions, versionContent } from './versions.js';
 import { creditWritingDay } from './writingDays.js';
 
@@ -29,7 +29,7 @@ export function saveContent(
   activeSeconds: number,
 ): SaveResult {
   const now = Date.now();
-  const wordCount = countWords(plainText);
+  const wordCount = countDocWords(id, plainText);
   const seconds = wholeSeconds(activeSeconds);
   const db = getDb();
   return db.transaction(() => {

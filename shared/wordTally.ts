@@ -1,0 +1,50 @@
+// Word counts kept block by block, so that a save recounts only the blocks that changed.
+import { countWords } from './words.js';
+
+/** What a document's plain text puts between two blocks. */
+export const BLOCK_SEPARATOR = '\n\n';
+
+/**
+ * The word count of a plain text, remembered per block. The separator is white space, so the sum
+ * over the blocks is exactly `countWords` of the whole text; blocks equal to those of the last
+ * count, at the start or at the end, are not counted again.
+ */
+export class WordTally {
+  private blocks: string[] = [];
+  private counts: number[] = [];
+
+  /** The word count of `plainText`, equal to `countWords(plainText)`. */
+  count(plainText: string): number {
+    return this.countBlocks(plainText.split(BLOCK_SEPARATOR));
+  }
+
+  /** The word count of the blocks, equal to `countWords` of them joined by the separator. */
+  countBlocks(blocks: string[]): number {
+    const before = this.blocks;
+    const old = this.counts;
+    let head = 0;
+    const most = Math.min(blocks.length, before.length);
+    while (head < most && blocks[head] === before[head]) head++;
+    let tail = 0;
+    while (
+      tail < most - head &&
+      blocks[blocks.length - 1 - tail] === before[before.length - 1 - tail]
+    )
+      tail++;
+    const counts = new Array<number>(blocks.length);
+    let total = 0;
+    for (let i = 0; i < blocks.length; i++) {
+      const n =
+        i < head
+          ? old[i]!
+          : i >= blocks.length - tail
+            ? old[before.length - (blocks.length - i)]!
+            : countWords(blocks[i]!);
+      counts[i] = n;
+      total += n;
+    }
+    this.blocks = blocks;
+    this.counts = counts;
+    return total;
+  }
+}
