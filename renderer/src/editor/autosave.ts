@@ -1,11 +1,11 @@
 // Autosave of one editor: a save a second after the last change, with the writing time counted
 // from the gaps between changes. An edit stays pending until a save of it succeeds.
 import type { Editor } from '@tiptap/core';
-import { countWords } from '../../../shared/words.js';
 import { api } from '../core/bridge.js';
 import { qk } from '../core/keys.js';
 import { queryClient } from '../core/queryClient.js';
 import { useApp } from '../core/store.js';
+import { DocWriter, type WrittenDoc } from './docWriter.js';
 import { activeGap } from './writingTime.js';
 
 /** Quiet time after the last change before the document is saved. */
@@ -37,6 +37,7 @@ export class Autosave {
   /** Number of saves begun; the newest one alone sets the save state. */
   private saves = 0;
   private flight: Flight | null = null;
+  private readonly writer = new DocWriter();
 
   constructor(
     private readonly editor: Editor,
@@ -66,11 +67,9 @@ export class Autosave {
     this.timer = null;
     const setSave = useApp.getState().setSave;
     setSave('saving');
-    let plainText: string;
-    let content: string;
+    let written: WrittenDoc;
     try {
-      plainText = this.editor.getText({ blockSeparator: '\n\n' });
-      content = JSON.stringify(this.editor.getJSON());
+      written = this.writer.write(this.editor.state.doc);
     } catch (err) {
       // The editor is gone or its document cannot be written out: the edit stays pending.
       console.error('[editor] reading the document for a save failed', err);
@@ -80,13 +79,13 @@ export class Autosave {
     const taken = this.active;
     this.active = 0;
     this.seconds += taken;
-    this.options.onShown(countWords(plainText), this.seconds);
+    this.options.onShown(written.words, this.seconds);
 
     const id = this.options.docId;
     const change = this.changes;
     const save = ++this.saves;
     const latest = () => save === this.saves && change === this.changes;
-    const done = api.saveContent(id, content, plainText, taken).then(
+    const done = api.saveContent(id, written.content, written.plainText, taken).then(
       (result) => {
         this.saved = Math.max(this.saved, change);
         if (latest()) setSave('saved');
