@@ -73,6 +73,19 @@ describe('the bridge in a real window', () => {
     ).toBe('vestrano-error:not-found:no document d1 : with colons');
   });
 
+  it('carries long texts exactly, beside short arguments and other values', async () => {
+    const echoed = await win.evaluate<{ echo: unknown[] }>(`(() => {
+      const json = JSON.stringify({ type: 'doc', text: 'a "quote" \\\\ 漢字 😀\\n'.repeat(4000) });
+      const lone = 'x'.repeat(3000) + '\\ud800';
+      return vestrano.invoke.searchDocs(json, 'short', lone, 3, { k: 'v' }, 'line\\nbreak'.repeat(500))
+        .then((r) => ({ echo: r.echo, same: r.echo[0] === json && r.echo[2] === lone }));
+    })()`);
+    expect(echoed).toMatchObject({ same: true });
+    expect(echoed.echo.slice(1, 2)).toEqual(['short']);
+    expect(echoed.echo.slice(3, 5)).toEqual([3, { k: 'v' }]);
+    expect(echoed.echo[5]).toBe('line\nbreak'.repeat(500));
+  });
+
   it('is the only door: frozen, without the binding, refusing unknown events', async () => {
     const state = await win.evaluate<{
       names: string[];

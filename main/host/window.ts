@@ -5,6 +5,7 @@ import { MENU_COMMANDS } from '../../shared/types/menu.js';
 import type { CdpEvent, CdpPipe } from './cdp.js';
 import type { HostWindow, WindowOptions } from './host.js';
 import { appPageUrl, isAppUrl, serveAppRequest } from './origin.js';
+import { decodeFrame } from './page/callFrame.js';
 import { bridgeSource } from './page/scripts.js';
 
 /** What a window needs of its host. */
@@ -325,7 +326,7 @@ export class ChromiumWindow implements HostWindow {
   private pageMessage(payload: string, contextId: number): void {
     let message: PageMessage;
     try {
-      message = JSON.parse(payload) as PageMessage;
+      message = decodeFrame(payload) as PageMessage;
     } catch (err) {
       console.error('[host] unreadable page message', err);
       return;

@@ -2,6 +2,7 @@
 // Both functions run inside the page as their source text: they must not reach outside themselves.
 /// <reference lib="dom" />
 /// <reference lib="dom.iterable" />
+import type { encodeCall } from './callFrame.js';
 import type { KeyAction, KeyPress } from './keys.js';
 
 export interface BridgeConfig {
@@ -18,7 +19,11 @@ export interface BridgeConfig {
 type Listener = (payload: unknown) => void;
 
 /** Installs `window.vestrano` and the guards in the frame it runs in. */
-export function installBridge(config: BridgeConfig, keyAction: (press: KeyPress) => KeyAction) {
+export function installBridge(
+  config: BridgeConfig,
+  keyAction: (press: KeyPress) => KeyAction,
+  frameCall: typeof encodeCall,
+) {
   const w = window as unknown as Record<string, unknown> & Window;
   const binding = w[config.binding] as ((message: string) => void) | undefined;
   delete w[config.binding];
@@ -35,7 +40,7 @@ export function installBridge(config: BridgeConfig, keyAction: (press: KeyPress)
       const id = nextId++;
       let message: string;
       try {
-        message = JSON.stringify({ k: 'call', id, op, args });
+        message = frameCall(id, op, args);
       } catch (err) {
         reject(err instanceof Error ? err : new Error(String(err)));
         return;

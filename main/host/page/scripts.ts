@@ -1,6 +1,7 @@
 // The source texts that the host puts into the window: the bridge, the dark start page and
 // calls of page functions.
 import { installBridge, installStartGuard, type BridgeConfig } from './bridge.js';
+import { encodeCall } from './callFrame.js';
 import { keyAction } from './keys.js';
 
 // Some TypeScript loaders wrap functions in a `__name` helper; inside the page it does nothing.
@@ -13,7 +14,10 @@ export function pageCall(fn: (...args: never[]) => unknown, ...args: string[]): 
 
 /** The bridge script, run in every frame before the page's own scripts. */
 export function bridgeSource(config: BridgeConfig): string {
-  return pageCall(installBridge, JSON.stringify(config), keyAction.toString()) + ';';
+  return (
+    pageCall(installBridge, JSON.stringify(config), keyAction.toString(), encodeCall.toString()) +
+    ';'
+  );
 }
 
 function escapeHtml(text: string): string {
