@@ -80,6 +80,7 @@ export const en: PromptTexts = {
     said: 'The reader said: ',
     asked: 'The author asked the reader: ',
   },
+  historyOpening: 'Here is our conversation so far.',
   titleTask: lines(
     '# Task: suggest a title',
     'The author is about to write a piece; the user message is the topic they want to write about. Suggest a title for it.',

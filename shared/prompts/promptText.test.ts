@@ -17,6 +17,7 @@ const FIELDS = [
   'readerTask',
   'readerChatTask',
   'readerHistory',
+  'historyOpening',
   'titleTask',
   'kickoffTask',
   'chatTask',

@@ -54,6 +54,8 @@ export interface PromptTexts {
   readerTask: (name: string) => string;
   readerChatTask: (name: string) => string;
   readerHistory: ReaderHistoryLabels;
+  /** The user turn that opens a history whose oldest message is a reply (such as the kickoff). */
+  historyOpening: string;
   titleTask: string;
   kickoffTask: string;
   chatTask: string;

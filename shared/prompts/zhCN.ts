@@ -80,6 +80,7 @@ export const zhCN: PromptTexts = {
     said: '读者说：',
     asked: '作者问读者：',
   },
+  historyOpening: '以下是我们到目前为止的对话。',
   titleTask: lines(
     '# 任务：拟标题',
     '作者准备写一篇文章，用户消息是作者想写的主题。给这篇拟一个标题。',

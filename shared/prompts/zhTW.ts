@@ -80,6 +80,7 @@ export const zhTW: PromptTexts = {
     said: '讀者說：',
     asked: '作者問讀者：',
   },
+  historyOpening: '以下是我們到目前為止的對話。',
   titleTask: lines(
     '# 任務：擬標題',
     '作者準備寫一篇文章，使用者訊息是作者想寫的主題。替這篇擬一個標題。',

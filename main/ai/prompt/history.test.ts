@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatMessage } from '../../../shared/types/chat.js';
-import { formatChatUser, formatHistory } from './history.js';
+import { formatChatUser, formatHistory, openWithUser } from './history.js';
 
 let seq = 0;
 const msg = (patch: Partial<ChatMessage>): ChatMessage => ({
@@ -58,6 +58,41 @@ describe('formatHistory', () => {
     ];
     expect(formatHistory(locale, reaction, 'coach')).toEqual([{ role: 'user', content: report }]);
     expect(formatHistory(locale, reaction, 'reader')[0]).toEqual({ role: 'user', content: own });
+  });
+});
+
+describe('a history that opens with a reply', () => {
+  const kickoff = msg({ persona: 'coach', role: 'assistant', content: 'What made you pick this?' });
+  const question = msg({ persona: 'coach', role: 'user', content: 'Where do I start?' });
+  const readerReply = msg({ persona: 'reader', role: 'assistant', content: 'I was lost.' });
+
+  it.each([
+    ['en', 'Here is our conversation so far.'],
+    ['zh-TW', '以下是我們到目前為止的對話。'],
+    ['zh-CN', '以下是我们到目前为止的对话。'],
+  ] as const)(
+    '%s puts the opening turn before a kickoff and keeps the kickoff as a reply',
+    (locale, opening) => {
+      expect(formatHistory(locale, [kickoff, question], 'coach')).toEqual([
+        { role: 'user', content: opening },
+        { role: 'assistant', content: 'What made you pick this?' },
+        { role: 'user', content: 'Where do I start?' },
+      ]);
+    },
+  );
+
+  it('opens the reader history too when its window starts at a reply without a quote', () => {
+    expect(formatHistory('en', [kickoff, readerReply], 'reader')).toEqual([
+      { role: 'user', content: 'Here is our conversation so far.' },
+      { role: 'assistant', content: 'I was lost.' },
+    ]);
+    // The coach hears that reply as a report, which is already a user turn.
+    expect(formatHistory('en', [readerReply], 'coach')[0]!.role).toBe('user');
+  });
+
+  it('adds nothing to a history that opens with the author or is empty', () => {
+    expect(openWithUser('en', [])).toEqual([]);
+    expect(formatHistory('en', [question, kickoff], 'coach')).toHaveLength(2);
   });
 });
 

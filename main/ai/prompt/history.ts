@@ -36,6 +36,16 @@ function readerReport(t: PromptTexts, m: ChatMessage): PromptMessage {
   return { role: 'user', content: read + labels.said + m.content };
 }
 
+/**
+ * The turns with a user turn first: providers refuse a conversation that opens with a reply
+ * (a kickoff stored as the first message, or a history window cut just before a reply), so such
+ * a history gets the locale's opening turn in front and keeps the reply as it was.
+ */
+export function openWithUser(locale: Locale, turns: PromptMessage[]): PromptMessage[] {
+  if (turns[0]?.role !== 'assistant') return turns;
+  return [{ role: 'user', content: promptText[locale].historyOpening }, ...turns];
+}
+
 /** The history (oldest first) as the model messages of the persona now answering. */
 export function formatHistory(
   locale: Locale,
@@ -43,7 +53,9 @@ export function formatHistory(
   persona: Persona,
 ): PromptMessage[] {
   const t = promptText[locale];
-  if (persona === 'reader')
-    return history.filter((m) => m.persona === 'reader').flatMap((m) => ownTurns(t, m));
-  return history.flatMap((m) => (m.persona === 'coach' ? ownTurns(t, m) : [readerReport(t, m)]));
+  const turns =
+    persona === 'reader'
+      ? history.filter((m) => m.persona === 'reader').flatMap((m) => ownTurns(t, m))
+      : history.flatMap((m) => (m.persona === 'coach' ? ownTurns(t, m) : [readerReport(t, m)]));
+  return openWithUser(locale, turns);
 }
