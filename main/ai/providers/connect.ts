@@ -37,6 +37,13 @@ export async function getModel(ref: ModelRef, settings: Settings): Promise<Langu
   return cloud[ref.provider].connect(key).model(ref.model);
 }
 
+/** Call settings for a sampling temperature: Ollama reads it only inside its `options`. */
+export function temperatureSettings(ref: ModelRef, temperature: number) {
+  return ref.provider === 'ollama'
+    ? { providerOptions: { ollama: { options: { temperature } } } }
+    : { temperature };
+}
+
 /** The provider's web-search tools; none for a local provider or a cloud one without a key. */
 export async function webSearchTools(ref: ModelRef): Promise<ToolSet | null> {
   if (!isCloudProvider(ref.provider)) return null;

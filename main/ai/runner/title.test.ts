@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usageSince } from '../../stats/usage.js';
+import { OLLAMA_CONTEXT } from '../providers/connect.js';
 import { openAiEnv, type AiEnv } from '../test-support/env.js';
 import { sendJson } from '../test-support/fakeServer.js';
 import { abortRequest, inflight } from './inflight.js';
@@ -48,7 +49,7 @@ describe('suggestTitle', () => {
     expect(inflight.has('t1')).toBe(false);
   });
 
-  it('records nothing for a local model', async () => {
+  it('records nothing for a local model and sends Ollama its temperature in options', async () => {
     env.settings({ model: { provider: 'ollama', model: 'qwen3' } });
     env.server.on('/api/chat', (_req, res) =>
       sendJson(res, 200, {
@@ -63,6 +64,9 @@ describe('suggestTitle', () => {
     );
     expect(await suggestTitle({ requestId: 't2', topic: '  河流  ' })).toBe('河流');
     expect(usageSince(0)).toEqual([]);
+    // Ollama reads the sampling temperature only inside its options, beside the context size.
+    const body = env.server.requests[0]!.body as { options: Record<string, number> };
+    expect(body.options).toEqual({ num_ctx: OLLAMA_CONTEXT, temperature: 0.3 });
   });
 
   it('rejects when the page aborts it, and when it runs past the time limit', async () => {

@@ -3,6 +3,7 @@ import { generateText } from 'ai';
 import type { TitleRequest } from '../../../shared/types/chat.js';
 import { recordUsage } from '../../stats/index.js';
 import { buildTitlePrompt, cleanTitle } from '../prompt/index.js';
+import { temperatureSettings } from '../providers/connect.js';
 import { track, untrack } from './inflight.js';
 import { normalizeOutput } from './normalize.js';
 import { resolveModel } from './resolve.js';
@@ -28,7 +29,7 @@ export async function suggestTitle(request: TitleRequest): Promise<string> {
       model,
       system,
       prompt,
-      temperature: TITLE_TEMPERATURE,
+      ...temperatureSettings(ref, TITLE_TEMPERATURE),
       abortSignal: handle.signal,
       maxRetries: 0,
     });
