@@ -108,6 +108,7 @@ const endToEnd = await timeRuns(async () => {
     system: 'bench',
     messages: [{ role: 'user', content: 'bench' }],
     quote: '',
+    reader: null,
   });
 });
 console.log(

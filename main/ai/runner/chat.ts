@@ -18,7 +18,7 @@ import { streamReply } from './stream.js';
 /** Stores the author's message and returns it; the reply streams through `emit`. */
 export async function startChat(request: ChatRequest, emit: Emit): Promise<ChatMessage> {
   const { requestId, docId, persona, question, quote, web } = request;
-  const { model, ref, locale, skill, doc } = await resolve(docId);
+  const { model, ref, locale, skill, doc, meta } = await resolve(docId);
   const tools = web ? await webSearchTools(ref) : null;
   if (web && !tools) throw new AppError('web-unavailable', 'model has no web search tool');
 
@@ -59,6 +59,7 @@ export async function startChat(request: ChatRequest, emit: Emit): Promise<ChatM
     system,
     messages,
     quote: '',
+    reader: persona === 'reader' ? (meta?.readerRef ?? null) : null,
   });
   return stored;
 }

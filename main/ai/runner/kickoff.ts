@@ -19,5 +19,6 @@ export async function startKickoff(request: KickoffRequest, emit: Emit): Promise
     system,
     messages: [{ role: 'user', content: prompt }],
     quote: '',
+    reader: null,
   });
 }

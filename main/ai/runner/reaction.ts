@@ -9,7 +9,7 @@ import { streamReply } from './stream.js';
 /** Starts the reaction; it streams through `emit` and is stored with the paragraph as its quote. */
 export async function startReaction(request: ReactRequest, emit: Emit): Promise<void> {
   const { requestId, docId, paragraph, context } = request;
-  const { model, ref, locale, doc } = await resolve(docId);
+  const { model, ref, locale, doc, meta } = await resolve(docId);
   const history = recentMessages(docId, HISTORY_MESSAGES, 'reader');
   const { system, prompt } = buildReaderPrompt({ locale, doc, paragraph, context });
   void streamReply(requestId, docId, emit, {
@@ -21,5 +21,6 @@ export async function startReaction(request: ReactRequest, emit: Emit): Promise<
     system,
     messages: [...formatHistory(locale, history, 'reader'), { role: 'user', content: prompt }],
     quote: paragraph,
+    reader: meta?.readerRef ?? null,
   });
 }

@@ -10,6 +10,7 @@ import {
 import type { Locale } from '../../../shared/i18n/locale.js';
 import type { ChatEvent, ChatSource, Persona } from '../../../shared/types/chat.js';
 import type { ModelRef } from '../../../shared/types/models.js';
+import type { ReaderRef } from '../../../shared/refs.js';
 import { addMessage } from '../../chat/messages.js';
 import { recordUsage } from '../../stats/index.js';
 import type { PromptMessage } from '../prompt/index.js';
@@ -17,10 +18,14 @@ import type { Emit } from './emitter.js';
 import { errorInfo } from './errorInfo.js';
 import { track, untrack } from './inflight.js';
 import { normalizeOutput, scriptStream } from './normalize.js';
+import { readerReplaced } from './readerOwner.js';
 import { dedupeSources, type ClientSource } from './sources.js';
 
 /** Most steps (model turns with tool calls) of a request that carries web-search tools. */
 export const WEB_TOOL_STEPS = 6;
+
+/** Why a reply of the reader ends unstored: the document has another reader by now. */
+export const READER_REPLACED = "the document's reader changed during the reply";
 
 /** Everything a stream needs beside its ids and its emit. */
 export interface StreamContext {
@@ -33,6 +38,8 @@ export interface StreamContext {
   messages: PromptMessage[];
   /** The stored reply's quote: the paragraph of a reaction, else empty. */
   quote: string;
+  /** The reader a reply of the reader was asked of; null for the coach. */
+  reader: ReaderRef | null;
 }
 
 /** The failure of an aborted request. */
@@ -117,12 +124,13 @@ export async function streamReply(
     if (handle.signal.aborted) throw abortError();
     delta(script.flush());
     storing = true;
+    if (readerReplaced(docId, ctx.reader)) throw abortError(READER_REPLACED);
     storeReply(docId, ctx, collected, ctx.tools ? dedupeSources(found) : []);
     recordUsage(ctx.ref, usage);
     final = { requestId, type: 'done' };
   } catch (err) {
     delta(script.flush());
-    if (!storing) {
+    if (!storing && !readerReplaced(docId, ctx.reader)) {
       try {
         storeReply(docId, ctx, collected, []);
       } catch (storeErr) {
