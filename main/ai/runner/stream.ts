@@ -19,7 +19,9 @@ import { errorInfo } from './errorInfo.js';
 import { track, untrack } from './inflight.js';
 import { normalizeOutput, scriptStream } from './normalize.js';
 import { readerReplaced } from './readerOwner.js';
-import { dedupeSources, type ClientSource } from './sources.js';
+import { paragraphBreak, TOOL_PARTS } from './paragraphs.js';
+import { continuedReply } from './pausedTurn.js';
+import { dedupeSources, isCited, type ClientSource } from './sources.js';
 
 /** Most steps (model turns with tool calls) of a request that carries web-search tools. */
 export const WEB_TOOL_STEPS = 6;
@@ -95,24 +97,38 @@ export async function streamReply(
   let storing = false;
   let final: ChatEvent;
   try {
-    const result = streamText({
-      model: ctx.model,
-      system: ctx.system,
-      messages: toModelMessages(ctx.messages),
-      abortSignal: handle.signal,
-      maxRetries: 0,
-      // Failures arrive as the stream's error part; the default handler would log the request.
-      onError: () => {},
-      ...(ctx.tools ? { tools: ctx.tools, stopWhen: stepCountIs(WEB_TOOL_STEPS) } : {}),
-    });
+    const turn = (messages: ModelMessage[]) =>
+      streamText({
+        model: ctx.model,
+        system: ctx.system,
+        messages,
+        abortSignal: handle.signal,
+        maxRetries: 0,
+        // Failures arrive as the stream's error part; the default handler would log the request.
+        onError: () => {},
+        ...(ctx.tools ? { tools: ctx.tools, stopWhen: stepCountIs(WEB_TOOL_STEPS) } : {}),
+      });
+    const parts = continuedReply(
+      turn,
+      toModelMessages(ctx.messages),
+      ctx.tools ? WEB_TOOL_STEPS : 1,
+    );
     const found: ClientSource[] = [];
     let usage: LanguageModelUsage | undefined;
-    for await (const part of result.fullStream) {
+    let resumed = false;
+    for await (const part of parts) {
       if (part.type === 'text-delta') {
-        collected += part.text;
-        delta(script.push(part.text));
+        let piece = part.text;
+        if (resumed && piece.trim() !== '') {
+          piece = paragraphBreak(collected, piece) + piece;
+          resumed = false;
+        }
+        collected += piece;
+        delta(script.push(piece));
+      } else if (TOOL_PARTS.has(part.type)) {
+        resumed = true;
       } else if (part.type === 'source') {
-        found.push(part);
+        if (isCited(part)) found.push(part);
       } else if (part.type === 'finish') {
         usage = part.totalUsage;
       } else if (part.type === 'error') {
