@@ -9,7 +9,7 @@ import { openAiEnv, type AiEnv } from '../test-support/env.js';
 import { eventLog, type EventLog } from '../test-support/events.js';
 import { closedPortUrl, sendJson, sendNdjson, sendSse } from '../test-support/fakeServer.js';
 import {
-  anthropicMessages,
+  anthropicTurn,
   chatCompletions,
   geminiStream,
   googleKeyInvalid,
@@ -134,7 +134,9 @@ describe('startChat', () => {
     env.server.on('/v1/messages', (_req, res) =>
       sendSse(
         res,
-        anthropicMessages(['It ', 'holds.'], { sources, usage: { input: 40, output: 6 } }),
+        anthropicTurn([{ search: sources }, { text: ['It ', 'holds.'], cites: sources }], {
+          usage: { input: 40, output: 6 },
+        }),
       ),
     );
     await startChat(chat({ requestId: 'w1', web: 'verify' }), log.emit);

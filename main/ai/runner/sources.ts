@@ -6,6 +6,17 @@ export interface ClientSource {
   sourceType: string;
   url?: string;
   title?: string;
+  providerMetadata?: Record<string, Record<string, unknown>> | undefined;
+}
+
+/**
+ * Whether the reply cites the source. OpenAI and Gemini give only the pages a reply cites;
+ * Anthropic also gives every page its search returned, and marks a cited one with the passage
+ * it quotes.
+ */
+export function isCited(source: ClientSource): boolean {
+  const anthropic = source.providerMetadata?.anthropic;
+  return anthropic === undefined || 'citedText' in anthropic;
 }
 
 function titleKey(title: string): string {

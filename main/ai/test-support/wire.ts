@@ -156,41 +156,99 @@ export function anthropicMessages(
   pieces: readonly string[],
   { usage = DEFAULT_USAGE, sources = [] }: ReplyOptions = {},
 ): unknown[] {
-  const blocks: unknown[] = [];
+  const search: AnthropicBlock[] = sources.length > 0 ? [{ search: sources }] : [];
+  return anthropicTurn([...search, { text: pieces }], { usage });
+}
+
+/** One content block of a scripted Anthropic turn: text (maybe citing pages) or a web search. */
+export type AnthropicBlock =
+  { text: readonly string[]; cites?: readonly Source[] } | { search: readonly Source[] };
+
+/** How a scripted Anthropic turn ends. */
+export interface TurnOptions {
+  usage?: Usage;
+  /** "end_turn" by default; "pause_turn" for a turn the server paused. */
+  stopReason?: string;
+}
+
+/**
+ * Anthropic's /v1/messages events for a turn of text and server-run web searches: a search is a
+ * server_tool_use block and its web_search_tool_result; a cited page arrives as a citations_delta
+ * of the text block that cites it.
+ */
+export function anthropicTurn(
+  blocks: readonly AnthropicBlock[],
+  { usage = DEFAULT_USAGE, stopReason = 'end_turn' }: TurnOptions = {},
+): unknown[] {
+  const events: unknown[] = [];
   let index = 0;
-  if (sources.length > 0) {
-    blocks.push(
-      {
-        type: 'content_block_start',
-        index,
-        content_block: { type: 'server_tool_use', id: 'srvtoolu_1', name: 'web_search', input: {} },
-      },
-      {
-        type: 'content_block_delta',
-        index,
-        delta: { type: 'input_json_delta', partial_json: '{"query":"q"}' },
-      },
-      { type: 'content_block_stop', index },
-    );
-    index += 1;
-    blocks.push(
-      {
-        type: 'content_block_start',
-        index,
-        content_block: {
-          type: 'web_search_tool_result',
-          tool_use_id: 'srvtoolu_1',
-          content: sources.map((s) => ({
-            type: 'web_search_result',
-            url: s.url,
-            title: s.title,
-            encrypted_content: 'x',
-            page_age: null,
-          })),
+  let searches = 0;
+  for (const block of blocks) {
+    if ('search' in block) {
+      searches += 1;
+      const id = `srvtoolu_${searches}`;
+      events.push(
+        {
+          type: 'content_block_start',
+          index,
+          content_block: { type: 'server_tool_use', id, name: 'web_search', input: {} },
         },
-      },
-      { type: 'content_block_stop', index },
-    );
+        {
+          type: 'content_block_delta',
+          index,
+          delta: { type: 'input_json_delta', partial_json: `{"query":"q${searches}"}` },
+        },
+        { type: 'content_block_stop', index },
+      );
+      index += 1;
+      events.push(
+        {
+          type: 'content_block_start',
+          index,
+          content_block: {
+            type: 'web_search_tool_result',
+            tool_use_id: id,
+            content: block.search.map((s) => ({
+              type: 'web_search_result',
+              url: s.url,
+              title: s.title,
+              encrypted_content: `enc:${s.url}`,
+              page_age: null,
+            })),
+          },
+        },
+        { type: 'content_block_stop', index },
+      );
+    } else {
+      const cites = block.cites ?? [];
+      events.push(
+        {
+          type: 'content_block_start',
+          index,
+          content_block: { type: 'text', text: '', ...(cites.length > 0 ? { citations: [] } : {}) },
+        },
+        ...cites.map((s) => ({
+          type: 'content_block_delta',
+          index,
+          delta: {
+            type: 'citations_delta',
+            citation: {
+              type: 'web_search_result_location',
+              cited_text: `quoted from ${s.title}`,
+              url: s.url,
+              title: s.title,
+              encrypted_index: `idx:${s.url}`,
+            },
+          },
+        })),
+        ...block.text.map((text) => ({
+          type: 'content_block_delta',
+          index,
+          delta: { type: 'text_delta', text },
+        })),
+        { type: 'content_block_stop', index },
+      );
+    }
     index += 1;
   }
   return [
@@ -207,17 +265,10 @@ export function anthropicMessages(
         usage: { input_tokens: usage.input, output_tokens: 1 },
       },
     },
-    ...blocks,
-    { type: 'content_block_start', index, content_block: { type: 'text', text: '' } },
-    ...pieces.map((text) => ({
-      type: 'content_block_delta',
-      index,
-      delta: { type: 'text_delta', text },
-    })),
-    { type: 'content_block_stop', index },
+    ...events,
     {
       type: 'message_delta',
-      delta: { stop_reason: 'end_turn', stop_sequence: null },
+      delta: { stop_reason: stopReason, stop_sequence: null },
       usage: { output_tokens: usage.output },
     },
     { type: 'message_stop' },
