@@ -61,13 +61,19 @@ export function toModelMessages(messages: readonly PromptMessage[]): ModelMessag
 }
 
 /** Stores the reply in the locale's script, unless it holds only white space. */
-function storeReply(docId: string, ctx: StreamContext, text: string, sources: ChatSource[]): void {
+async function storeReply(
+  docId: string,
+  ctx: StreamContext,
+  text: string,
+  sources: ChatSource[],
+): Promise<void> {
   if (text.trim() === '') return;
+  const content = await normalizeOutput(text, ctx.locale);
   addMessage({
     docId,
     role: 'assistant',
     persona: ctx.persona,
-    content: normalizeOutput(text, ctx.locale),
+    content,
     quote: ctx.quote,
     sources,
   });
@@ -124,7 +130,7 @@ export async function streamReply(
           resumed = false;
         }
         collected += piece;
-        delta(script.push(piece));
+        delta(await script.push(piece));
       } else if (TOOL_PARTS.has(part.type)) {
         resumed = true;
       } else if (part.type === 'source') {
@@ -138,17 +144,22 @@ export async function streamReply(
       }
     }
     if (handle.signal.aborted) throw abortError();
-    delta(script.flush());
+    delta(await script.flush());
     storing = true;
     if (readerReplaced(docId, ctx.reader)) throw abortError(READER_REPLACED);
-    storeReply(docId, ctx, collected, ctx.tools ? dedupeSources(found) : []);
+    await storeReply(docId, ctx, collected, ctx.tools ? dedupeSources(found) : []);
     recordUsage(ctx.ref, usage);
     final = { requestId, type: 'done' };
   } catch (err) {
-    delta(script.flush());
+    delta(
+      await script.flush().catch((flushErr: unknown) => {
+        console.error('[ai] converting the held-back text failed:', describe(flushErr));
+        return '';
+      }),
+    );
     if (!storing && !readerReplaced(docId, ctx.reader)) {
       try {
-        storeReply(docId, ctx, collected, []);
+        await storeReply(docId, ctx, collected, []);
       } catch (storeErr) {
         console.error('[ai] storing the partial reply failed:', describe(storeErr));
       }

@@ -34,7 +34,7 @@ export async function suggestTitle(request: TitleRequest): Promise<string> {
       maxRetries: 0,
     });
     recordUsage(ref, result.totalUsage);
-    return cleanTitle(normalizeOutput(result.text, locale), topic);
+    return cleanTitle(await normalizeOutput(result.text, locale), topic);
   } catch (err) {
     if (!handle.signal.aborted) throw err;
     const reason: unknown = handle.signal.reason;
