@@ -8,7 +8,7 @@ import { addMessage } from '../main/chat/messages.js';
 import { createDoc } from '../main/docs/docs.js';
 import { getModel } from '../main/ai/providers/connect.js';
 import { chatEmitter } from '../main/ai/runner/emitter.js';
-import { converterFor, normalizeOutput, scriptStream } from '../main/ai/runner/normalize.js';
+import { normalizeOutput, scriptStream } from '../main/ai/runner/normalize.js';
 import { streamReply } from '../main/ai/runner/stream.js';
 import { sendNdjson, startFakeServer } from '../main/ai/test-support/fakeServer.js';
 import { ollamaChat } from '../main/ai/test-support/wire.js';
@@ -43,23 +43,27 @@ function timeRuns(run: () => void | Promise<void>): Promise<number> {
 const us = (ms: number) => `${(ms * 1000).toFixed(2)} µs`;
 const perDelta = (ms: number) => us(ms / pieces.length);
 
-// Converter construction: the first build in this process is cold.
-let start = performance.now();
-converterFor('zh-TW');
-const buildTw = performance.now() - start;
-start = performance.now();
-converterFor('zh-CN');
-const buildCn = performance.now() - start;
-console.log(`converter build: zh-TW ${buildTw.toFixed(0)} ms, zh-CN ${buildCn.toFixed(0)} ms`);
+// The first conversion of each locale loads and builds its converters: cold in this process.
+async function firstConversion(locale: 'zh-TW' | 'zh-CN', text: string): Promise<number> {
+  const start = performance.now();
+  await normalizeOutput(text, locale);
+  return performance.now() - start;
+}
+const buildTw = await firstConversion('zh-TW', '关系');
+const buildCn = await firstConversion('zh-CN', '關係');
+console.log(
+  `first conversion (loading and building the converters): zh-TW ${buildTw.toFixed(0)} ms, then zh-CN ${buildCn.toFixed(0)} ms`,
+);
 console.log(`reply: ${reply.length} characters in ${pieces.length} deltas of ${PIECE_CHARS}`);
 
 // Conversion alone: the script stream over every delta, and its flush.
-const conversion = await timeRuns(() => {
+const wholeReply = await normalizeOutput(reply, 'zh-TW');
+const conversion = await timeRuns(async () => {
   const stream = scriptStream('zh-TW');
   let out = '';
-  for (const piece of pieces) out += stream.push(piece);
-  out += stream.flush();
-  if (out !== normalizeOutput(reply, 'zh-TW')) throw new Error('streamed text differs from whole');
+  for (const piece of pieces) out += await stream.push(piece);
+  out += await stream.flush();
+  if (out !== wholeReply) throw new Error('streamed text differs from whole');
 });
 console.log(`conversion: ${perDelta(conversion)} per delta`);
 
@@ -88,7 +92,7 @@ const storage = await timeRuns(() => {
     docId,
     role: 'assistant',
     persona: 'coach',
-    content: normalizeOutput(reply, 'zh-TW'),
+    content: wholeReply,
     quote: '',
     sources: [],
   });

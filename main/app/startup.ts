@@ -3,7 +3,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { matchLocale, translate } from '../../shared/i18n/index.js';
-import { prepareConverters } from '../ai/runner/normalize.js';
 import { closeDb, openDb } from '../db/db.js';
 import { startSearchIndexer, stopSearchIndexer } from '../docs/searchIndex.js';
 import type { Host } from '../host/host.js';
@@ -82,14 +81,6 @@ export async function startApp(options: StartOptions): Promise<StartResult> {
   startSearchIndexer();
   onUpdateChange((state) => broadcast('updateChanged', state));
   startUpdater({ env });
-  // The script converters take a few hundred milliseconds; build them once the window is on its way.
-  setTimeout(() => {
-    try {
-      prepareConverters();
-    } catch (err) {
-      console.error('[ai] building the script converters failed', err);
-    }
-  }, 0);
 
   // A window that cannot be made at all (no browser installed) ends the program with its reason.
   getMainWindow()?.ready.catch(async (err: unknown) => {
