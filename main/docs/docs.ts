@@ -6,6 +6,8 @@ import { encodeReader, encodeSkill } from '../../shared/refs.js';
 import { getDb } from '../db/db.js';
 import { documents } from '../db/schema.js';
 import { getSettings } from '../settings/index.js';
+import { requireText } from '../values/checks.js';
+import { checkDocInit } from './docValues.js';
 import { metaColumns, toMeta } from './meta.js';
 import { topOfFolder } from './ordering.js';
 import { rowid } from './rowid.js';
@@ -48,13 +50,15 @@ export function getDocText(id: string): string {
   return row?.plainText ?? '';
 }
 
-/** Creates a document with the settings' reader (and skill unless given) and returns it. */
+/**
+ * Creates a document with the settings' reader (and skill unless given) and returns it. A folder
+ * id that names no folder fails with "not-found"; a field outside its value set is refused.
+ */
 export function createDoc(init?: DocInit | null): Doc {
+  const { title, folderId, skillRef } = checkDocInit(init);
   const settings = getSettings();
   const now = Date.now();
   const id = randomUUID();
-  const title = init?.title ?? '';
-  const folderId = init?.folderId ?? null;
   getDb()
     .insert(documents)
     .values({
@@ -63,7 +67,7 @@ export function createDoc(init?: DocInit | null): Doc {
       articleTitle: title,
       folderId,
       sortOrder: folderId === null ? 0 : topOfFolder(folderId),
-      skillRef: encodeSkill(init?.skillRef ?? settings.skill) ?? undefined,
+      skillRef: encodeSkill(skillRef ?? settings.skill) ?? undefined,
       readerRef: encodeReader(settings.reader) ?? undefined,
       createdAt: now,
       updatedAt: now,
@@ -76,5 +80,6 @@ export function createDoc(init?: DocInit | null): Doc {
 
 /** Soft-deletes the document: it keeps its content, versions and chat. */
 export function deleteDoc(id: string): void {
+  requireText(id, 'the document id');
   getDb().update(documents).set({ deletedAt: Date.now() }).where(eq(documents.id, id)).run();
 }

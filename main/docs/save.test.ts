@@ -34,13 +34,13 @@ describe('saveContent', () => {
   it('updates content, plain text, word count, update time and writing time', () => {
     at(T0);
     const doc = createDoc();
-    at(T0 + 1000);
+    at(T0 + 5000);
     saveContent(doc.id, '{"v":1}', 'one two three', 2.6);
     expect(getDoc(doc.id)).toMatchObject({
       content: '{"v":1}',
       wordCount: 3,
       writingSeconds: 3,
-      updatedAt: T0 + 1000,
+      updatedAt: T0 + 5000,
     });
     expect(rows('SELECT plain_text FROM documents')).toEqual([{ plain_text: 'one two three' }]);
   });
@@ -171,6 +171,7 @@ describe('saveContent', () => {
     it('credits seconds and the word change to the local day, summing saves of one day', () => {
       at(T0);
       const doc = createDoc();
+      at(T0 + 1000);
       saveContent(doc.id, '{}', 'one two', 0.5);
       at(T0 + 3 * 3600_000);
       saveContent(doc.id, '{}', 'one two three four five', 10);
@@ -182,6 +183,7 @@ describe('saveContent', () => {
       at(T0);
       const doc = createDoc();
       saveContent(doc.id, '{}', 'w '.repeat(50), 0);
+      at(T0 + 10_000);
       saveContent(doc.id, '{}', 'w '.repeat(20), 4);
       expect(days()).toEqual([{ day: startOfDay(T0), seconds: 4, words_delta: -30 }]);
     });
@@ -189,6 +191,7 @@ describe('saveContent', () => {
     it('a save on the next day starts a new writing day', () => {
       at(T0);
       const doc = createDoc();
+      at(T0 + 5000);
       saveContent(doc.id, '{}', 'a', 5);
       at(new Date(2026, 2, 11, 0, 0, 1).getTime());
       saveContent(doc.id, '{}', 'a b', 5);
@@ -196,6 +199,22 @@ describe('saveContent', () => {
         [new Date(2026, 2, 10).getTime(), 1],
         [new Date(2026, 2, 11).getTime(), 1],
       ]);
+    });
+
+    it.each([
+      ['a save 10 s after the last one claiming an hour', 10_000, 3600, 10],
+      ['a save 2.2 s after the last one claiming 3', 2200, 3, 3],
+      ['a save at the same moment as the last one', 0, 5, 0],
+      ['a save after the clock went back', -60_000, 5, 0],
+    ])('credits no more than the time since the last save: %s', (_, after, active, credited) => {
+      at(T0);
+      const doc = createDoc();
+      at(T0 + 60_000);
+      saveContent(doc.id, '{}', 'a', 0);
+      at(T0 + 60_000 + after);
+      saveContent(doc.id, '{"x":1}', 'a b', active);
+      expect(getDoc(doc.id)).toMatchObject({ content: '{"x":1}', writingSeconds: credited });
+      expect(days().reduce((sum, d) => sum + d.seconds, 0)).toBe(credited);
     });
   });
 

@@ -4,6 +4,7 @@ import { startOfDay } from '../../shared/days.js';
 import type { SaveResult } from '../../shared/types/docs.js';
 import { getDb } from '../db/db.js';
 import { documents } from '../db/schema.js';
+import { requireText } from '../values/checks.js';
 import { docNotFound } from './notFound.js';
 import { countDocWords } from './wordTallies.js';
 import { addVersion, newestVersion, pruneVersions, versionContent } from './versions.js';
@@ -18,9 +19,18 @@ export function wholeSeconds(activeSeconds: number): number {
 }
 
 /**
+ * The writing time a save credits: whole seconds, at most the whole seconds since the document
+ * was last saved (or created), since no more time can have gone into writing it.
+ */
+export function creditedSeconds(activeSeconds: number, sinceLastSaveMs: number): number {
+  return Math.min(wholeSeconds(activeSeconds), Math.max(0, Math.ceil(sinceLastSaveMs / 1000)));
+}
+
+/**
  * Saves the content with its plain text and the writing time since the last save; stores an
  * automatic version when there is none or the newest is over five minutes old and differs.
- * An id that names no document stores nothing and fails with "not-found".
+ * An id that names no document stores nothing and fails with "not-found"; content and plain
+ * text that are not texts are refused.
  */
 export function saveContent(
   id: string,
@@ -28,22 +38,22 @@ export function saveContent(
   plainText: string,
   activeSeconds: number,
 ): SaveResult {
+  requireText(id, 'the document id');
+  requireText(content, 'the content');
+  requireText(plainText, 'the plain text');
   const now = Date.now();
   const wordCount = countDocWords(id, plainText);
-  const seconds = wholeSeconds(activeSeconds);
   const db = getDb();
   return db.transaction(() => {
-    if (seconds > 0) {
-      const before = db
-        .select({ wordCount: documents.wordCount })
-        .from(documents)
-        .where(eq(documents.id, id))
-        .get();
-      if (before === undefined) throw docNotFound(id);
-      creditWritingDay(startOfDay(now), seconds, wordCount - before.wordCount);
-    }
-    const updated = db
-      .update(documents)
+    const before = db
+      .select({ wordCount: documents.wordCount, updatedAt: documents.updatedAt })
+      .from(documents)
+      .where(eq(documents.id, id))
+      .get();
+    if (before === undefined) throw docNotFound(id);
+    const seconds = creditedSeconds(activeSeconds, now - before.updatedAt);
+    if (seconds > 0) creditWritingDay(startOfDay(now), seconds, wordCount - before.wordCount);
+    db.update(documents)
       .set({
         content,
         plainText,
@@ -53,7 +63,6 @@ export function saveContent(
       })
       .where(eq(documents.id, id))
       .run();
-    if (updated.changes === 0) throw docNotFound(id);
 
     const newest = newestVersion(id);
     const due =

@@ -4,6 +4,7 @@ import { and, desc, eq, notInArray, sql } from 'drizzle-orm';
 import type { DocVersion } from '../../shared/types/docs.js';
 import { getDb } from '../db/db.js';
 import { documents, versions } from '../db/schema.js';
+import { requireText } from '../values/checks.js';
 import { docNotFound } from './notFound.js';
 import { rowid } from './rowid.js';
 
@@ -72,6 +73,8 @@ export function pruneVersions(docId: string, keep: number = MAX_VERSIONS): void 
 
 /** Stores a labelled version of the document's saved content; "not-found" for an unknown id. */
 export function snapshot(id: string, label: string): DocVersion {
+  requireText(id, 'the document id');
+  requireText(label, 'the label');
   const doc = getDb()
     .select({ content: documents.content, wordCount: documents.wordCount })
     .from(documents)

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { decodeError, encodeError } from '../../shared/errors.js';
 import type { ExportRequest } from '../../shared/types/files.js';
 import { errorInfo } from '../ai/runner/errorInfo.js';
@@ -100,7 +100,13 @@ describe('exportDoc', () => {
     [90, 2],
   ])('rounds %i writing seconds to %i minutes in the summary', async (seconds, minutes) => {
     const doc = prepared();
-    saveContent(doc.id, CONTENT, 'Hello there', seconds);
+    // Two minutes on, so that the save can credit all of its writing seconds.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 120_000 });
+    try {
+      saveContent(doc.id, CONTENT, 'Hello there', seconds);
+    } finally {
+      vi.useRealTimers();
+    }
     snapshot(doc.id, 'Kept');
     const file = answer('out.txt')!;
     await exportDoc(env.window, request(doc.id, { format: 'txt', includeSummary: true }));

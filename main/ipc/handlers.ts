@@ -55,6 +55,7 @@ import {
 import type { HostWindow } from '../host/host.js';
 import { getHost } from '../app/appHost.js';
 import { flushDone } from '../app/flush.js';
+import { requireProvider, requireText } from '../values/checks.js';
 import { checkForUpdates, getUpdateState, installNow, openDownload } from '../update/index.js';
 
 /** One entry: the calling window first, then the operation's own arguments. */
@@ -108,10 +109,11 @@ export const handlers: Partial<HandlerTable> = {
   getSettings: () => getSettings(),
   setSettings: (_w, patch) => setSettings(patch),
   setSecret: async (_w, provider, key) => {
-    await setSecret(apiKeyName(provider), key);
+    const name = apiKeyName(requireProvider(provider));
+    await setSecret(name, key === null ? null : requireText(key, 'the API key'));
     clearListCache();
   },
-  hasSecret: (_w, provider) => hasSecret(apiKeyName(provider)),
+  hasSecret: (_w, provider) => hasSecret(apiKeyName(requireProvider(provider))),
   backupTo: async (window) => {
     const folder = await getHost().showFolderDialog(window, { title: mainT()('main.backupTitle') });
     return folder ? backupTo(folder) : null;

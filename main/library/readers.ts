@@ -4,15 +4,16 @@ import { desc, eq } from 'drizzle-orm';
 import { AppError } from '../../shared/errors.js';
 import type { Locale } from '../../shared/i18n/locale.js';
 import { promptText } from '../../shared/prompts/index.js';
-import { encodeReader, sameReader, type ReaderRef } from '../../shared/refs.js';
+import { encodeReader, type ReaderRef } from '../../shared/refs.js';
 import { defaultSettings } from '../../shared/settings.js';
 import type { OwnReader, ReaderInfo, ReaderProfile } from '../../shared/types/library.js';
 import { clearReaderMessages } from '../chat/messages.js';
 import { getDb } from '../db/db.js';
 import { documents, ownReaders } from '../db/schema.js';
-import { getSettings, setSettings } from '../settings/index.js';
 import { readBuiltinFile } from './builtinFiles.js';
 import { READER_MD, builtinDir, builtinIds, isBuiltinId } from './builtins.js';
+import { requireFields } from '../values/checks.js';
+import { settingsFallback } from './ownFallback.js';
 import { parseReaderMd } from './readerFile.js';
 
 /** A built-in reader's profile for a locale, or null when no locale folder holds its READER.md. */
@@ -57,6 +58,7 @@ export function createOwnReader(locale: Locale): OwnReader {
 
 /** Stores an own reader's READER.md; "not-found" when no row has that id. */
 export function saveOwnReader(reader: { id: string; readerMd: string }): OwnReader {
+  requireFields(reader, ['id', 'readerMd'], 'the reader');
   const saved: OwnReader = { id: reader.id, readerMd: reader.readerMd, updatedAt: Date.now() };
   const { changes } = getDb()
     .update(ownReaders)
@@ -72,12 +74,9 @@ export function saveOwnReader(reader: { id: string; readerMd: string }): OwnRead
  * transaction, its documents lose their reader messages and take the settings' reader.
  */
 export function deleteOwnReader(id: string): void {
-  const gone: ReaderRef = { kind: 'own', id };
-  let settings = getSettings();
-  if (sameReader(settings.reader, gone))
-    settings = setSettings({ reader: defaultSettings().reader });
-  const replacement = encodeReader(settings.reader) ?? encodeReader(defaultSettings().reader)!;
-  const stored = encodeReader(gone)!;
+  requireFields({ id }, ['id'], 'the reader');
+  const replacement = settingsFallback('reader', id);
+  const stored = encodeReader({ kind: 'own', id })!;
   getDb().transaction((tx) => {
     const docIds = tx
       .select({ id: documents.id })

@@ -1,9 +1,15 @@
+import { randomUUID } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { promptText } from '../../shared/prompts/index.js';
+import { eq } from 'drizzle-orm';
+import { getDb, getSqlite } from '../db/db.js';
 import { setPackagedResources } from '../db/resources.js';
+import { documents } from '../db/schema.js';
+import { createDoc } from '../docs/docs.js';
+import { getSettings, setSettings } from '../settings/index.js';
 import { useClockedDb } from './test-support/clockedDb.js';
 import { builtinIds } from './builtins.js';
 import { loadPromptSkill } from './promptSkill.js';
@@ -161,5 +167,61 @@ describe('loadPromptSkill', () => {
       touch(2_000);
       expect(loadPromptSkill(ref, 'en')).toEqual(texts('skill 1', 'rubric 2', 'examples 2'));
     });
+  });
+});
+
+describe('deleteOwnSkill', () => {
+  /** Stores a document with a skill reference, soft-deleted when `deletedAt` is given. */
+  function docWith(skillRef: string, deletedAt: number | null = null): string {
+    const id = randomUUID();
+    getDb()
+      .insert(documents)
+      .values({ id, skillRef, deletedAt, createdAt: Date.now(), updatedAt: Date.now() })
+      .run();
+    return id;
+  }
+  const skillOf = (docId: string) =>
+    getDb().select().from(documents).where(eq(documents.id, docId)).get()?.skillRef;
+
+  it('resets the settings when they name the skill, and repoints its documents to default:clarity', () => {
+    const { id } = createOwnSkill('en');
+    setSettings({ skill: { kind: 'own', id }, theme: 'light' });
+    const live = docWith(`own:${id}`);
+    const trashed = docWith(`own:${id}`, Date.now());
+    const other = docWith('default:scene');
+    deleteOwnSkill(id);
+    expect(getSettings().skill).toEqual({ kind: 'default', id: 'clarity' });
+    expect(getSettings().theme).toBe('light');
+    expect([skillOf(live), skillOf(trashed), skillOf(other)]).toEqual([
+      'default:clarity',
+      'default:clarity',
+      'default:scene',
+    ]);
+    expect(createDoc().skillRef).toEqual({ kind: 'default', id: 'clarity' });
+    expect(listOwnSkills()).toEqual([]);
+  });
+
+  it('points the documents to the settings skill as it stands, which may be another own skill', () => {
+    const gone = createOwnSkill('en');
+    const kept = createOwnSkill('en');
+    setSettings({ skill: { kind: 'own', id: kept.id } });
+    const doc = docWith(`own:${gone.id}`);
+    deleteOwnSkill(gone.id);
+    expect(skillOf(doc)).toBe(`own:${kept.id}`);
+    expect(getSettings().skill).toEqual({ kind: 'own', id: kept.id });
+    expect(listOwnSkills().map((s) => s.id)).toEqual([kept.id]);
+  });
+
+  it('leaves documents, settings and the row as they were when its transaction fails, but for a settings reset', () => {
+    const { id } = createOwnSkill('en');
+    setSettings({ skill: { kind: 'own', id } });
+    const doc = docWith(`own:${id}`);
+    getSqlite().exec(
+      "CREATE TRIGGER fail_delete BEFORE DELETE ON own_skills BEGIN SELECT RAISE(ABORT, 'forced failure'); END",
+    );
+    expect(() => deleteOwnSkill(id)).toThrow('forced failure');
+    expect(skillOf(doc)).toBe(`own:${id}`);
+    expect(listOwnSkills().map((s) => s.id)).toEqual([id]);
+    expect(getSettings().skill).toEqual({ kind: 'default', id: 'clarity' });
   });
 });

@@ -6,7 +6,10 @@ import type { Locale } from '../../shared/i18n/locale.js';
 import { promptText } from '../../shared/prompts/index.js';
 import type { OwnSkill, SkillInfo } from '../../shared/types/library.js';
 import { getDb } from '../db/db.js';
-import { ownSkills } from '../db/schema.js';
+import { encodeSkill } from '../../shared/refs.js';
+import { documents, ownSkills } from '../db/schema.js';
+import { requireFields } from '../values/checks.js';
+import { settingsFallback } from './ownFallback.js';
 import { readBuiltinFile } from './builtinFiles.js';
 import { SKILL_MD, builtinDir, builtinIds } from './builtins.js';
 import { parseSkillSettings } from './skillFile.js';
@@ -63,6 +66,7 @@ export function saveOwnSkill(
   skill: { id: string; skillMd: string; rubric: string; examples: string },
   locale: Locale,
 ): OwnSkill {
+  requireFields(skill, ['id', 'skillMd', 'rubric', 'examples'], 'the skill');
   const { name, description } = parseSkillSettings(skill.skillMd, locale);
   const saved: OwnSkill = {
     id: skill.id,
@@ -79,7 +83,16 @@ export function saveOwnSkill(
   return saved;
 }
 
-/** Deletes an own skill's row; references to it stay and then fail to load. */
+/**
+ * Deletes an own skill. The settings first drop it for the default skill; then, in one
+ * transaction, its documents take the settings' skill and the row goes.
+ */
 export function deleteOwnSkill(id: string): void {
-  getDb().delete(ownSkills).where(eq(ownSkills.id, id)).run();
+  requireFields({ id }, ['id'], 'the skill');
+  const replacement = settingsFallback('skill', id);
+  const stored = encodeSkill({ kind: 'own', id })!;
+  getDb().transaction((tx) => {
+    tx.update(documents).set({ skillRef: replacement }).where(eq(documents.skillRef, stored)).run();
+    tx.delete(ownSkills).where(eq(ownSkills.id, id)).run();
+  });
 }

@@ -41,8 +41,37 @@ describe('getSettings', () => {
   });
 
   it('lets a stored nested record replace the default whole', () => {
-    setKv(SETTINGS_KEY, JSON.stringify({ model: { provider: 'openai' } }));
-    expect(getSettings().model).toEqual({ provider: 'openai' });
+    setKv(SETTINGS_KEY, JSON.stringify({ visibleModels: { openai: ['gpt-x'] } }));
+    expect(getSettings().visibleModels).toEqual({ openai: ['gpt-x'] });
+  });
+
+  it('reads each stored field that is not of its type as its default, keeping the others', () => {
+    const malformed = {
+      language: 'fr',
+      theme: 'light',
+      editorFontSize: '22',
+      autoMode: 1,
+      skill: 'default:scene',
+      reader: { kind: 'own' },
+      model: null,
+      visibleModels: { openai: 'gpt-x' },
+      ollamaUrl: 11434,
+      lmstudioUrl: 'http://127.0.0.1:9',
+      authorName: ['Ada'],
+      autoCheckUpdates: 'yes',
+    };
+    setKv(SETTINGS_KEY, JSON.stringify(malformed));
+    expect(getSettings()).toEqual({
+      ...defaultSettings(),
+      theme: 'light',
+      lmstudioUrl: 'http://127.0.0.1:9',
+    });
+    setKv(
+      SETTINGS_KEY,
+      JSON.stringify({ model: { provider: 'openai' }, skill: { kind: 'own', id: 'x', extra: 1 } }),
+    );
+    expect(getSettings().model).toEqual(defaultSettings().model);
+    expect(getSettings().skill).toEqual({ kind: 'own', id: 'x' });
   });
 
   it.each(['not json', '[1,2]', 'null', '42', '"text"', 'true'])(
@@ -66,6 +95,54 @@ describe('setSettings', () => {
     };
     expect(result).toEqual(expected);
     expect(JSON.parse(getKv(SETTINGS_KEY)!)).toEqual(expected);
+  });
+
+  it.each([
+    ['model', null],
+    ['model', { provider: 'openai' }],
+    ['model', { provider: 'mistral', model: 'm' }],
+    ['language', 'fr'],
+    ['language', null],
+    ['theme', 'blue'],
+    ['editorFontSize', '18'],
+    ['editorFontSize', -1],
+    ['autoMode', 'true'],
+    ['skill', 'default:clarity'],
+    ['skill', { kind: 'builtin', id: 'clarity' }],
+    ['reader', { kind: 'own', id: 7 }],
+    ['visibleModels', { openai: 'gpt-x' }],
+    ['visibleModels', { mistral: [] }],
+    ['visibleModels', []],
+    ['ollamaUrl', 11434],
+    ['authorName', null],
+    ['autoCheckUpdates', 0],
+  ])('refuses %s = %j with a clear error and stores nothing', (field, value) => {
+    setSettings({ theme: 'light' });
+    const before = getKv(SETTINGS_KEY);
+    const patch = { authorName: 'Ada', [field]: value } as unknown as Partial<Settings>;
+    expect(() => setSettings(patch)).toThrow(
+      expect.objectContaining({
+        code: 'unknown',
+        message: expect.stringContaining(field) as string,
+      }),
+    );
+    expect(getKv(SETTINGS_KEY)).toBe(before);
+  });
+
+  it.each([null, [], 'theme', 3])('refuses a patch %j that is not a record', (patch) => {
+    expect(() => setSettings(patch as unknown as Partial<Settings>)).toThrow(/record/);
+    expect(getKv(SETTINGS_KEY)).toBeNull();
+  });
+
+  it('stores a reference or model record with only its own parts', () => {
+    const patch = {
+      model: { provider: 'openai', model: 'gpt', note: 'x' },
+      reader: { kind: 'own', id: 'r1', name: 'Ann' },
+    } as unknown as Partial<Settings>;
+    setSettings(patch);
+    const stored = JSON.parse(getKv(SETTINGS_KEY)!) as Settings;
+    expect(stored.model).toEqual({ provider: 'openai', model: 'gpt' });
+    expect(stored.reader).toEqual({ kind: 'own', id: 'r1' });
   });
 
   it('skips undefined patch fields and leaves out unknown ones', () => {

@@ -50,8 +50,9 @@ describe('in America/New_York', () => {
 
   it('a save late on the change day lands on that day of the heatmap', () => {
     const late = Date.parse('2026-03-09T03:30:00Z'); // 23:30 on 8 March, daylight time
-    at(late);
+    at(late - 60_000);
     const doc = createDoc();
+    at(late);
     saveContent(doc.id, '{}', 'one two', 60);
     const stats = getStats(Date.parse('2026-03-18T16:00:00Z'));
     const hit = stats.days.filter((d) => d.seconds > 0);

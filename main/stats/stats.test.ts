@@ -31,9 +31,11 @@ describe('getStats', () => {
   });
 
   it('totals skip soft-deleted documents, while replies and writing days stay', () => {
-    at(NOW - 1000);
+    at(NOW - 60_000);
     const kept = createDoc();
     const gone = createDoc();
+    // A minute later, so that the saves can credit their seconds.
+    at(NOW);
     saveContent(kept.id, '{}', 'one two three', 30);
     saveContent(gone.id, '{}', 'four five', 20);
     for (const docId of [kept.id, gone.id]) {

@@ -11,7 +11,8 @@ import { currentEntry } from '../skills/librarySelection.js';
 import { CreateButton, createOwnFile } from '../skills/ownFile.js';
 import { OwnReaderEditor } from './OwnReaderEditor.js';
 import { ReaderList } from './ReaderList.js';
-import { reloadAfterReaderDeleted, useRefreshReaders } from './readerLists.js';
+import { reloadAfterOwnDeleted } from '../core/ownDeleted.js';
+import { useRefreshReaders } from './readerLists.js';
 import { ReaderSummary } from './ReaderSummary.js';
 
 /** The reader list beside the current reader's profile or editor. */
@@ -30,7 +31,7 @@ export function ReadersView() {
     createOwnFile('creating an own reader', () => api.createOwnReader(), refresh, setSelection);
 
   const deleted = async () => {
-    await reloadAfterReaderDeleted(client);
+    await reloadAfterOwnDeleted(client);
     await refresh();
     setSelection(null);
   };

@@ -2,8 +2,9 @@ import { fakeApi } from '../test/fakeBridge.js';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultSettings } from '../../../shared/settings.js';
+import { defaultSettings, type Settings } from '../../../shared/settings.js';
 import type { OwnSkill, SkillInfo } from '../../../shared/types/library.js';
+import { qk } from '../core/keys.js';
 import { queryClient } from '../core/queryClient.js';
 import { useApp } from '../core/store.js';
 import { toast } from '../core/toast.js';
@@ -28,11 +29,14 @@ const builtIns: SkillInfo[] = [
 
 /** The service side's own skills, most recently updated first, named from their front matter. */
 let own: OwnSkill[];
+/** The service side's settings record. */
+let stored: Settings;
 
 const nameIn = (md: string) => /^name: (.*)$/m.exec(md)?.[1] ?? 'Untitled';
 
 function serveLibrary() {
   own = [];
+  stored = { ...defaultSettings(), language: 'en' };
   fakeApi.listSkills.mockReset().mockImplementation(() =>
     Promise.resolve([
       ...builtIns,
@@ -66,12 +70,18 @@ function serveLibrary() {
     return Promise.resolve(saved);
   });
   fakeApi.deleteOwnSkill.mockReset().mockImplementation((id) => {
+    if (stored.skill.kind === 'own' && stored.skill.id === id) {
+      stored = { ...stored, skill: defaultSettings().skill };
+    }
     own = own.filter((s) => s.id !== id);
     return Promise.resolve();
   });
-  fakeApi.setSettings
-    .mockReset()
-    .mockImplementation((patch) => Promise.resolve({ ...useApp.getState().settings, ...patch }));
+  fakeApi.setSettings.mockReset().mockImplementation((patch) => {
+    stored = { ...stored, ...patch };
+    return Promise.resolve(stored);
+  });
+  fakeApi.getSettings.mockReset().mockImplementation(() => Promise.resolve(stored));
+  fakeApi.systemLanguages.mockReset().mockResolvedValue(['en']);
 }
 
 beforeEach(() => {
@@ -190,6 +200,17 @@ describe('the own-skill editor', () => {
     await waitFor(() => expect(heading()).toBe('Argument'));
     expect(fakeApi.deleteOwnSkill).toHaveBeenCalledWith('own-1');
     expect(screen.queryByText('My Writing Skill')).toBeNull();
+  });
+
+  it('deleting the default own skill reloads the settings and the documents', async () => {
+    await createOwn();
+    useApp.setState({ settings: { ...stored, skill: { kind: 'own', id: 'own-1' } } });
+    stored = { ...stored, skill: { kind: 'own', id: 'own-1' } };
+    queryClient.setQueryData(qk.docs, []);
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(heading()).toBe('Argument'));
+    expect(useApp.getState().settings.skill).toEqual(defaultSettings().skill);
+    expect(queryClient.getQueryState(qk.docs)?.isInvalidated).toBe(true);
   });
 
   it('keeps the skill shown when deleting fails', async () => {

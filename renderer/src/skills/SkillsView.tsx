@@ -1,4 +1,5 @@
 // The skills screen: the writing coach's Skills of the current locale, and the own Skills' editor.
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { encodeSkill, sameSkill } from '../../../shared/refs.js';
 import { ViewShell } from '../app/ViewShell.js';
@@ -6,6 +7,7 @@ import { api } from '../core/bridge.js';
 import { useSkills } from '../core/hooks/library.js';
 import { groupSkills } from '../core/library.js';
 import { useT } from '../core/locale.js';
+import { reloadAfterOwnDeleted } from '../core/ownDeleted.js';
 import { useApp } from '../core/store.js';
 import { LibraryColumns, LibraryList } from './LibraryList.js';
 import { currentEntry } from './librarySelection.js';
@@ -21,6 +23,7 @@ export function SkillsView() {
   const { data: skills = [] } = useSkills();
   const { data: ownSkills = [] } = useOwnSkills();
   const refresh = useRefreshSkills();
+  const client = useQueryClient();
   const [selection, setSelection] = useState<string | null>(null);
 
   const current = currentEntry(skills, selection);
@@ -64,6 +67,7 @@ export function SkillsView() {
               skill={own}
               onChange={refresh}
               onDelete={async () => {
+                await reloadAfterOwnDeleted(client);
                 await refresh();
                 setSelection(null);
               }}
