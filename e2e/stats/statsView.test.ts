@@ -2,6 +2,7 @@
 // in today's cell of the heatmap, and opening the screen again shows the newer figures.
 import { rm } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { getSqlite } from '../../main/db/db.js';
 import { buildPage } from '../page/support/pageServer.js';
 import { startRealApp, type RunningApp } from '../support/app.js';
 
@@ -44,6 +45,12 @@ const shown = () =>
 const showView = (view: 'stats' | 'doc') =>
   app.evaluate(`vestranoApp.getState().setView(${JSON.stringify(view)})`);
 
+/** Makes the document's last save an hour old, so that the next save may credit up to an hour. */
+const savedAnHourAgo = (id: string) =>
+  getSqlite()
+    .prepare('UPDATE documents SET updated_at = ? WHERE id = ?')
+    .run(Date.now() - 3600_000, id);
+
 const content = (text: string) =>
   JSON.stringify({
     type: 'doc',
@@ -53,6 +60,7 @@ const content = (text: string) =>
 describe('the statistics screen', () => {
   it('shows saved writing time and words, and the newer figures when it opens again', async () => {
     const doc = await app.call('createDoc', { title: 'stats' });
+    savedAnHourAgo(doc.id);
     await app.call('saveContent', doc.id, content('one two three'), 'one two three', 1200);
     await showView('stats');
 
@@ -69,6 +77,7 @@ describe('the statistics screen', () => {
     expect(first.notes).toContain('AI replied 0 times in total');
 
     await showView('doc');
+    savedAnHourAgo(doc.id);
     await app.call('saveContent', doc.id, content('one'), 'one', 2400);
     await showView('stats');
     await expect.poll(shown).toMatchObject({
