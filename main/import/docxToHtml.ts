@@ -1,5 +1,5 @@
 // A Word document to HTML that the editor takes in: headings, lists, emphasis, underline,
-// highlight, the Title style and paragraph alignment.
+// highlight, the Title style and paragraph alignment. Images are left out and counted.
 import mammoth from 'mammoth';
 
 type TextAlign = 'left' | 'center' | 'right' | 'justify';
@@ -65,26 +65,42 @@ function markAlignment(paragraph: DocxParagraph): DocxParagraph {
   return { ...paragraph, styleName: alignedStyle(align, element) };
 }
 
-/** The converter's document with every paragraph's alignment marked. */
-function transformDocument(element: DocxElement): DocxElement {
-  const children = Array.isArray(element.children)
-    ? element.children.map(transformDocument)
-    : element.children;
-  const next = children === element.children ? element : { ...element, children };
-  return next.type === 'paragraph' ? markAlignment(next as DocxParagraph) : next;
+/** A Word document as HTML, with the number of images it held that the editor cannot keep. */
+export interface DocxHtml {
+  html: string;
+  droppedImages: number;
+}
+
+/** The converter's document with every paragraph's alignment marked and every image removed. */
+function transformer(dropped: { images: number }): (element: DocxElement) => DocxElement {
+  const transform = (element: DocxElement): DocxElement => {
+    let children = element.children;
+    if (Array.isArray(children)) {
+      const kept = children.filter((child) => child.type !== 'image');
+      dropped.images += children.length - kept.length;
+      children = kept.map(transform);
+    }
+    const next = children === element.children ? element : { ...element, children };
+    return next.type === 'paragraph' ? markAlignment(next as DocxParagraph) : next;
+  };
+  return transform;
 }
 
 /** The alignment classes of the style map, as the inline text alignment the editor reads. */
 const ALIGN_CLASS = /<(p|h[1-6]) class="vn-align-(left|center|right|justify)">/g;
 
 /** Converts the DOCX file's bytes to HTML; the converter's warnings are dropped. */
-export async function docxToHtml(buffer: Buffer): Promise<string> {
+export async function docxToHtml(buffer: Buffer): Promise<DocxHtml> {
+  const dropped = { images: 0 };
   const result = await mammoth.convertToHtml(
     { buffer },
     {
       styleMap: STYLE_MAP,
-      transformDocument,
+      transformDocument: transformer(dropped),
     },
   );
-  return result.value.replace(ALIGN_CLASS, '<$1 style="text-align: $2">');
+  return {
+    html: result.value.replace(ALIGN_CLASS, '<$1 style="text-align: $2">'),
+    droppedImages: dropped.images,
+  };
 }

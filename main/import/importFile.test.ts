@@ -4,6 +4,7 @@ import {
   AlignmentType,
   Document,
   HeadingLevel,
+  ImageRun,
   Packer,
   Paragraph,
   TextRun,
@@ -55,6 +56,7 @@ describe('importFile', () => {
       title,
       format: 'markdown',
       content: '# Head\n\n*text* <b>\n',
+      droppedImages: 0,
     });
   });
 
@@ -67,6 +69,7 @@ describe('importFile', () => {
       title,
       format: 'html',
       content: '<p>x &lt; y &amp;<br>z</p><p>last</p>',
+      droppedImages: 0,
     });
   });
 
@@ -110,6 +113,29 @@ describe('importFile', () => {
         '<p style="text-align: justify">Even</p>' +
         '<ul><li><em>Point</em></li></ul>' +
         '<p>Left as is</p>',
+      droppedImages: 0,
+    });
+  });
+
+  it('leaves out the images of a .docx and counts them', async () => {
+    const picture = () =>
+      new ImageRun({
+        type: 'png',
+        data: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
+        transformation: { width: 10, height: 10 },
+      });
+    chosen(
+      'Pictures.docx',
+      await wordFile(
+        new Paragraph({ children: [new TextRun('Before '), picture(), new TextRun(' after')] }),
+        new Paragraph({ children: [picture()] }),
+      ),
+    );
+    expect(await importFile(env.window)).toEqual({
+      title: 'Pictures',
+      format: 'html',
+      content: '<p>Before  after</p>',
+      droppedImages: 2,
     });
   });
 
@@ -155,6 +181,7 @@ describe('importFile', () => {
       content:
         '<h1>Round trip</h1><h2 style="text-align: center">Part one</h2>' +
         '<p><u>Under</u></p><ol><li>First</li></ol>',
+      droppedImages: 0,
     });
   });
 

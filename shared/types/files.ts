@@ -15,4 +15,6 @@ export interface ImportedFile {
   title: string;
   format: 'html' | 'markdown';
   content: string;
+  /** Images the file held that the editor cannot keep and the import left out. */
+  droppedImages: number;
 }

@@ -114,7 +114,12 @@ describe('useUpdateDoc', () => {
 
 describe('import', () => {
   it('creates the document titled after the file, queues its content, then opens it', async () => {
-    fakeApi.importFile.mockResolvedValue({ title: 'notes', format: 'markdown', content: '# Hi' });
+    fakeApi.importFile.mockResolvedValue({
+      title: 'notes',
+      format: 'markdown',
+      content: '# Hi',
+      droppedImages: 0,
+    });
     fakeApi.createDoc.mockImplementation(() => {
       expect(useApp.getState().docId).toBeNull();
       return Promise.resolve({ ...docMeta('new1'), content: '' });
@@ -139,7 +144,12 @@ describe('import', () => {
   ] as const)(
     'when %s it shows the import error toast and changes nothing',
     async (_l, failing) => {
-      fakeApi.importFile.mockResolvedValue({ title: 'a', format: 'html', content: '<p>x</p>' });
+      fakeApi.importFile.mockResolvedValue({
+        title: 'a',
+        format: 'html',
+        content: '<p>x</p>',
+        droppedImages: 0,
+      });
       fakeApi.createDoc.mockResolvedValue({ ...docMeta('n'), content: '' });
       fakeApi[failing].mockRejectedValue(new Error('vestrano-error:unknown:EACCES'));
       await importDoc();
