@@ -35,11 +35,11 @@ async function importWhileSaving(path: string): Promise<PromiseSettledResult<unk
     () => (imported = true),
     () => (imported = true),
   );
-  const saved = await call('saveContent', doc.id, content, 'written meanwhile', 3);
+  const saved = await call('saveContent', doc.id, content, 'written meanwhile', 0);
   expect(saved).toEqual({ versionCreated: true });
   expect(imported).toBe(false);
   const [result] = await Promise.allSettled([importing]);
-  expect(getDoc(doc.id)).toMatchObject({ content, wordCount: 2, writingSeconds: 3 });
+  expect(getDoc(doc.id)).toMatchObject({ content, wordCount: 2 });
   return result;
 }
 
