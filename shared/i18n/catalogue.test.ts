@@ -69,10 +69,10 @@ const allKeys = keysOf('zh-TW');
 const text = (locale: Locale, key: string) => lookup(messages[locale], key) as string;
 
 describe('the message tables', () => {
-  it('hold 27 groups in catalogue order and 374 keys in each locale', () => {
+  it('hold 27 groups in catalogue order and 375 keys in each locale', () => {
     for (const locale of locales) {
       expect(Object.keys(messages[locale])).toEqual(GROUPS);
-      expect(keysOf(locale)).toHaveLength(374);
+      expect(keysOf(locale)).toHaveLength(375);
     }
   });
 
@@ -98,7 +98,7 @@ describe('the message tables', () => {
   });
 
   it('give 39 keys placeholders', () => {
-    expect(allKeys.filter((key) => placeholders(text('zh-TW', key)).length > 0)).toHaveLength(39);
+    expect(allKeys.filter((key) => placeholders(text('zh-TW', key)).length > 0)).toHaveLength(40);
   });
 
   it.each(allKeys)(

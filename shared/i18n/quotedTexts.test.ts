@@ -90,6 +90,12 @@ const quoted: [key: string, en: string, zhTW: string, zhCN: string][] = [
     '写作是需要时间的思考。AI 不替你写，只陪你想。',
   ],
   ['emptyDoc.importFailed', 'Import failed: {error}', '匯入失敗：{error}', '导入失败：{error}'],
+  [
+    'emptyDoc.imagesDropped',
+    'Images left out: {n}. The editor keeps text only.',
+    '已略過 {n} 張圖片：編輯器只保留文字',
+    '已略过 {n} 张图片：编辑器只保留文字',
+  ],
   ['search.description', 'Type a title or some text', '輸入標題或內文', '输入标题或正文'],
   ['search.placeholder', 'Search titles or text…', '搜尋標題或內文…', '搜索标题或正文…'],
   ['search.empty', 'No matching documents', '找不到符合的文件', '找不到符合的文档'],

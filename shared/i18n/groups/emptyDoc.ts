@@ -6,6 +6,7 @@ const zhTW = {
   newDoc: '新文件',
   import: '匯入檔案',
   importFailed: '匯入失敗：{error}',
+  imagesDropped: '已略過 {n} 張圖片：編輯器只保留文字',
 };
 
 const zhCN = {
@@ -13,6 +14,7 @@ const zhCN = {
   newDoc: '新建文档',
   import: '导入文件',
   importFailed: '导入失败：{error}',
+  imagesDropped: '已略过 {n} 张图片：编辑器只保留文字',
 };
 
 const en = {
@@ -20,6 +22,7 @@ const en = {
   newDoc: 'New document',
   import: 'Import a file',
   importFailed: 'Import failed: {error}',
+  imagesDropped: 'Images left out: {n}. The editor keeps text only.',
 };
 
 export const emptyDoc: GroupTexts<typeof zhTW> = { 'zh-TW': zhTW, 'zh-CN': zhCN, en };

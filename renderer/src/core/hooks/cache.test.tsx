@@ -16,7 +16,7 @@ import { useDoc, useUpdateDoc } from './docs.js';
 import { importDoc, pendingImport } from './importDoc.js';
 import { readerNameNow, readerPaceNow, useDocReader, useReaders } from './library.js';
 
-vi.mock('../toast.js', () => ({ toast: { error: vi.fn() } }));
+vi.mock('../toast.js', () => ({ toast: { error: vi.fn(), warning: vi.fn() } }));
 
 const wrapper = ({ children }: { children: ReactNode }) => (
   <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
@@ -128,6 +128,22 @@ describe('import', () => {
     expect(fakeApi.createDoc).toHaveBeenCalledWith({ title: 'notes' });
     expect(pendingImport.get('new1')).toEqual({ format: 'markdown', content: '# Hi' });
     expect(useApp.getState()).toMatchObject({ docId: 'new1', view: 'doc' });
+  });
+
+  it.each([
+    [0, []],
+    [3, [['Images left out: 3. The editor keeps text only.']]],
+  ])('with %i images left out of the file, notes %j', async (droppedImages, notes) => {
+    fakeApi.importFile.mockResolvedValue({
+      title: 'a',
+      format: 'html',
+      content: '',
+      droppedImages,
+    });
+    fakeApi.createDoc.mockResolvedValue({ ...docMeta('n'), content: '' });
+    await importDoc();
+    expect(useApp.getState().docId).toBe('n');
+    expect(vi.mocked(toast.warning).mock.calls).toEqual(notes);
   });
 
   it('a cancelled dialog creates nothing and shows nothing', async () => {

@@ -14,18 +14,22 @@ export const pendingImport = new Map<string, Pick<ImportedFile, 'format' | 'cont
 /** Asks for a file, creates a document titled after it, queues its content and opens it. */
 export async function importDoc(): Promise<void> {
   let docId: string;
+  let droppedImages: number;
   try {
     const file = await api.importFile();
     if (!file) return;
     const doc = await api.createDoc({ title: file.title });
     pendingImport.set(doc.id, { format: file.format, content: file.content });
     docId = doc.id;
+    droppedImages = file.droppedImages;
   } catch (err) {
     toast.error(t('emptyDoc.importFailed', { error: cleanError(err) }));
     return;
   }
   invalidateDocs();
   useApp.getState().openDoc(docId);
+  // The editor keeps text only: say what the file held that it left out.
+  if (droppedImages > 0) toast.warning(t('emptyDoc.imagesDropped', { n: droppedImages }));
 }
 
 /** The import command. */
