@@ -20,7 +20,7 @@ import type {
 } from './types/docs.js';
 import type { ExportRequest, ImportedFile } from './types/files.js';
 import type { OwnReader, OwnSkill, ReaderInfo, SkillInfo } from './types/library.js';
-import type { MenuCommand } from './types/menu.js';
+import type { MenuAction, MenuCommand, MenuModel } from './types/menu.js';
 import type { ModelList } from './types/models.js';
 import type { ProviderId } from './providers.js';
 import type { Stats } from './types/stats.js';
@@ -166,10 +166,21 @@ export type Invoke = {
   ) => Promise<Awaited<ReturnType<Operations[K]>>>;
 };
 
+/** The application menu that the host installed, for the page to draw in the window. */
+export interface MenuSurface {
+  /** The menu as last installed, or null before the first one. */
+  current(): MenuModel | null;
+  /** Calls the listener with every newly installed menu; returns the unsubscribe function. */
+  subscribe(listener: (menu: MenuModel) => void): () => void;
+  /** Carries out a menu item, as its accelerator does. */
+  choose(action: MenuAction): void;
+}
+
 /** The one global the page gets from the service side. */
 export interface VestranoBridge {
   readonly invoke: Invoke;
   on<E extends PushEventName>(event: E, callback: (payload: PushEvents[E]) => void): () => void;
   readonly events: readonly PushEventName[];
   readonly platform: string;
+  readonly menu: MenuSurface;
 }

@@ -7,7 +7,8 @@ import { closeDb, openDb } from '../db/db.js';
 import { startSearchIndexer, stopSearchIndexer } from '../docs/searchIndex.js';
 import type { Host } from '../host/host.js';
 import { registerIpc } from '../ipc/registerIpc.js';
-import { useSecretStorage, useSystemLanguages } from '../settings/index.js';
+import { buildMenu } from '../menu/buildMenu.js';
+import { mainT, useSecretStorage, useSystemLanguages } from '../settings/index.js';
 import { onUpdateChange, startUpdater } from '../update/index.js';
 import { useHost } from './appHost.js';
 import { setQuitting } from './flush.js';
@@ -77,6 +78,7 @@ export async function startApp(options: StartOptions): Promise<StartResult> {
     host.quit();
     return 'failed';
   }
+  buildMenu(mainT());
   registerIpc();
   startSearchIndexer();
   onUpdateChange((state) => broadcast('updateChanged', state));

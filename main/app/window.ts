@@ -28,6 +28,11 @@ export function configureWindow(options: { rendererDir?: string; env?: NodeJS.Pr
   environment = options.env ?? process.env;
 }
 
+/** The folder the page is served from. */
+export function pageFolder(): string {
+  return rendererDir ?? defaultRendererDir();
+}
+
 /** The page address's query: readerTiming when VESTRANO_READER_TIMING is set, else none. */
 export function pageQuery(env: NodeJS.ProcessEnv): Record<string, string> | undefined {
   const timing = env.VESTRANO_READER_TIMING;
@@ -44,7 +49,7 @@ export function mainWindowOptions(devTools: boolean): WindowOptions {
     minHeight: MIN_HEIGHT,
     title: WINDOW_TITLE,
     background: WINDOW_BACKGROUND,
-    rendererDir: rendererDir ?? defaultRendererDir(),
+    rendererDir: pageFolder(),
     devTools,
     ...(query ? { query } : {}),
   };

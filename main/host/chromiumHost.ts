@@ -18,7 +18,15 @@ import {
   systemOpener,
   type Opener,
 } from './external.js';
-import type { DialogOptions, Host, HostWindow, OperationDispatch, WindowOptions } from './host.js';
+import type { MenuModel } from '../../shared/types/menu.js';
+import type {
+  DialogOptions,
+  Host,
+  HostWindow,
+  MenuChoice,
+  OperationDispatch,
+  WindowOptions,
+} from './host.js';
 import { keyringStorage } from './keyring.js';
 import { readSystemLanguages } from './languages.js';
 import { lockAddress, takeInstanceLock, type InstanceLock } from './lock.js';
@@ -63,6 +71,7 @@ export class ChromiumHost implements Host {
   private launching: Promise<LaunchedBrowser> | null = null;
   private readonly open: ChromiumWindow[] = [];
   private dispatch: OperationDispatch | null = null;
+  private menu: { model: MenuModel; choose: MenuChoice } | null = null;
   private lock: InstanceLock | null = null;
   private quitting = false;
   private finished = false;
@@ -110,6 +119,7 @@ export class ChromiumHost implements Host {
   createWindow(options: WindowOptions): HostWindow {
     const window = new ChromiumWindow(options, this.windowLink());
     this.open.push(window);
+    if (this.menu) window.showMenu(this.menu.model);
     // The window opens once the caller has finished its step, so it can still be given up unseen.
     setImmediate(() => {
       if (!window.isDestroyed()) void this.openWindow(window);
@@ -149,6 +159,11 @@ export class ChromiumHost implements Host {
 
   onWillQuit(listener: () => void): void {
     this.willQuitListeners.push(listener);
+  }
+
+  setMenu(model: MenuModel, choose: MenuChoice): void {
+    this.menu = { model, choose };
+    for (const window of this.open) window.showMenu(model);
   }
 
   quit(): void {
@@ -220,7 +235,7 @@ export class ChromiumHost implements Host {
           console.error('[host] openExternal failed', err),
         );
       },
-      quit: () => this.quit(),
+      menuChosen: (window, action) => this.menu?.choose(window, action),
       closed: (window) => this.windowClosed(window),
     };
   }

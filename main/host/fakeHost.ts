@@ -1,7 +1,16 @@
 // An in-memory desktop host for service-side tests: windows that record what they were sent,
 // dialogs answered from a queue, and the close and quit order of the real host.
 import type { PushEventName, PushEvents } from '../../shared/bridge.js';
-import type { DialogOptions, Host, HostWindow, OperationDispatch, WindowOptions } from './host.js';
+import type { MenuAction, MenuModel } from '../../shared/types/menu.js';
+import type {
+  DialogOptions,
+  Host,
+  HostWindow,
+  MenuChoice,
+  OperationDispatch,
+  WindowAction,
+  WindowOptions,
+} from './host.js';
 import type { SecretStorage } from './secrets.js';
 
 export interface SentEvent {
@@ -19,6 +28,8 @@ export class FakeWindow implements HostWindow {
   crashed = false;
   minimized = false;
   focusCount = 0;
+  /** The standard actions this window carried out, in order. */
+  readonly performed: WindowAction[] = [];
   /** Called with every sent event, e.g. to answer a flush request. */
   onSend: ((event: PushEventName, payload: unknown) => void) | null = null;
   private destroyed = false;
@@ -59,6 +70,11 @@ export class FakeWindow implements HostWindow {
 
   focus(): Promise<void> {
     this.focusCount++;
+    return Promise.resolve();
+  }
+
+  perform(action: WindowAction): Promise<void> {
+    this.performed.push(action);
     return Promise.resolve();
   }
 
@@ -117,6 +133,9 @@ export class FakeHost implements Host {
   readonly printed: { html: string; file: string }[] = [];
   readonly opened: string[] = [];
   quitCalls = 0;
+  /** Every menu installed, the current one last. */
+  readonly menus: MenuModel[] = [];
+  private menuChoice: MenuChoice | null = null;
   hasEnded = false;
   private dispatch: OperationDispatch | null = null;
   private secondInstance: (() => void) | null = null;
@@ -185,6 +204,16 @@ export class FakeHost implements Host {
 
   onWillQuit(listener: () => void): void {
     this.willQuit.push(listener);
+  }
+
+  setMenu(menu: MenuModel, choose: MenuChoice): void {
+    this.menus.push(menu);
+    this.menuChoice = choose;
+  }
+
+  /** Chooses an item of the installed menu, as a click or accelerator in that window does. */
+  chooseMenu(window: HostWindow | null, action: MenuAction): void {
+    this.menuChoice?.(window, action);
   }
 
   quit(): void {

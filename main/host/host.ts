@@ -1,6 +1,7 @@
 // The desktop host as the service side sees it: windows with a bridge, dialogs, the printer,
 // the single-instance lock and the operating system's folders, languages and opener.
 import type { PushEventName, PushEvents } from '../../shared/bridge.js';
+import type { MenuAction, MenuModel, StandardAction } from '../../shared/types/menu.js';
 import type { SecretStorage } from './secrets.js';
 
 /** One application window and the page shown in it. */
@@ -31,7 +32,28 @@ export interface HostWindow {
   onClosed(listener: () => void): void;
   /** Resolves when the page has loaded; rejects when the window could not be made at all. */
   readonly ready: Promise<void>;
+  /** Carries out a standard menu action on this window and the focused element of its page. */
+  perform(action: WindowAction): Promise<void>;
 }
+
+/** The standard menu actions that a window carries out itself. */
+export type WindowAction = Extract<
+  StandardAction,
+  | 'undo'
+  | 'redo'
+  | 'cut'
+  | 'copy'
+  | 'paste'
+  | 'pasteAndMatchStyle'
+  | 'selectAll'
+  | 'togglefullscreen'
+  | 'minimize'
+  | 'zoom'
+  | 'toggleDevTools'
+>;
+
+/** Runs a chosen menu item; the window is the one the menu acted on, or none. */
+export type MenuChoice = (window: HostWindow | null, action: MenuAction) => void;
 
 export interface WindowOptions {
   width: number;
@@ -112,6 +134,11 @@ export interface Host {
   onBeforeQuit(listener: () => void): void;
   /** Every window has closed for a quit; the program ends right after. */
   onWillQuit(listener: () => void): void;
+  /**
+   * Installs the application menu, replacing the previous one; `choose` runs when one of its
+   * items is chosen, by click or accelerator.
+   */
+  setMenu(menu: MenuModel, choose: MenuChoice): void;
   /** Asks every window to close, then ends the program; a window that holds its close stops it. */
   quit(): void;
   /** Resolves when the program has ended (the browser stopped, the lock released). */

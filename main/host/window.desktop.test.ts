@@ -9,6 +9,8 @@ import {
   resetFlushState,
   setQuitting,
 } from '../app/flush.js';
+import { translator } from '../../shared/i18n/index.js';
+import { buildMenu } from '../menu/buildMenu.js';
 import type { ChromiumHost } from './chromiumHost.js';
 import type { WindowOptions } from './host.js';
 import {
@@ -62,6 +64,9 @@ async function openPage(script: string, body: string, title: string) {
     await host.ended;
     home.dispose();
   });
+  // The program's own menu, so the window's keys choose its items.
+  useHost(host);
+  buildMenu(translator('en'));
   const window = host.createWindow(options(writeFixturePage(script, body, title)));
   await window.ready;
   const xid = await windowNamed(title);

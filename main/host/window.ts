@@ -1,9 +1,10 @@
 // One app window in the browser: its page session, the bridge, the guards and the close signal.
 import { randomBytes } from 'node:crypto';
 import { apiChannels, events, type PushEventName, type PushEvents } from '../../shared/bridge.js';
-import { MENU_COMMANDS } from '../../shared/types/menu.js';
+import { acceleratorKeys } from '../../shared/accelerators.js';
+import { isMenuAction, type MenuAction, type MenuModel } from '../../shared/types/menu.js';
 import type { CdpEvent, CdpPipe } from './cdp.js';
-import type { HostWindow, WindowOptions } from './host.js';
+import type { HostWindow, WindowAction, WindowOptions } from './host.js';
 import { appPageUrl, isAppUrl, serveAppRequest } from './origin.js';
 import { decodeFrame } from './page/callFrame.js';
 import { bridgeSource } from './page/scripts.js';
@@ -15,8 +16,8 @@ export interface WindowLink {
   dispatch(pageId: number, operation: string, args: unknown[]): Promise<unknown>;
   /** The page asked for a web or mail address outside the window. */
   openExternal(url: string): void;
-  /** The page's quit key. */
-  quit(): void;
+  /** A menu item was chosen in the window, by click or accelerator. */
+  menuChosen(window: ChromiumWindow, action: MenuAction): void;
   /** The window has closed. */
   closed(window: ChromiumWindow): void;
 }
@@ -31,10 +32,32 @@ interface Bounds {
 
 type PageMessage =
   | { k: 'call'; id: number; op: string; args: unknown[] }
-  | { k: 'command'; name: string }
-  | { k: 'window'; action: 'fullscreen' | 'close' | 'quit' }
+  | { k: 'menu'; action: unknown }
   | { k: 'open'; url: string }
   | { k: 'resize' };
+
+/** The key press that carries each editing action, and the browser's own editing command. */
+const EDIT_KEYS: Partial<
+  Record<
+    WindowAction,
+    { key: string; code: string; keyCode: number; shift?: boolean; alt?: boolean; command: string }
+  >
+> = {
+  undo: { key: 'z', code: 'KeyZ', keyCode: 90, command: 'undo' },
+  redo: { key: 'z', code: 'KeyZ', keyCode: 90, shift: true, command: 'redo' },
+  cut: { key: 'x', code: 'KeyX', keyCode: 88, command: 'cut' },
+  copy: { key: 'c', code: 'KeyC', keyCode: 67, command: 'copy' },
+  paste: { key: 'v', code: 'KeyV', keyCode: 86, command: 'paste' },
+  pasteAndMatchStyle: {
+    key: 'v',
+    code: 'KeyV',
+    keyCode: 86,
+    shift: true,
+    alt: true,
+    command: 'pasteAndMatchStyle',
+  },
+  selectAll: { key: 'a', code: 'KeyA', keyCode: 65, command: 'selectAll' },
+};
 
 /** A random name for a page global that page scripts cannot guess. */
 function secretName(prefix: string): string {
@@ -122,6 +145,30 @@ export class ChromiumWindow implements HostWindow {
 
   async focus(): Promise<void> {
     if (this.cdp && this.sessionId) await this.cdp.send('Page.bringToFront', {}, this.sessionId);
+  }
+
+  /** Hands the page the application menu to draw; a loading page gets it once it has loaded. */
+  showMenu(menu: MenuModel): void {
+    if (this.destroyed) return;
+    const expression = `${this.deliver}(${JSON.stringify({ menu })})`;
+    if (this.loading) this.queued.push(expression);
+    else this.deliverExpression(expression);
+  }
+
+  async perform(action: WindowAction): Promise<void> {
+    if (this.destroyed) return;
+    const edit = EDIT_KEYS[action];
+    if (edit) return this.editCommand(edit);
+    switch (action) {
+      case 'togglefullscreen':
+        return this.toggleState('fullscreen');
+      case 'zoom':
+        return this.toggleState('maximized');
+      case 'minimize':
+        return this.setBounds({ windowState: 'minimized' });
+      case 'toggleDevTools':
+        return this.toggleDevTools();
+    }
   }
 
   onCloseRequested(listener: () => boolean): void {
@@ -212,6 +259,7 @@ export class ChromiumWindow implements HostWindow {
         events,
         platform: this.link.platform,
         devTools: this.options.devTools === true,
+        accelerators: acceleratorKeys(this.link.platform === 'darwin'),
       };
       await Promise.all([
         s('Page.enable'),
@@ -335,15 +383,8 @@ export class ChromiumWindow implements HostWindow {
       case 'call':
         void this.serveCall(message, contextId);
         break;
-      case 'command':
-        if ((MENU_COMMANDS as readonly string[]).includes(message.name)) {
-          this.send('menuCommand', message.name as PushEvents['menuCommand']);
-        }
-        break;
-      case 'window':
-        if (message.action === 'close') this.close();
-        else if (message.action === 'quit') this.link.quit();
-        else void this.toggleFullscreen();
+      case 'menu':
+        if (isMenuAction(message.action)) this.link.menuChosen(this, message.action);
         break;
       case 'open':
         this.link.openExternal(String(message.url));
@@ -431,15 +472,46 @@ export class ChromiumWindow implements HostWindow {
     await this.cdp.send('Browser.setWindowBounds', { windowId: this.windowId, bounds });
   }
 
-  private async toggleFullscreen(): Promise<void> {
-    try {
-      const bounds = await this.bounds();
-      await this.setBounds({
-        windowState: bounds?.windowState === 'fullscreen' ? 'normal' : 'fullscreen',
-      });
-    } catch (err) {
-      console.error('[host] full screen failed', err);
+  /** Puts the window into a state, or back to normal when it is in it already. */
+  private async toggleState(state: 'fullscreen' | 'maximized'): Promise<void> {
+    const bounds = await this.bounds();
+    const now = bounds?.windowState ?? 'normal';
+    // The browser moves between two special states only by way of normal.
+    if (now !== 'normal') await this.setBounds({ windowState: 'normal' });
+    if (now !== state) await this.setBounds({ windowState: state });
+  }
+
+  /** Presses the editing key in the page with the browser's own command, as the keyboard does. */
+  private async editCommand(edit: NonNullable<(typeof EDIT_KEYS)[WindowAction]>): Promise<void> {
+    if (!this.cdp || !this.sessionId) return;
+    const mod = this.link.platform === 'darwin' ? 4 : 2;
+    const modifiers = mod | (edit.shift ? 8 : 0) | (edit.alt ? 1 : 0);
+    const key = {
+      key: edit.key,
+      code: edit.code,
+      windowsVirtualKeyCode: edit.keyCode,
+      nativeVirtualKeyCode: edit.keyCode,
+      modifiers,
+    };
+    const s = (params: Record<string, unknown>) =>
+      this.cdp!.send('Input.dispatchKeyEvent', { ...key, ...params }, this.sessionId!);
+    await s({ type: 'rawKeyDown', commands: [edit.command] });
+    await s({ type: 'keyUp' });
+  }
+
+  /** Opens the developer tools of the page, or closes them when they are open. */
+  private async toggleDevTools(): Promise<void> {
+    if (!this.cdp || !this.targetId || !this.options.devTools) return;
+    const { targetInfos } = await this.cdp.send<{
+      targetInfos: { targetId: string; type: string; url: string }[];
+    }>('Target.getTargets');
+    const open = targetInfos.filter((t) => t.url.startsWith('devtools://'));
+    if (open.length === 0) {
+      await this.cdp.send('Target.openDevTools', { targetId: this.targetId });
+      return;
     }
+    for (const tools of open)
+      await this.cdp.send('Target.closeTarget', { targetId: tools.targetId });
   }
 
   /** The browser keeps no minimum size: a window made too small is set back to it. */

@@ -55,6 +55,7 @@ import {
 import type { HostWindow } from '../host/host.js';
 import { getHost } from '../app/appHost.js';
 import { flushDone } from '../app/flush.js';
+import { buildMenu } from '../menu/buildMenu.js';
 import { requireProvider, requireText } from '../values/checks.js';
 import { checkForUpdates, getUpdateState, installNow, openDownload } from '../update/index.js';
 
@@ -107,7 +108,12 @@ export const handlers: Partial<HandlerTable> = {
   saveOwnSkill: (_w, skill) => saveOwnSkill(skill, getLocale()),
   deleteOwnSkill: (_w, id) => deleteOwnSkill(id),
   getSettings: () => getSettings(),
-  setSettings: (_w, patch) => setSettings(patch),
+  setSettings: (_w, patch) => {
+    const settings = setSettings(patch);
+    // The menu follows a language change at once, even to the language it already has.
+    if (Object.hasOwn(patch, 'language')) buildMenu(mainT());
+    return settings;
+  },
   setSecret: async (_w, provider, key) => {
     const name = apiKeyName(requireProvider(provider));
     await setSecret(name, key === null ? null : requireText(key, 'the API key'));

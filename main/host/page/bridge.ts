@@ -2,6 +2,7 @@
 // Both functions run inside the page as their source text: they must not reach outside themselves.
 /// <reference lib="dom" />
 /// <reference lib="dom.iterable" />
+import type { AcceleratorKey } from '../../../shared/accelerators.js';
 import type { encodeCall } from './callFrame.js';
 import type { KeyAction, KeyPress } from './keys.js';
 
@@ -14,14 +15,17 @@ export interface BridgeConfig {
   events: readonly string[];
   platform: string;
   devTools: boolean;
+  /** The menu's keys on this platform. */
+  accelerators: readonly AcceleratorKey[];
 }
 
 type Listener = (payload: unknown) => void;
+type KeyDecision = (press: KeyPress, accelerators: readonly AcceleratorKey[]) => KeyAction;
 
 /** Installs `window.vestrano` and the guards in the frame it runs in. */
 export function installBridge(
   config: BridgeConfig,
-  keyAction: (press: KeyPress) => KeyAction,
+  keyAction: KeyDecision,
   frameCall: typeof encodeCall,
 ) {
   const w = window as unknown as Record<string, unknown> & Window;
@@ -65,13 +69,29 @@ export function installBridge(
     };
   };
 
+  // The application menu, as the host last installed it; the page draws it.
+  let menu: unknown = null;
+  const menuListeners = new Set<Listener>();
+
   const deliver = (message: {
     id?: number;
     result?: unknown;
     err?: string;
     event?: string;
     payload?: unknown;
+    menu?: unknown;
   }) => {
+    if (message.menu !== undefined) {
+      menu = message.menu;
+      for (const listener of [...menuListeners]) {
+        try {
+          listener(menu);
+        } catch (err) {
+          console.error('[bridge] menu listener failed', err);
+        }
+      }
+      return;
+    }
     if (typeof message.id === 'number') {
       const waiter = pending.get(message.id);
       if (!waiter) return;
@@ -91,16 +111,6 @@ export function installBridge(
     }
   };
   Object.defineProperty(w, config.deliver, { value: deliver, enumerable: false });
-  Object.defineProperty(w, 'vestrano', {
-    value: Object.freeze({
-      invoke: Object.freeze(invoke),
-      on,
-      events: Object.freeze([...config.events]),
-      platform: config.platform,
-    }),
-    enumerable: true,
-  });
-
   // Page zoom, done by the page itself so that the browser's zoom never runs.
   const zoomSteps = [0.5, 0.67, 0.75, 0.8, 0.9, 1, 1.1, 1.25, 1.5, 1.75, 2, 2.5, 3];
   const zoom = (direction: 'in' | 'out' | 'reset') => {
@@ -121,28 +131,61 @@ export function installBridge(
     else root.style.setProperty('zoom', String(next));
   };
 
+  // A chosen menu item, by click or key: the page zooms itself; everything else is the host's.
+  const zooms: Record<string, 'in' | 'out' | 'reset'> = {
+    zoomIn: 'in',
+    zoomOut: 'out',
+    resetZoom: 'reset',
+  };
+  const choose = (action: string) => {
+    if (typeof action !== 'string') return;
+    const direction = zooms[action];
+    if (direction) zoom(direction);
+    else post({ k: 'menu', action });
+  };
+
+  Object.defineProperty(w, 'vestrano', {
+    value: Object.freeze({
+      invoke: Object.freeze(invoke),
+      on,
+      events: Object.freeze([...config.events]),
+      platform: config.platform,
+      menu: Object.freeze({
+        current: () => menu,
+        subscribe: (listener: Listener) => {
+          menuListeners.add(listener);
+          return () => void menuListeners.delete(listener);
+        },
+        choose,
+      }),
+    }),
+    enumerable: true,
+  });
+
   // Keys: the browser's own shortcuts never act; editing keys and the app's keys do.
   const decide = (e: KeyboardEvent) =>
-    keyAction({
-      code: e.code,
-      ctrlKey: e.ctrlKey,
-      altKey: e.altKey,
-      metaKey: e.metaKey,
-      shiftKey: e.shiftKey,
-      altGraph: typeof e.getModifierState === 'function' && e.getModifierState('AltGraph'),
-      mac,
-      devTools: config.devTools,
-    });
+    keyAction(
+      {
+        code: e.code,
+        ctrlKey: e.ctrlKey,
+        altKey: e.altKey,
+        metaKey: e.metaKey,
+        shiftKey: e.shiftKey,
+        altGraph: typeof e.getModifierState === 'function' && e.getModifierState('AltGraph'),
+        mac,
+        devTools: config.devTools,
+      },
+      config.accelerators,
+    );
   window.addEventListener(
     'keydown',
     (e) => {
-      const action = decide(e);
-      if (action.phase !== 'early') return;
+      const decision = decide(e);
+      if (decision.phase !== 'early') return;
       e.preventDefault();
-      if (action.zoom) zoom(action.zoom);
-      if (e.repeat) return;
-      if (action.command) post({ k: 'command', name: action.command });
-      if (action.window) post({ k: 'window', action: action.window });
+      const action = decision.action;
+      // A held zoom key goes on zooming; any other item is chosen once per press.
+      if (action && (!e.repeat || zooms[action])) choose(action);
     },
     true,
   );
@@ -254,20 +297,27 @@ export function installBridge(
 }
 
 /** The guards of the start page, which shows before the bridge exists. */
-export function installStartGuard(keyAction: (press: KeyPress) => KeyAction, mac: boolean) {
+export function installStartGuard(
+  keyAction: KeyDecision,
+  accelerators: readonly AcceleratorKey[],
+  mac: boolean,
+) {
   window.addEventListener(
     'keydown',
     (e) => {
-      const action = keyAction({
-        code: e.code,
-        ctrlKey: e.ctrlKey,
-        altKey: e.altKey,
-        metaKey: e.metaKey,
-        shiftKey: e.shiftKey,
-        altGraph: false,
-        mac,
-        devTools: false,
-      });
+      const action = keyAction(
+        {
+          code: e.code,
+          ctrlKey: e.ctrlKey,
+          altKey: e.altKey,
+          metaKey: e.metaKey,
+          shiftKey: e.shiftKey,
+          altGraph: false,
+          mac,
+          devTools: false,
+        },
+        accelerators,
+      );
       if (action.phase !== 'none') e.preventDefault();
     },
     true,

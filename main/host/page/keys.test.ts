@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { keyAction, type KeyPress } from './keys.js';
+import { acceleratorKeys } from '../../../shared/accelerators.js';
+import { keyAction, type KeyAction, type KeyPress } from './keys.js';
 
 /** A key press from a short text such as "ctrl+shift+KeyF". */
 function press(spec: string, extra: Partial<KeyPress> = {}): KeyPress {
@@ -18,6 +19,11 @@ function press(spec: string, extra: Partial<KeyPress> = {}): KeyPress {
   };
 }
 
+/** The window's decision for a key press, with the menu's keys of the press's platform. */
+function decide(spec: string, extra: Partial<KeyPress> = {}): KeyAction {
+  return keyAction(press(spec, extra), acceleratorKeys(extra.mac === true));
+}
+
 describe('keyAction', () => {
   it.each([
     ['ctrl+KeyT'],
@@ -33,7 +39,8 @@ describe('keyAction', () => {
     ['ctrl+shift+KeyW'],
     ['ctrl+F4'],
     ['alt+ArrowLeft'],
-    ['alt+KeyF'],
+    ['alt+shift+KeyF'],
+    ['alt+Digit1'],
     ['F1'],
     ['F5'],
     ['F12'],
@@ -42,7 +49,7 @@ describe('keyAction', () => {
     ['ContextMenu'],
     ['BrowserBack'],
   ])('keeps %s from the browser before the page sees it', (spec) => {
-    expect(keyAction(press(spec))).toEqual({ phase: 'early' });
+    expect(decide(spec)).toEqual({ phase: 'early' });
   });
 
   it.each([
@@ -64,47 +71,52 @@ describe('keyAction', () => {
     ['Escape'],
     ['Tab'],
   ])('leaves the editing key %s alone', (spec) => {
-    expect(keyAction(press(spec))).toEqual({ phase: 'none' });
+    expect(decide(spec)).toEqual({ phase: 'none' });
   });
 
-  it.each([['ctrl+KeyB'], ['ctrl+KeyI'], ['ctrl+KeyU'], ['ctrl+shift+KeyJ'], ['ctrl+alt+Digit2']])(
-    'lets the editor take %s first',
-    (spec) => {
-      expect(keyAction(press(spec))).toEqual({ phase: 'late' });
-    },
-  );
+  it.each([
+    ['ctrl+KeyB'],
+    ['ctrl+KeyI'],
+    ['ctrl+KeyU'],
+    ['ctrl+shift+KeyJ'],
+    ['ctrl+alt+Digit2'],
+    ['alt+AltLeft'],
+    ['alt+KeyF'],
+    ['F10'],
+  ])('lets the page take %s first', (spec) => {
+    expect(decide(spec)).toEqual({ phase: 'late' });
+  });
 
   it.each([
-    ['ctrl+KeyN', { command: 'new-doc' }],
-    ['ctrl+KeyO', { command: 'import' }],
-    ['ctrl+KeyE', { command: 'export' }],
-    ['ctrl+Backslash', { command: 'toggle-left' }],
-    ['ctrl+Period', { command: 'toggle-right' }],
-    ['ctrl+shift+KeyF', { command: 'focus-mode' }],
-    ['ctrl+KeyK', { command: 'search' }],
-    ['ctrl+Equal', { zoom: 'in' }],
-    ['ctrl+shift+Equal', { zoom: 'in' }],
-    ['ctrl+NumpadSubtract', { zoom: 'out' }],
-    ['ctrl+Digit0', { zoom: 'reset' }],
-    ['F11', { window: 'fullscreen' }],
-    ['ctrl+KeyW', { window: 'close' }],
-    ['ctrl+KeyQ', { window: 'quit' }],
-  ])("turns %s into the app's action", (spec, action) => {
-    expect(keyAction(press(spec))).toEqual({ phase: 'early', ...action });
+    ['ctrl+KeyN', 'new-doc'],
+    ['ctrl+KeyO', 'import'],
+    ['ctrl+KeyE', 'export'],
+    ['ctrl+Backslash', 'toggle-left'],
+    ['ctrl+Period', 'toggle-right'],
+    ['ctrl+shift+KeyF', 'focus-mode'],
+    ['ctrl+KeyK', 'search'],
+    ['ctrl+Equal', 'zoomIn'],
+    ['ctrl+shift+Equal', 'zoomIn'],
+    ['ctrl+NumpadSubtract', 'zoomOut'],
+    ['ctrl+Digit0', 'resetZoom'],
+    ['F11', 'togglefullscreen'],
+    ['ctrl+KeyW', 'close'],
+    ['ctrl+KeyQ', 'quit'],
+  ])('chooses the menu item of %s', (spec, action) => {
+    expect(decide(spec)).toEqual({ phase: 'early', action });
   });
 
   it('uses Cmd on macOS, where Option types characters and Ctrl is no command key', () => {
-    expect(keyAction(press('meta+KeyK', { mac: true }))).toEqual({
-      phase: 'early',
-      command: 'search',
-    });
-    expect(keyAction(press('meta+KeyC', { mac: true }))).toEqual({ phase: 'none' });
-    expect(keyAction(press('alt+KeyE', { mac: true }))).toEqual({ phase: 'none' });
-    expect(keyAction(press('ctrl+KeyK', { mac: true }))).toEqual({ phase: 'early' });
+    expect(decide('meta+KeyK', { mac: true })).toEqual({ phase: 'early', action: 'search' });
+    expect(decide('meta+shift+KeyZ', { mac: true })).toEqual({ phase: 'none' });
+    expect(decide('meta+KeyC', { mac: true })).toEqual({ phase: 'none' });
+    expect(decide('alt+KeyE', { mac: true })).toEqual({ phase: 'none' });
+    expect(decide('ctrl+KeyK', { mac: true })).toEqual({ phase: 'early' });
   });
 
   it('types with AltGr and opens the developer tools with F12 only when allowed', () => {
-    expect(keyAction(press('ctrl+alt+KeyQ', { altGraph: true }))).toEqual({ phase: 'none' });
-    expect(keyAction(press('F12', { devTools: true }))).toEqual({ phase: 'none' });
+    expect(decide('ctrl+alt+KeyQ', { altGraph: true })).toEqual({ phase: 'none' });
+    expect(decide('F12', { devTools: true })).toEqual({ phase: 'early', action: 'toggleDevTools' });
+    expect(decide('F12')).toEqual({ phase: 'early' });
   });
 });

@@ -1,5 +1,8 @@
-// Which keys the app window keeps from the browser, and what the app's own keys do.
-// `keyAction` runs inside the page as its source text: it must not reach outside itself.
+// Which keys the app window keeps from the browser, and which menu item a key chooses.
+// `keyAction` runs inside the page as its source text: it must not reach outside itself, so the
+// menu's key table comes in as an argument.
+import type { AcceleratorKey } from '../../../shared/accelerators.js';
+import type { MenuAction } from '../../../shared/types/menu.js';
 
 export interface KeyPress {
   code: string;
@@ -11,25 +14,23 @@ export interface KeyPress {
   altGraph: boolean;
   /** On macOS Cmd is the command key and Option types characters. */
   mac: boolean;
-  /** F12 opens the developer tools. */
+  /** The developer tools may open. */
   devTools: boolean;
 }
 
 export interface KeyAction {
   /**
    * "none": the browser and the page handle the key as usual. "early": the key's browser action
-   * is stopped before the page sees it. "late": the page's editor may take the key first; when
-   * nothing took it, its browser action is stopped after the page.
+   * is stopped before the page sees it. "late": the page (its editor, its menu bar) may take the
+   * key first; when nothing took it, its browser action is stopped after the page.
    */
   phase: 'none' | 'early' | 'late';
-  /** An app command to send to the page. */
-  command?: string;
-  zoom?: 'in' | 'out' | 'reset';
-  window?: 'fullscreen' | 'close' | 'quit';
+  /** The menu item the key chooses. */
+  action?: MenuAction;
 }
 
-/** The app window's decision for one key press. */
-export function keyAction(press: KeyPress): KeyAction {
+/** The app window's decision for one key press, with the menu's keys for this platform. */
+export function keyAction(press: KeyPress, accelerators: readonly AcceleratorKey[]): KeyAction {
   const code = press.code;
   const mod = press.mac ? press.metaKey : press.ctrlKey;
   const other = press.mac ? press.ctrlKey : press.metaKey;
@@ -38,45 +39,35 @@ export function keyAction(press: KeyPress): KeyAction {
   const fkey = /^F([1-9]|1[0-9]|2[0-4])$/.test(code);
 
   if (press.altGraph) return { phase: 'none' };
+  for (const key of accelerators) {
+    if (key.code !== code || key.shift !== shift || key.alt !== alt) continue;
+    if (other || (key.bare ? mod : !mod)) continue;
+    if (key.native) return { phase: 'none' };
+    if (key.action === 'toggleDevTools' && !press.devTools) return { phase: 'early' };
+    return { phase: 'early', action: key.action };
+  }
   if (!mod && !other && !alt) {
-    if (code === 'F11') return { phase: 'early', window: 'fullscreen' };
-    if (code === 'F12' && press.devTools) return { phase: 'none' };
+    // F10 shows the window's menu bar.
+    if (code === 'F10' && !shift) return { phase: 'late' };
     if (fkey || code === 'ContextMenu' || code.startsWith('Browser')) return { phase: 'early' };
     if (shift && code === 'Escape') return { phase: 'early' };
     return { phase: 'none' };
   }
   // Option with a letter types a character on macOS.
   if (press.mac && alt && !mod && !other && !fkey) return { phase: 'none' };
+  // Alt alone and Alt with a letter belong to the window's menu bar.
+  if (alt && !mod && !other && !shift && /^(AltLeft|AltRight|Key[A-Z])$/.test(code)) {
+    return { phase: 'late' };
+  }
 
   if (mod && !other && !alt) {
-    // Editing that the text fields and the editor do natively.
-    const nativeKeys = ['KeyZ', 'KeyY', 'KeyA', 'KeyX', 'KeyC', 'KeyV', 'Insert'];
+    // Editing that the text fields and the editor do natively, beside the menu's editing keys.
+    if (!shift && (code === 'KeyY' || code === 'Insert')) return { phase: 'none' };
+    if (shift && code === 'KeyV') return { phase: 'none' };
     const moveKeys = ['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End'];
-    if (!shift && nativeKeys.includes(code)) return { phase: 'none' };
-    if (shift && (code === 'KeyZ' || code === 'KeyV')) return { phase: 'none' };
     if (moveKeys.includes(code) || code === 'Backspace') return { phase: 'none' };
     // Ctrl+Shift+Delete is the browser's clear-data page; Ctrl+Delete deletes a word.
     if (code === 'Delete' && !shift) return { phase: 'none' };
-
-    if (!shift) {
-      const commands: Record<string, string> = {
-        KeyN: 'new-doc',
-        KeyO: 'import',
-        KeyE: 'export',
-        Backslash: 'toggle-left',
-        Period: 'toggle-right',
-        KeyK: 'search',
-      };
-      const command = commands[code];
-      if (command !== undefined) return { phase: 'early', command };
-      if (code === 'KeyW') return { phase: 'early', window: 'close' };
-      if (code === 'KeyQ') return { phase: 'early', window: 'quit' };
-    }
-    if (shift && code === 'KeyF') return { phase: 'early', command: 'focus-mode' };
-    if (code === 'Equal' || code === 'NumpadAdd') return { phase: 'early', zoom: 'in' };
-    if (code === 'Minus' || code === 'NumpadSubtract') return { phase: 'early', zoom: 'out' };
-    if (!shift && (code === 'Digit0' || code === 'Numpad0'))
-      return { phase: 'early', zoom: 'reset' };
 
     // The editor's formatting keys: bold, italic, underline, hard break, list depth, strike,
     // highlight, lists, quote and alignment.

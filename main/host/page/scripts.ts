@@ -1,5 +1,6 @@
 // The source texts that the host puts into the window: the bridge, the dark start page and
 // calls of page functions.
+import { acceleratorKeys } from '../../../shared/accelerators.js';
 import { installBridge, installStartGuard, type BridgeConfig } from './bridge.js';
 import { encodeCall } from './callFrame.js';
 import { keyAction } from './keys.js';
@@ -27,7 +28,12 @@ function escapeHtml(text: string): string {
 /** The page the window opens with: dark from the first frame, titled, with the key guard inline. */
 export function startPageUrl(title: string, background: string, mac: boolean): string {
   if (!/^#[0-9a-fA-F]{3,8}$/.test(background)) throw new Error(`not a colour: ${background}`);
-  const guard = pageCall(installStartGuard, keyAction.toString(), String(mac));
+  const guard = pageCall(
+    installStartGuard,
+    keyAction.toString(),
+    JSON.stringify(acceleratorKeys(mac)),
+    String(mac),
+  );
   const html =
     `<!doctype html><html style="background:${background}"><head><meta charset="utf-8">` +
     `<title>${escapeHtml(title)}</title></head><body style="margin:0;background:${background}">` +

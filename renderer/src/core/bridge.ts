@@ -1,5 +1,13 @@
 // The page's only door to the service side: the operation map, pushed events and the platform.
-import type { Invoke, PushEventName, PushEvents, VestranoBridge } from '../../../shared/bridge.js';
+import { acceleratorLabel, altKeyName, modKeyName } from '../../../shared/accelerators.js';
+import type {
+  Invoke,
+  MenuSurface,
+  PushEventName,
+  PushEvents,
+  VestranoBridge,
+} from '../../../shared/bridge.js';
+import type { MenuCommand } from '../../../shared/types/menu.js';
 
 declare global {
   interface Window {
@@ -34,7 +42,7 @@ export function onMain<E extends PushEventName>(
 
 /** The modifier shown in shortcut hints on a platform. */
 export function modKeyFor(platform: string | undefined): string {
-  return platform === 'darwin' ? '⌘' : 'Ctrl';
+  return modKeyName(platform === 'darwin');
 }
 
 /** True on macOS, where headers leave room for the window controls. */
@@ -42,6 +50,17 @@ export const isMac: boolean = bridge?.platform === 'darwin';
 
 /** The modifier shown in shortcut hints: "⌘" on macOS, "Ctrl" elsewhere. */
 export const modKey: string = modKeyFor(bridge?.platform);
+
+/** The Alt key in shortcut hints: "⌥" on macOS only, "Alt" elsewhere. */
+export const altKey: string = altKeyName(isMac);
+
+/** The shortcut hint of a menu command: its accelerator in the menu, as this platform writes it. */
+export function menuShortcut(command: MenuCommand): string {
+  return acceleratorLabel(command, isMac) ?? '';
+}
+
+/** The application menu the host installed, or none without the desktop host. */
+export const menuSurface: MenuSurface | null = bridge?.menu ?? null;
 
 /** A new random UUID, for request ids. */
 export function uid(): string {

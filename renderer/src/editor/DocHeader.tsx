@@ -1,5 +1,5 @@
 // The header of the editor screen: the document's name and the screen's commands.
-import { isMac, modKey } from '../core/bridge.js';
+import { isMac, menuShortcut } from '../core/bridge.js';
 import { useT } from '../core/locale.js';
 import { useApp } from '../core/store.js';
 import { IconButton } from '../ui/IconButton.js';
@@ -33,7 +33,11 @@ export function DocHeader({ name, rename, onVersions, onExport }: DocHeaderProps
     <header className="vn-doc-header drag-region">
       {!leftOpen && isMac && <div className="vn-doc-header-mac-gap" />}
       {!leftOpen && (
-        <IconButton label={t('editor.expandLeft')} shortcut={`${modKey} \\`} onClick={toggleLeft}>
+        <IconButton
+          label={t('editor.expandLeft')}
+          shortcut={menuShortcut('toggle-left')}
+          onClick={toggleLeft}
+        >
           <SidebarIcon />
         </IconButton>
       )}
@@ -42,19 +46,19 @@ export function DocHeader({ name, rename, onVersions, onExport }: DocHeaderProps
       <IconButton label={t('editor.versions')} onClick={onVersions}>
         <HistoryIcon />
       </IconButton>
-      <IconButton label={t('editor.export')} shortcut={`${modKey} E`} onClick={onExport}>
+      <IconButton label={t('editor.export')} shortcut={menuShortcut('export')} onClick={onExport}>
         <ExportIcon />
       </IconButton>
       <IconButton
         label={focusMode ? t('editor.exitFocus') : t('editor.focus')}
-        shortcut={`${modKey} ⇧ F`}
+        shortcut={menuShortcut('focus-mode')}
         onClick={toggleFocus}
       >
         {focusMode ? <ExitFocusIcon /> : <FocusIcon />}
       </IconButton>
       <IconButton
         label={rightOpen ? t('editor.collapsePanel') : t('editor.expandPanel')}
-        shortcut={`${modKey} .`}
+        shortcut={menuShortcut('toggle-right')}
         onClick={toggleRight}
       >
         {rightOpen ? <PanelOpenIcon /> : <PanelClosedIcon />}

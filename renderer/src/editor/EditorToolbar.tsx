@@ -2,7 +2,7 @@
 import type { Editor } from '@tiptap/core';
 import { useEditorState } from '@tiptap/react';
 import { DropdownMenu } from 'radix-ui';
-import { modKey } from '../core/bridge.js';
+import { altKey, modKey } from '../core/bridge.js';
 import { useT } from '../core/locale.js';
 import { IconButton } from '../ui/IconButton.js';
 import { ChevronDownIcon, RedoIcon, UndoIcon } from './icons.js';
@@ -59,7 +59,7 @@ function TextStyleMenu({ editor, level }: { editor: Editor; level: number }) {
             {levelLabels.map((key, i) => (
               <DropdownMenu.RadioItem key={key} value={String(i)} className="vn-menu-item">
                 <span className={`vn-menu-label vn-level-${i}`}>{t(key)}</span>
-                <kbd className="vn-menu-shortcut">{shortcutLabel(modKey, `⌥ ${i}`)}</kbd>
+                <kbd className="vn-menu-shortcut">{shortcutLabel(modKey, `${altKey} ${i}`)}</kbd>
               </DropdownMenu.RadioItem>
             ))}
           </DropdownMenu.RadioGroup>

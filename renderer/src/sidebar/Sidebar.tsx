@@ -1,7 +1,7 @@
 // The left column: header, navigation, the tree of pinned, filed and loose documents, footer.
 import { useMemo, useState, type ReactNode } from 'react';
 import type { Folder } from '../../../shared/types/docs.js';
-import { api, isMac, modKey } from '../core/bridge.js';
+import { api, isMac, menuShortcut } from '../core/bridge.js';
 import { invalidateDocs, useCreateDoc, useDocList, useFolders } from '../core/hooks/docs.js';
 import { t as tNow, useT } from '../core/locale.js';
 import { useApp, type View } from '../core/store.js';
@@ -88,7 +88,11 @@ export function Sidebar() {
       <header
         className={`drag-region flex shrink-0 items-center justify-end px-2 ${isMac ? 'h-12 pl-20' : 'h-11'}`}
       >
-        <IconButton label={t('sidebar.collapse')} shortcut={`${modKey} \\`} onClick={toggleLeft}>
+        <IconButton
+          label={t('sidebar.collapse')}
+          shortcut={menuShortcut('toggle-left')}
+          onClick={toggleLeft}
+        >
           <SidebarIcon />
         </IconButton>
       </header>
@@ -156,7 +160,7 @@ export function Sidebar() {
             action={
               <IconButton
                 label={t('sidebar.search')}
-                shortcut={`${modKey} K`}
+                shortcut={menuShortcut('search')}
                 onClick={() => setSearchOpen(true)}
               >
                 <SearchIcon />

@@ -7,6 +7,7 @@ import {
   type PushEvents,
   type VestranoBridge,
 } from '../../../shared/bridge.js';
+import type { MenuAction, MenuModel } from '../../../shared/types/menu.js';
 
 type Listener = (payload: unknown) => void;
 
@@ -39,10 +40,30 @@ export function push<E extends PushEventName>(event: E, payload: PushEvents[E]):
   for (const listener of listeners.get(event) ?? []) listener(payload);
 }
 
+let menu: MenuModel | null = null;
+const menuListeners = new Set<(menu: MenuModel) => void>();
+
+/** The menu items the page chose, in order. */
+export const chosen: MenuAction[] = [];
+
+/** Installs an application menu, as the host does. */
+export function installMenu(next: MenuModel): void {
+  menu = next;
+  for (const listener of menuListeners) listener(next);
+}
+
 const bridge: VestranoBridge = {
   invoke: fakeApi,
   events,
   platform: 'linux',
+  menu: {
+    current: () => menu,
+    subscribe(listener) {
+      menuListeners.add(listener);
+      return () => void menuListeners.delete(listener);
+    },
+    choose: (action) => void chosen.push(action),
+  },
   on(event, callback) {
     if (!(events as readonly string[]).includes(event)) throw new Error(`未知事件：${event}`);
     const set = listeners.get(event) ?? new Set();
