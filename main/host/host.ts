@@ -1,7 +1,7 @@
 // The desktop host as the service side sees it: windows with a bridge, dialogs, the printer,
 // the single-instance lock and the operating system's folders, languages and opener.
 import type { PushEventName, PushEvents } from '../../shared/bridge.js';
-import type { MenuAction, MenuModel, StandardAction } from '../../shared/types/menu.js';
+import type { MenuAction, MenuModel, WINDOW_ACTIONS } from '../../shared/types/menu.js';
 import type { SecretStorage } from './secrets.js';
 
 /** One application window and the page shown in it. */
@@ -37,20 +37,7 @@ export interface HostWindow {
 }
 
 /** The standard menu actions that a window carries out itself. */
-export type WindowAction = Extract<
-  StandardAction,
-  | 'undo'
-  | 'redo'
-  | 'cut'
-  | 'copy'
-  | 'paste'
-  | 'pasteAndMatchStyle'
-  | 'selectAll'
-  | 'togglefullscreen'
-  | 'minimize'
-  | 'zoom'
-  | 'toggleDevTools'
->;
+export type WindowAction = (typeof WINDOW_ACTIONS)[number];
 
 /** Runs a chosen menu item; the window is the one the menu acted on, or none. */
 export type MenuChoice = (window: HostWindow | null, action: MenuAction) => void;

@@ -1,24 +1,9 @@
 // What a chosen menu item does: the page's commands go to its window, the rest is carried out.
-import { isMenuCommand, type MenuAction } from '../../shared/types/menu.js';
+import { isMenuCommand, WINDOW_ACTIONS, type MenuAction } from '../../shared/types/menu.js';
 import { getHost } from '../app/appHost.js';
 import type { HostWindow, WindowAction } from '../host/host.js';
 import { mainT } from '../settings/index.js';
 import { openNotices } from './notices.js';
-
-/** The standard actions that the window carries out itself. */
-const WINDOW_ACTIONS: readonly MenuAction[] = [
-  'undo',
-  'redo',
-  'cut',
-  'copy',
-  'paste',
-  'pasteAndMatchStyle',
-  'selectAll',
-  'togglefullscreen',
-  'minimize',
-  'zoom',
-  'toggleDevTools',
-] satisfies WindowAction[];
 
 /** Runs one chosen item for the window the menu acted on; without a window, commands are dropped. */
 export function chooseMenuItem(window: HostWindow | null, action: MenuAction): void {
@@ -31,7 +16,7 @@ export function chooseMenuItem(window: HostWindow | null, action: MenuAction): v
   if (isMenuCommand(action)) return window.send('menuCommand', action);
   // Closing goes through the window's close guard, so the page saves first.
   if (action === 'close') return window.close();
-  if (WINDOW_ACTIONS.includes(action)) {
+  if ((WINDOW_ACTIONS as readonly MenuAction[]).includes(action)) {
     window
       .perform(action as WindowAction)
       .catch((err: unknown) => console.error(`[menu] ${action} failed`, err));

@@ -13,6 +13,21 @@ export const MENU_COMMANDS = [
 
 export type MenuCommand = (typeof MENU_COMMANDS)[number];
 
+/** The standard actions that the window carries out itself, on its page and its frame. */
+export const WINDOW_ACTIONS = [
+  'undo',
+  'redo',
+  'cut',
+  'copy',
+  'paste',
+  'pasteAndMatchStyle',
+  'selectAll',
+  'togglefullscreen',
+  'minimize',
+  'zoom',
+  'toggleDevTools',
+] as const;
+
 /** The operating system's standard actions that menu items carry out. */
 export const STANDARD_ACTIONS = [
   'about',
@@ -22,20 +37,10 @@ export const STANDARD_ACTIONS = [
   'unhide',
   'quit',
   'close',
-  'undo',
-  'redo',
-  'cut',
-  'copy',
-  'paste',
-  'pasteAndMatchStyle',
-  'selectAll',
+  ...WINDOW_ACTIONS,
   'resetZoom',
   'zoomIn',
   'zoomOut',
-  'togglefullscreen',
-  'toggleDevTools',
-  'minimize',
-  'zoom',
   'front',
 ] as const;
 
@@ -61,9 +66,7 @@ export function isMenuAction(action: unknown): action is MenuAction {
 }
 
 /** One row of a menu. */
-export type MenuEntry =
-  | { kind: 'item'; action: MenuAction; label: string }
-  | { kind: 'separator' };
+export type MenuEntry = { kind: 'item'; action: MenuAction; label: string } | { kind: 'separator' };
 
 export type MenuId = 'app' | 'file' | 'edit' | 'view' | 'window' | 'help';
 
