@@ -42,20 +42,44 @@ async function reactionDelay(desk: Desk): Promise<number[]> {
   return delays;
 }
 
-/** Streams a coach reply of `count` pieces at once and measures the page from the first to the last. */
-async function perDelta(desk: Desk, count: number): Promise<number> {
+/**
+ * Streams a coach reply of `count` pieces at once and measures the page from the first to the
+ * last: the span per piece, and the longest animation frame in between.
+ */
+async function perDelta(
+  desk: Desk,
+  count: number,
+  paragraphWords: number,
+  paceMs = 0,
+): Promise<{ perPiece: number; longestFrame: number }> {
   await desk.openNewDoc();
-  const texts = Array.from({ length: count - 1 }, (_, i) => `w${i} `);
-  // All pieces at once: the span is the page's own work, not the server's pace.
-  desk.reply((_req, res) => sendNdjson(res, ollamaChat([...texts, 'END']), { paceMs: 0 }));
+  // Words, with a paragraph break after every `paragraphWords` of them.
+  const texts = Array.from({ length: count - 1 }, (_, i) =>
+    (i + 1) % paragraphWords === 0 ? `w${i}.\n\n` : `w${i} `,
+  );
+  // All pieces at once, the span is the page's own work, not the server's pace.
+  desk.reply((_req, res) => sendNdjson(res, ollamaChat([...texts, 'END']), { paceMs }));
   await desk.page(`(() => {
-    window.benchStream = { first: 0, last: 0 };
+    window.benchStream = { first: 0, last: 0, longest: 0 };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (window.benchStream.first && !window.benchStream.last) {
+          if (entry.duration > window.benchStream.longest) {
+            window.benchStream.longest = entry.duration;
+          }
+        }
+      }
+    }).observe({ type: 'long-animation-frame' });
     const seen = () => {
-      const el = document.querySelector('[data-testid="streaming"] .vn-md');
-      if (!el) return;
       const now = performance.now();
-      if (!window.benchStream.first) window.benchStream.first = now;
-      if (el.textContent.includes('END')) { window.benchStream.last = now; observer.disconnect(); }
+      if (!window.benchStream.first) {
+        if (!document.querySelector('[data-testid="streaming"] .vn-md')) return;
+        window.benchStream.first = now;
+      }
+      // The last piece shows in the streaming bubble, or in the stored reply that replaces it.
+      const replies = document.querySelectorAll('.vn-md');
+      const last = replies[replies.length - 1];
+      if (last && last.textContent.includes('END')) { window.benchStream.last = now; observer.disconnect(); }
     };
     const observer = new MutationObserver(seen);
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
@@ -72,7 +96,8 @@ async function perDelta(desk: Desk, count: number): Promise<number> {
     60_000,
   );
   await idle(desk);
-  return span / (count - 1);
+  const longestFrame = await desk.page<number>('window.benchStream.longest');
+  return { perPiece: span / (count - 1), longestFrame };
 }
 
 const desk = await openDesk(null);
@@ -83,9 +108,21 @@ try {
     `reaction request after Enter at pace 3: median ${median(delays)} ms ` +
       `(settle ${settle} ms, overhead ${median(delays) - settle} ms); rounds ${delays.join(', ')}`,
   );
-  for (const count of [200, 1000]) {
-    const ms = await perDelta(desk, count);
-    console.log(`page cost per streamed piece, ${count} pieces: ${ms.toFixed(3)} ms`);
+  // All at once for the page's cost per piece; then, for the frames, at 2 ms a piece, faster
+  // than a model streams but with room for frames between the pieces.
+  const cases: [number, number, string, number][] = [
+    [200, 80, 'paragraphs of 80 words, all at once', 0],
+    [1000, 80, 'paragraphs of 80 words, all at once', 0],
+    [20_000, 80, 'paragraphs of 80 words, all at once', 0],
+    [20_000, 80, 'paragraphs of 80 words, 2 ms a piece', 2],
+    [20_000, Infinity, 'one paragraph, 2 ms a piece', 2],
+  ];
+  for (const [count, paragraphWords, shape, pace] of cases) {
+    const { perPiece, longestFrame } = await perDelta(desk, count, paragraphWords, pace);
+    console.log(
+      `${count} pieces, ${shape}: page span per piece ${perPiece.toFixed(3)} ms; ` +
+        `longest animation frame ${longestFrame ? `${longestFrame.toFixed(0)} ms` : 'under 50 ms'}`,
+    );
   }
 } finally {
   await desk.close();

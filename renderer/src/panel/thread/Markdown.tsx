@@ -1,8 +1,11 @@
 // A model's reply as GitHub-flavoured Markdown: raw HTML off, links only to web and mail
-// addresses (opened outside the window), no images loaded.
-import { memo, type ReactNode } from 'react';
-import ReactMarkdown, { type Components, type UrlTransform } from 'react-markdown';
+// addresses (opened outside the window), no images loaded. The reply is rendered block by block
+// and each block's rendering is kept, so a streamed reply parses only its growing last block and
+// the stored reply that replaces it parses nothing again.
+import { memo, type ReactElement, type ReactNode } from 'react';
+import renderMarkdown, { type Components, type UrlTransform } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
+import { splitBlocks } from './markdownBlocks.js';
 import { replyLabel, textOf } from './replyLabel.js';
 import { safeHref } from './safeUrl.js';
 
@@ -44,6 +47,52 @@ const components: Components = {
   },
 };
 
+/** The renderer's options: GitHub-flavoured, raw HTML skipped, our links, images and labels. */
+export const markdownOptions = { remarkPlugins, urlTransform, components, skipHtml: true };
+
+/** How many rendered blocks are kept for reuse. */
+export const KEPT_BLOCKS = 4000;
+
+const kept = new Map<string, ReactElement>();
+
+/** One block of Markdown rendered, or taken from the blocks already rendered. */
+function renderBlock(text: string): ReactElement {
+  const found = kept.get(text);
+  if (found) {
+    // Refreshed as the most recently used.
+    kept.delete(text);
+    kept.set(text, found);
+    return found;
+  }
+  const element = renderMarkdown({ ...markdownOptions, children: text });
+  kept.set(text, element);
+  if (kept.size > KEPT_BLOCKS) kept.delete(kept.keys().next().value!);
+  return element;
+}
+
+/**
+ * Renders the blocks of `text` not yet rendered, in order, until `budgetMs` has passed; returns
+ * the part of the text whose blocks are all ready (the whole text when every block is).
+ */
+export function prepareBlocks(text: string, budgetMs: number): string {
+  const blocks = splitBlocks(text);
+  const start = performance.now();
+  let rendered = false;
+  for (let i = 0; i < blocks.length; i += 1) {
+    const block = blocks[i]!;
+    if (kept.has(block)) continue;
+    // Each call renders one new block at least, so the text always comes through.
+    if (rendered && performance.now() - start >= budgetMs) return blocks.slice(0, i).join('\n\n');
+    renderBlock(block);
+    rendered = true;
+  }
+  return text;
+}
+
+const MarkdownBlock = memo(function MarkdownBlock({ text }: { text: string }) {
+  return renderBlock(text);
+});
+
 /** Renders the text inside a block with the class `vn-md` and the given class. */
 export const Markdown = memo(function Markdown({
   text,
@@ -54,14 +103,9 @@ export const Markdown = memo(function Markdown({
 }) {
   return (
     <div className={`vn-md ${className}`.trim()}>
-      <ReactMarkdown
-        remarkPlugins={remarkPlugins}
-        urlTransform={urlTransform}
-        components={components}
-        skipHtml
-      >
-        {text}
-      </ReactMarkdown>
+      {splitBlocks(text).map((block, i) => (
+        <MarkdownBlock key={i} text={block} />
+      ))}
     </div>
   );
 });

@@ -4,10 +4,10 @@ import type { ChatMessage, ChatSource, Persona } from '../../../../shared/types/
 import { focusParagraph } from '../../chat/editorBinding.js';
 import { splitMentions } from '../../chat/mentions.js';
 import { MentionText } from '../../chat/MentionText.js';
-import { useChat } from '../../chat/store.js';
 import { useT } from '../../core/locale.js';
 import { toast } from '../../core/toast.js';
 import { Markdown } from './Markdown.js';
+import { useStreamingPerFrame } from './useStreamingPerFrame.js';
 import { SourceList } from './SourceList.js';
 import { ThinkingAnimation } from './ThinkingAnimation.js';
 
@@ -143,10 +143,10 @@ export const ChatBubble = memo(function ChatBubble({
   );
 });
 
-/** The running reply, growing with each piece of text. */
+/** The running reply, growing with its pieces of text at most once an animation frame. */
 export function StreamingBubble({ readerName }: { readerName: string }) {
   const t = useT();
-  const stream = useChat((s) => s.streaming);
+  const stream = useStreamingPerFrame();
   if (!stream) return null;
   const reader = stream.persona === 'reader';
   return (

@@ -1,0 +1,62 @@
+import { cleanup, render } from '@testing-library/react';
+import ReactMarkdown from 'react-markdown';
+import { afterEach, describe, expect, it } from 'vitest';
+import { Markdown, markdownOptions, prepareBlocks } from './Markdown.js';
+import { splitBlocks } from './markdownBlocks.js';
+
+afterEach(cleanup);
+
+describe('splitBlocks', () => {
+  it.each([
+    ['one paragraph', 'Just one.', ['Just one.']],
+    ['paragraphs', 'One.\n\nTwo.\n\n\nThree.', ['One.', 'Two.', 'Three.']],
+    ['a growing last block', 'One.\n\nTw', ['One.', 'Tw']],
+    ['blank lines at the end stay with the last block', 'One.\n\n', ['One.\n\n']],
+    ['a fence with blank lines', 'A:\n\n```\nx\n\ny\n```\n\nB.', ['A:', '```\nx\n\ny\n```', 'B.']],
+    ['an unclosed fence', 'A.\n\n~~~\nx\n\ny', ['A.', '~~~\nx\n\ny']],
+    ['a loose list', '1. a\n\n2. b\n\n- c\n\nAfter.', ['1. a\n\n2. b\n\n- c', 'After.']],
+    ['an indented continuation', '- a\n\n  more of a\n\nNext.', ['- a\n\n  more of a', 'Next.']],
+    [
+      'a definition keeps the text whole',
+      'See [x][1].\n\n[1]: https://a.example',
+      ['See [x][1].\n\n[1]: https://a.example'],
+    ],
+  ])('%s', (_name, text, blocks) => {
+    expect(splitBlocks(text)).toEqual(blocks);
+  });
+});
+
+/** The HTML with the line breaks between tags left out. */
+const tidy = (html: string) => html.replace(/>\s+</g, '><');
+
+describe('Markdown block by block', () => {
+  it.each([
+    '**Question**： Who is speaking here?\n\nThe second paragraph, with *emphasis*.',
+    '# Heading\n\nText under it.\n\n## Smaller\n\n> a quote\n> on two lines\n\nAfter the quote.',
+    '1. first\n\n2. second\n\n3. third\n\nA closing line.',
+    '- tight\n- list\n\n- now loose\n\nEnd.',
+    'Code:\n\n```js\nconst a = 1;\n\nconst b = 2;\n```\n\nDone.',
+    '| a | b |\n| - | - |\n| 1 | 2 |\n\nBelow the table.',
+    'A [link](https://example.com) and [a bad one](javascript:alert(1)) and ![pic](https://e.com/x.png).\n\n<b>raw</b> html',
+    'See the note[^1].\n\n[^1]: The note itself.',
+    '中文的第一段。\n\n第二段**重點**。',
+  ])('renders %j as the whole text renders', (text) => {
+    const whole = render(
+      <div className="vn-md">
+        <ReactMarkdown {...markdownOptions}>{text}</ReactMarkdown>
+      </div>,
+    ).container.innerHTML;
+    cleanup();
+    expect(tidy(render(<Markdown text={text} />).container.innerHTML)).toBe(tidy(whole));
+  });
+});
+
+describe('prepareBlocks', () => {
+  it('renders at least one new block, and stops at the budget with the ready part of the text', () => {
+    const text = 'Alpha one.\n\nBeta two.\n\nGamma three.';
+    expect(prepareBlocks(text, 0)).toBe('Alpha one.');
+    expect(prepareBlocks(text, 0)).toBe('Alpha one.\n\nBeta two.');
+    expect(prepareBlocks(text, 1000)).toBe(text);
+    expect(prepareBlocks(`${text} More`, 0)).toBe(`${text} More`);
+  });
+});
