@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useHost } from '../../main/app/appHost.js';
 import { createDoc, saveContent, updateDocMeta } from '../../main/docs/index.js';
+import { savedAnHourAgo } from '../../main/docs/test-support/fixtures.js';
 import { exportDoc } from '../../main/export/exportDoc.js';
 import type { HostWindow } from '../../main/host/host.js';
 import { tempHome, testHost } from '../../main/host/testing/desktop.js';
@@ -33,6 +34,7 @@ describe('PDF export', () => {
     setSettings({ language: 'en' });
     const doc = createDoc({ title: 'Spring' });
     updateDocMeta(doc.id, { articleTitle: 'Spring Essay' });
+    savedAnHourAgo(doc.id);
     saveContent(doc.id, '{"type":"doc"}', 'Green shoots', 120);
     const path = await exportDoc({} as HostWindow, {
       docId: doc.id,

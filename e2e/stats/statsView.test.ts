@@ -2,7 +2,7 @@
 // in today's cell of the heatmap, and opening the screen again shows the newer figures.
 import { rm } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { getSqlite } from '../../main/db/db.js';
+import { savedAnHourAgo } from '../../main/docs/test-support/fixtures.js';
 import { buildPage } from '../page/support/pageServer.js';
 import { startRealApp, type RunningApp } from '../support/app.js';
 
@@ -44,12 +44,6 @@ const shown = () =>
 
 const showView = (view: 'stats' | 'doc') =>
   app.evaluate(`vestranoApp.getState().setView(${JSON.stringify(view)})`);
-
-/** Makes the document's last save an hour old, so that the next save may credit up to an hour. */
-const savedAnHourAgo = (id: string) =>
-  getSqlite()
-    .prepare('UPDATE documents SET updated_at = ? WHERE id = ?')
-    .run(Date.now() - 3600_000, id);
 
 const content = (text: string) =>
   JSON.stringify({

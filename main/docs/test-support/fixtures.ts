@@ -23,6 +23,11 @@ export function rows<T = Record<string, unknown>>(query: string, ...params: unkn
     .all(...params) as T[];
 }
 
+/** Makes the document's last save an hour old, so that its next save may credit up to an hour. */
+export function savedAnHourAgo(id: string): void {
+  exec('UPDATE documents SET updated_at = ? WHERE id = ?', Date.now() - 3600_000, id);
+}
+
 /** Makes every statement of `kind` on `table` fail, to test that a transaction rolls back. */
 export function failOn(kind: 'INSERT' | 'UPDATE' | 'DELETE', table: string): void {
   exec(
