@@ -9,6 +9,7 @@ import { getSecret } from '../../settings/index.js';
 import { cloud } from './cloud.js';
 import { joinUrl } from './http.js';
 import { apiKeyName, requireKey } from './keys.js';
+import { ollamaFetch } from './ollamaFetch.js';
 
 /** Context window (tokens) asked of Ollama for every request. */
 export const OLLAMA_CONTEXT = 16384;
@@ -16,7 +17,10 @@ export const OLLAMA_CONTEXT = 16384;
 /** A chat model of the chosen provider, ready for a request; a cloud model without a key fails "no-model". */
 export async function getModel(ref: ModelRef, settings: Settings): Promise<LanguageModel> {
   if (ref.provider === 'ollama') {
-    const ollama = createOllama({ baseURL: joinUrl(settings.ollamaUrl, '/api') });
+    const ollama = createOllama({
+      baseURL: joinUrl(settings.ollamaUrl, '/api'),
+      fetch: ollamaFetch,
+    });
     return wrapLanguageModel({
       model: ollama(ref.model),
       middleware: defaultSettingsMiddleware({
