@@ -10,6 +10,7 @@ import { getModel } from '../main/ai/providers/connect.js';
 import { chatEmitter } from '../main/ai/runner/emitter.js';
 import { normalizeOutput, scriptStream } from '../main/ai/runner/normalize.js';
 import { streamReply } from '../main/ai/runner/stream.js';
+import { track } from '../main/ai/runner/inflight.js';
 import { sendNdjson, startFakeServer } from '../main/ai/test-support/fakeServer.js';
 import { ollamaChat } from '../main/ai/test-support/wire.js';
 import { openTempDb } from '../main/test-support/tempDb.js';
@@ -103,17 +104,23 @@ console.log(
 
 let received = 0;
 const endToEnd = await timeRuns(async () => {
-  await streamReply('bench', docId, (e) => (received += e.type === 'delta' ? 1 : 0), {
-    model,
-    ref,
-    tools: null,
-    locale: 'zh-TW',
-    persona: 'coach',
-    system: 'bench',
-    messages: [{ role: 'user', content: 'bench' }],
-    quote: '',
-    reader: null,
-  });
+  await streamReply(
+    'bench',
+    track('bench'),
+    docId,
+    (e) => (received += e.type === 'delta' ? 1 : 0),
+    {
+      model,
+      ref,
+      tools: null,
+      locale: 'zh-TW',
+      persona: 'coach',
+      system: 'bench',
+      messages: [{ role: 'user', content: 'bench' }],
+      quote: '',
+      reader: null,
+    },
+  );
 });
 console.log(
   `stream end to end (HTTP, parsing, conversion, events, storing): ${perDelta(endToEnd)} per delta, ${endToEnd.toFixed(0)} ms per reply`,

@@ -1,6 +1,6 @@
 // The error model that crosses the bridge: a code, a message and their wire form.
 
-/** The eight failure codes the page knows. */
+/** The failure codes the page knows. */
 export const ERROR_CODES = [
   'not-found',
   'no-model',
@@ -9,6 +9,10 @@ export const ERROR_CODES = [
   'key-rejected',
   'provider-unreachable',
   'aborted',
+  // A reply the provider ended short: its safety filter, its output limit, or silence.
+  'reply-blocked',
+  'reply-truncated',
+  'reply-stalled',
   'unknown',
 ] as const;
 
@@ -42,7 +46,7 @@ export function isAppError(value: unknown): value is AppError {
   );
 }
 
-/** True when `value` is one of the eight error codes. */
+/** True when `value` is one of the error codes. */
 export function isErrorCode(value: unknown): value is ErrorCode {
   return typeof value === 'string' && (ERROR_CODES as readonly string[]).includes(value);
 }

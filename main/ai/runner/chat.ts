@@ -13,53 +13,58 @@ import {
 import { webSearchTools } from '../providers/connect.js';
 import type { Emit } from './emitter.js';
 import { HISTORY_MESSAGES, resolve } from './resolve.js';
-import { streamReply } from './stream.js';
+import { launchStream, type StreamContext } from './stream.js';
 
 /** Stores the author's message and returns it; the reply streams through `emit`. */
-export async function startChat(request: ChatRequest, emit: Emit): Promise<ChatMessage> {
+export function startChat(request: ChatRequest, emit: Emit): Promise<ChatMessage> {
   const { requestId, docId, persona, question, quote, web } = request;
-  const { model, ref, locale, skill, doc, meta } = await resolve(docId);
-  const tools = web ? await webSearchTools(ref) : null;
-  if (web && !tools) throw new AppError('web-unavailable', 'model has no web search tool');
 
-  const history = recentMessages(
-    docId,
-    HISTORY_MESSAGES,
-    persona === 'reader' ? 'reader' : undefined,
-  );
-  const system =
-    persona === 'reader'
-      ? buildReaderChatSystem({ locale, doc })
-      : web
-        ? buildWebSystem({ locale, doc, task: web })
-        : buildChatSystem({ locale, skill, doc });
-  const messages = [
-    ...formatHistory(locale, history, persona),
-    {
-      role: 'user' as const,
-      content: formatChatUser(locale, quote ?? getDocText(docId), question),
-    },
-  ];
+  const prepare = async (): Promise<StreamContext> => {
+    const { model, ref, locale, skill, doc, meta } = await resolve(docId);
+    const tools = web ? await webSearchTools(ref) : null;
+    if (web && !tools) throw new AppError('web-unavailable', 'model has no web search tool');
 
-  const stored = addMessage({
-    id: requestId,
-    docId,
-    role: 'user',
-    persona,
-    content: question,
-    quote: quote ?? '',
-    sources: [],
-  });
-  void streamReply(requestId, docId, emit, {
-    model,
-    ref,
-    tools,
-    locale,
-    persona,
-    system,
-    messages,
-    quote: '',
-    reader: persona === 'reader' ? (meta?.readerRef ?? null) : null,
-  });
-  return stored;
+    const history = recentMessages(
+      docId,
+      HISTORY_MESSAGES,
+      persona === 'reader' ? 'reader' : undefined,
+    );
+    const system =
+      persona === 'reader'
+        ? buildReaderChatSystem({ locale, doc })
+        : web
+          ? buildWebSystem({ locale, doc, task: web })
+          : buildChatSystem({ locale, skill, doc });
+    const messages = [
+      ...formatHistory(locale, history, persona),
+      {
+        role: 'user' as const,
+        content: formatChatUser(locale, quote ?? getDocText(docId), question),
+      },
+    ];
+    return {
+      model,
+      ref,
+      tools,
+      locale,
+      persona,
+      system,
+      messages,
+      quote: '',
+      reader: persona === 'reader' ? (meta?.readerRef ?? null) : null,
+    };
+  };
+
+  const storeQuestion = () =>
+    addMessage({
+      id: requestId,
+      docId,
+      role: 'user',
+      persona,
+      content: question,
+      quote: quote ?? '',
+      sources: [],
+    });
+
+  return launchStream(requestId, docId, emit, prepare, storeQuestion);
 }

@@ -7,7 +7,9 @@ import {
   type ModelMessage,
   type ToolSet,
 } from 'ai';
+import { AppError } from '../../../shared/errors.js';
 import type { Locale } from '../../../shared/i18n/locale.js';
+import { isLocalProvider } from '../../../shared/providers.js';
 import type { ChatEvent, ChatSource, Persona } from '../../../shared/types/chat.js';
 import type { ModelRef } from '../../../shared/types/models.js';
 import type { ReaderRef } from '../../../shared/refs.js';
@@ -16,12 +18,15 @@ import { recordUsage } from '../../stats/index.js';
 import type { PromptMessage } from '../prompt/index.js';
 import type { Emit } from './emitter.js';
 import { errorInfo } from './errorInfo.js';
+import { finishFailure } from './finishReason.js';
 import { track, untrack } from './inflight.js';
 import { normalizeOutput, scriptStream } from './normalize.js';
 import { readerReplaced } from './readerOwner.js';
 import { paragraphBreak, TOOL_PARTS } from './paragraphs.js';
 import { continuedReply } from './pausedTurn.js';
 import { dedupeSources, isCited, type ClientSource } from './sources.js';
+import { stallWatch } from './stall.js';
+import { thinkFilter } from './thinkFilter.js';
 
 /** Most steps (model turns with tool calls) of a request that carries web-search tools. */
 export const WEB_TOOL_STEPS = 6;
@@ -87,28 +92,69 @@ function safeEmit(emit: Emit, event: ChatEvent): void {
   }
 }
 
-/** Runs the request to its end; never rejects, and sends exactly one "done" or "error" last. */
+/**
+ * Registers the request, prepares it and starts its stream without waiting for it. A stop that
+ * came before the stream could start rejects with "aborted": nothing is stored, nothing is sent.
+ * `commit` runs once the request is sure to go ahead (a chat stores the author's message there).
+ */
+export async function launchStream<T>(
+  requestId: string,
+  docId: string,
+  emit: Emit,
+  prepare: () => Promise<StreamContext>,
+  commit: () => T,
+): Promise<T> {
+  const handle = track(requestId);
+  let ctx: StreamContext;
+  let result: T;
+  try {
+    ctx = await prepare();
+    if (handle.signal.aborted) throw new AppError('aborted', 'stopped before the request started');
+    result = commit();
+  } catch (err) {
+    untrack(requestId, handle);
+    throw err;
+  }
+  void streamReply(requestId, handle, docId, emit, ctx);
+  return result;
+}
+
+/** Runs the registered request to its end; never rejects, and sends exactly one "done" or "error" last. */
 export async function streamReply(
   requestId: string,
+  handle: AbortController,
   docId: string,
   emit: Emit,
   ctx: StreamContext,
 ): Promise<void> {
-  const handle = track(requestId);
+  const watch = stallWatch();
   const script = scriptStream(ctx.locale);
+  // Local models may write their reasoning into the text; cloud models send it apart.
+  const think = isLocalProvider(ctx.ref.provider) ? thinkFilter() : null;
   const delta = (text: string) => {
     if (text !== '') safeEmit(emit, { requestId, type: 'delta', text });
   };
   let collected = '';
+  const take = async (text: string) => {
+    collected += text;
+    delta(await script.push(text));
+  };
+  /** Hands on what the filters held back: a partial tag that was text after all, the unconverted tail. */
+  const endText = async () => {
+    const rest = think?.flush() ?? '';
+    if (rest !== '') await take(rest);
+    delta(await script.flush());
+  };
   let storing = false;
   let final: ChatEvent;
   try {
+    if (handle.signal.aborted) throw abortError();
     const turn = (messages: ModelMessage[]) =>
       streamText({
         model: ctx.model,
         system: ctx.system,
         messages,
-        abortSignal: handle.signal,
+        abortSignal: AbortSignal.any([handle.signal, watch.signal]),
         maxRetries: 0,
         // Failures arrive as the stream's error part; the default handler would log the request.
         onError: () => {},
@@ -121,22 +167,24 @@ export async function streamReply(
     );
     const found: ClientSource[] = [];
     let usage: LanguageModelUsage | undefined;
+    let ending: AppError | null = null;
     let resumed = false;
     for await (const part of parts) {
+      watch.touch();
       if (part.type === 'text-delta') {
-        let piece = part.text;
+        let piece = think ? think.push(part.text) : part.text;
         if (resumed && piece.trim() !== '') {
           piece = paragraphBreak(collected, piece) + piece;
           resumed = false;
         }
-        collected += piece;
-        delta(await script.push(piece));
+        await take(piece);
       } else if (TOOL_PARTS.has(part.type)) {
         resumed = true;
       } else if (part.type === 'source') {
         if (isCited(part)) found.push(part);
       } else if (part.type === 'finish') {
         usage = part.totalUsage;
+        ending = finishFailure(part.finishReason, part.rawFinishReason);
       } else if (part.type === 'error') {
         throw part.error;
       } else if (part.type === 'abort') {
@@ -144,19 +192,19 @@ export async function streamReply(
       }
     }
     if (handle.signal.aborted) throw abortError();
-    delta(await script.flush());
+    await endText();
     storing = true;
     if (readerReplaced(docId, ctx.reader)) throw abortError(READER_REPLACED);
     await storeReply(docId, ctx, collected, ctx.tools ? dedupeSources(found) : []);
+    // A reply the provider ended short still cost its tokens.
     recordUsage(ctx.ref, usage);
-    final = { requestId, type: 'done' };
+    final = ending
+      ? { requestId, type: 'error', ...errorInfo(ending) }
+      : { requestId, type: 'done' };
   } catch (err) {
-    delta(
-      await script.flush().catch((flushErr: unknown) => {
-        console.error('[ai] converting the held-back text failed:', describe(flushErr));
-        return '';
-      }),
-    );
+    await endText().catch((flushErr: unknown) => {
+      console.error('[ai] converting the held-back text failed:', describe(flushErr));
+    });
     if (!storing && !readerReplaced(docId, ctx.reader)) {
       try {
         await storeReply(docId, ctx, collected, []);
@@ -164,9 +212,14 @@ export async function streamReply(
         console.error('[ai] storing the partial reply failed:', describe(storeErr));
       }
     }
-    const info = handle.signal.aborted ? errorInfo(abortError()) : errorInfo(err);
-    final = { requestId, type: 'error', ...info };
+    const cause: unknown = handle.signal.aborted
+      ? abortError()
+      : watch.signal.aborted
+        ? watch.signal.reason
+        : err;
+    final = { requestId, type: 'error', ...errorInfo(cause) };
   } finally {
+    watch.stop();
     untrack(requestId, handle);
   }
   safeEmit(emit, final);

@@ -1,4 +1,5 @@
 // The providers' streamed answers as they send them: Ollama NDJSON and the SSE of the others.
+import type { ProviderId } from '../../../shared/providers.js';
 
 export interface Usage {
   input: number;
@@ -14,13 +15,19 @@ export interface Source {
 export interface ReplyOptions {
   usage?: Usage;
   sources?: readonly Source[];
+  /** The provider's own word for why the reply ended (its default: a normal end). */
+  stop?: string;
 }
 
 const MODEL = 'fake-model';
 const DEFAULT_USAGE: Usage = { input: 7, output: 9 };
 
 /** Ollama's /api/chat lines: one per piece, then the closing line with the token counts. */
-export function ollamaChat(pieces: readonly string[], usage: Usage = DEFAULT_USAGE) {
+export function ollamaChat(
+  pieces: readonly string[],
+  usage: Usage = DEFAULT_USAGE,
+  doneReason = 'stop',
+) {
   const at = '2026-01-01T00:00:00Z';
   return [
     ...pieces.map((content) => ({
@@ -34,7 +41,7 @@ export function ollamaChat(pieces: readonly string[], usage: Usage = DEFAULT_USA
       created_at: at,
       message: { role: 'assistant', content: '' },
       done: true,
-      done_reason: 'stop',
+      done_reason: doneReason,
       prompt_eval_count: usage.input,
       eval_count: usage.output,
     },
@@ -45,6 +52,7 @@ export function ollamaChat(pieces: readonly string[], usage: Usage = DEFAULT_USA
 export function chatCompletions(
   pieces: readonly string[],
   usage: Usage = DEFAULT_USAGE,
+  finishReason = 'stop',
 ): unknown[] {
   const base = { id: 'chatcmpl-1', object: 'chat.completion.chunk', created: 1, model: MODEL };
   return [
@@ -58,7 +66,7 @@ export function chatCompletions(
         },
       ],
     })),
-    { ...base, choices: [{ index: 0, delta: {}, finish_reason: 'stop' }] },
+    { ...base, choices: [{ index: 0, delta: {}, finish_reason: finishReason }] },
     {
       ...base,
       choices: [],
@@ -75,7 +83,7 @@ export function chatCompletions(
 /** OpenAI's responses API events; sources arrive as url_citation annotations. */
 export function openaiResponses(
   pieces: readonly string[],
-  { usage = DEFAULT_USAGE, sources = [] }: ReplyOptions = {},
+  { usage = DEFAULT_USAGE, sources = [], stop }: ReplyOptions = {},
 ): unknown[] {
   const item = {
     type: 'message',
@@ -134,11 +142,13 @@ export function openaiResponses(
       },
     },
     {
-      type: 'response.completed',
+      // A reply that ran into a limit ends "incomplete", with the limit as its reason.
+      type: stop ? 'response.incomplete' : 'response.completed',
       sequence_number: next(),
       response: {
         id: 'resp_1',
-        status: 'completed',
+        status: stop ? 'incomplete' : 'completed',
+        incomplete_details: stop ? { reason: stop } : null,
         usage: {
           input_tokens: usage.input,
           input_tokens_details: { cached_tokens: 0 },
@@ -154,10 +164,13 @@ export function openaiResponses(
 /** Anthropic's /v1/messages events; sources arrive as a web search tool result block. */
 export function anthropicMessages(
   pieces: readonly string[],
-  { usage = DEFAULT_USAGE, sources = [] }: ReplyOptions = {},
+  { usage = DEFAULT_USAGE, sources = [], stop }: ReplyOptions = {},
 ): unknown[] {
   const search: AnthropicBlock[] = sources.length > 0 ? [{ search: sources }] : [];
-  return anthropicTurn([...search, { text: pieces }], { usage });
+  return anthropicTurn([...search, { text: pieces }], {
+    usage,
+    ...(stop ? { stopReason: stop } : {}),
+  });
 }
 
 /** One content block of a scripted Anthropic turn: text (maybe citing pages) or a web search. */
@@ -278,7 +291,7 @@ export function anthropicTurn(
 /** Gemini's :streamGenerateContent?alt=sse answers; sources arrive as grounding chunks. */
 export function geminiStream(
   pieces: readonly string[],
-  { usage = DEFAULT_USAGE, sources = [] }: ReplyOptions = {},
+  { usage = DEFAULT_USAGE, sources = [], stop = 'STOP' }: ReplyOptions = {},
 ): unknown[] {
   const usageMetadata = {
     promptTokenCount: usage.input,
@@ -292,7 +305,7 @@ export function geminiStream(
       index: 0,
     };
     if (last) {
-      candidate.finishReason = 'STOP';
+      candidate.finishReason = stop;
       if (sources.length > 0) {
         candidate.groundingMetadata = {
           groundingChunks: sources.map((s) => ({ web: { uri: s.url, title: s.title } })),
@@ -318,3 +331,72 @@ export const googleKeyInvalid = {
     ],
   },
 };
+
+/** Gemini's answer to a prompt it blocked: no candidate, only the block reason and the prompt's tokens. */
+export function geminiPromptBlocked(reason = 'SAFETY', inputTokens = 5): unknown[] {
+  return [
+    {
+      promptFeedback: {
+        blockReason: reason,
+        safetyRatings: [{ category: 'HARM_CATEGORY_DANGEROUS_CONTENT', probability: 'HIGH' }],
+      },
+      usageMetadata: { promptTokenCount: inputTokens, totalTokenCount: inputTokens },
+    },
+  ];
+}
+
+/** The providers' error frames sent inside a stream, each with the provider's own sentence. */
+export const streamErrors = {
+  /** Ollama's line when the model fails mid-reply. */
+  ollama: (message: string) => ({ error: message }),
+  /** An OpenAI-compatible error chunk, as LM Studio sends one. */
+  lmstudio: (message: string) => ({
+    error: { message, type: 'server_error', param: null, code: null },
+  }),
+  /** Anthropic's `error` event, such as overloaded_error. */
+  anthropic: (message: string, type = 'overloaded_error') => ({
+    type: 'error',
+    error: { type, message },
+  }),
+  /** OpenAI Responses' `error` event. */
+  openai: (message: string, code = 'server_error') => ({
+    type: 'error',
+    code,
+    message,
+    param: null,
+    sequence_number: 90,
+  }),
+  /** OpenAI Responses' `response.failed` event. */
+  openaiFailed: (message: string, code = 'server_error') => ({
+    type: 'response.failed',
+    sequence_number: 91,
+    response: {
+      id: 'resp_1',
+      object: 'response',
+      status: 'failed',
+      error: { code, message },
+      incomplete_details: null,
+      usage: null,
+    },
+  }),
+  /** Gemini's error object inside a stream. */
+  google: (message: string) => ({ error: { code: 503, message, status: 'UNAVAILABLE' } }),
+};
+
+/** The opening of a streamed reply up to its last text piece, without the frames that end it. */
+export function replyOpening(provider: ProviderId, pieces: readonly string[]): unknown[] {
+  switch (provider) {
+    case 'ollama':
+      return ollamaChat(pieces).slice(0, -1);
+    case 'lmstudio':
+      return chatCompletions(pieces).slice(0, -3);
+    case 'openai':
+      return openaiResponses(pieces).slice(0, -2);
+    case 'anthropic':
+      return anthropicMessages(pieces).slice(0, -3);
+    case 'google':
+      return pieces.map((text) => ({
+        candidates: [{ content: { role: 'model', parts: [{ text }] }, index: 0 }],
+      }));
+  }
+}

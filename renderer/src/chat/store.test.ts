@@ -5,6 +5,7 @@ import type { ChatMessage, ChatRequest } from '../../../shared/types/chat.js';
 import { qk } from '../core/keys.js';
 import { queryClient } from '../core/queryClient.js';
 import { useApp } from '../core/store.js';
+import { toast } from '../core/toast.js';
 import { baseExtensions } from '../editor/baseExtensions.js';
 import { docMeta } from '../test/fixtures.js';
 import { bindEditor, currentSelection, focusParagraph } from './editorBinding.js';
@@ -67,6 +68,19 @@ describe('send', () => {
     await useChat.getState().send({ question: 'q' });
     expect(useChat.getState().streaming).toBeNull();
     expect(queryClient.getQueryState(qk.chat('d1'))?.isInvalidated).toBe(true);
+  });
+
+  it.each([
+    ['a send', () => useChat.getState().send({ question: 'q' })],
+    ['a reaction', () => useChat.getState().react({ docId: 'd1', paragraph: 'p', context: 'c' })],
+  ])('%s stopped before the service side began it ends without a toast', async (_name, start) => {
+    const shown = vi.spyOn(toast, 'error');
+    const stopped = new Error('vestrano-error:aborted:stopped before the request started');
+    fakeApi.startChat.mockRejectedValue(stopped);
+    fakeApi.startReaction.mockRejectedValue(stopped);
+    await start();
+    await vi.waitFor(() => expect(useChat.getState().streaming).toBeNull());
+    expect(shown).not.toHaveBeenCalled();
   });
 });
 

@@ -9,7 +9,7 @@ import type {
   WebTask,
 } from '../../../shared/types/chat.js';
 import { api, uid } from '../core/bridge.js';
-import { cleanError, errorText } from '../core/errors.js';
+import { errorText, parseError } from '../core/errors.js';
 import { readerNameNow } from '../core/hooks/library.js';
 import { qk } from '../core/keys.js';
 import { t } from '../core/locale.js';
@@ -114,7 +114,9 @@ export function startStream(
   queueMicrotask(() => {
     start(requestId).catch((err: unknown) => {
       clearStream(requestId);
-      const message = cleanError(err);
+      const { code, message } = parseError(err);
+      // Stopped before the service side began it: as silent as any other stop.
+      if (code === 'aborted') return;
       if (stream.kind === 'reaction') toast.error(message, { id: READER_ERROR_TOAST });
       else toast.error(message);
     });
@@ -213,7 +215,8 @@ export const useChat = create<ChatState>()((set, get) => ({
     } catch (err) {
       clearStream(request.requestId);
       void refreshChat(docId);
-      toast.error(cleanError(err));
+      const { code, message } = parseError(err);
+      if (code !== 'aborted') toast.error(message);
     }
   },
 

@@ -10,6 +10,9 @@ const zhTW = {
   'web-unavailable': '這個模型不能上網，請改選雲端模型',
   'not-found': '找不到要處理的資料',
   aborted: '已停止',
+  'reply-blocked': '模型服務的安全過濾擋下了這則回覆',
+  'reply-truncated': '回覆超過模型的長度上限，只收到前面一段',
+  'reply-stalled': '模型服務太久沒有回應，已停止等待；收到的部分已保留',
 };
 
 const zhCN = {
@@ -21,6 +24,9 @@ const zhCN = {
   'web-unavailable': '这个模型不能联网，请改选云端模型',
   'not-found': '找不到要处理的数据',
   aborted: '已停止',
+  'reply-blocked': '模型服务的安全过滤拦下了这条回复',
+  'reply-truncated': '回复超过模型的长度上限，只收到前面一段',
+  'reply-stalled': '模型服务太久没有响应，已停止等待；收到的部分已保留',
 };
 
 const en = {
@@ -33,6 +39,10 @@ const en = {
   'web-unavailable': 'This model can’t search the web. Choose a cloud model.',
   'not-found': 'The data to process was not found.',
   aborted: 'Stopped',
+  'reply-blocked': 'The model service’s safety filter blocked this reply.',
+  'reply-truncated': 'The reply reached the model’s length limit; only its first part arrived.',
+  'reply-stalled':
+    'The model service stopped responding, so the reply was ended. The part that arrived is kept.',
 };
 
 export const errors: GroupTexts<typeof zhTW> = { 'zh-TW': zhTW, 'zh-CN': zhCN, en };
