@@ -19,6 +19,7 @@ import type {
   SearchHit,
 } from './types/docs.js';
 import type { ExportRequest, ImportedFile } from './types/files.js';
+import type { FirstScreen } from './types/firstScreen.js';
 import type { OwnReader, OwnSkill, ReaderInfo, SkillInfo } from './types/library.js';
 import type { MenuAction, MenuCommand, MenuModel } from './types/menu.js';
 import type { ModelList } from './types/models.js';
@@ -75,6 +76,7 @@ export interface Operations {
   checkForUpdates(): UpdateState;
   openDownload(): void;
   installNow(): void;
+  firstScreen(): FirstScreen;
 }
 
 export type OperationName = keyof Operations;
@@ -128,6 +130,7 @@ export const operationNames = [
   'checkForUpdates',
   'openDownload',
   'installNow',
+  'firstScreen',
 ] as const satisfies readonly OperationName[];
 
 /** Operations of the contract that the service table does not serve yet. */

@@ -20,24 +20,22 @@ afterAll(async () => {
 const twoDocs = () => fakeConfig({ docs: [docMeta('newest', 2000), docMeta('older', 1000)] });
 
 describe('start', () => {
-  it('opens the most recently updated document once the settings are loaded', async () => {
+  it('draws the first screen from one call and opens the most recently updated document in it', async () => {
     const app = await openApp(browser, server.url, { config: twoDocs() });
-    await app.page.locator('[data-slot="editor"][data-doc-id="newest"]').waitFor();
+    await app.page.locator('[data-slot="editor"][data-doc-id="newest"] .vn-prose').waitFor();
+    await app.page.locator('[data-slot="sidebar"]').getByText('older').first().waitFor();
     expect(await app.state()).toMatchObject({ settingsLoaded: true, view: 'doc', docId: 'newest' });
+    // Nothing the first screen draws waited for a second answer.
     const ops = (await app.calls()).map((c) => c.op);
-    expect(ops.indexOf('listDocs')).toBeGreaterThan(ops.indexOf('getSettings'));
+    expect(ops[0]).toBe('firstScreen');
+    expect(ops).not.toContain('getSettings');
+    expect(ops).not.toContain('getDoc');
     expect(app.errors).toEqual([]);
     await app.page.context().close();
   });
 
-  it.each([
-    ['no documents', fakeConfig()],
-    [
-      'a failed document list',
-      fakeConfig({ fail: { listDocs: 'vestrano-error:unknown:db gone' } }),
-    ],
-  ])('with %s shows the start view and no toast', async (_label, config) => {
-    const app = await openApp(browser, server.url, { config });
+  it('with no documents shows the start view and no toast', async () => {
+    const app = await openApp(browser, server.url, { config: fakeConfig() });
     await app.page.getByRole('heading', { name: 'Vestrano' }).waitFor();
     await expect(
       app.page.getByRole('main').getByRole('button', { name: 'New document' }).isVisible(),
@@ -48,23 +46,22 @@ describe('start', () => {
   });
 
   it('does not replace a document opened while the list was on its way', async () => {
-    const config = { ...twoDocs(), delay: { listDocs: 400 } };
+    const config = { ...twoDocs(), delay: { firstScreen: 400 } };
     const app = await openApp(browser, server.url, { config });
-    await app.page.waitForFunction(() => document.querySelector('[data-slot="sidebar"]'));
-    await app.act('openDoc', 'older');
     await app.page.waitForFunction(() =>
       (
         globalThis as unknown as { vestranoFake: { calls: { op: string }[] } }
-      ).vestranoFake.calls.some((c) => c.op === 'listDocs'),
+      ).vestranoFake.calls.some((c) => c.op === 'firstScreen'),
     );
-    await app.page.waitForTimeout(600);
+    await app.act('openDoc', 'older');
+    await app.page.locator('[data-slot="sidebar"]').waitFor();
     expect((await app.state()).docId).toBe('older');
     await app.page.context().close();
   });
 
   it('a failed settings load keeps the empty background and logs an error line', async () => {
     const config = fakeConfig({
-      fail: { getSettings: 'vestrano-error:unknown:settings unreadable' },
+      fail: { firstScreen: 'vestrano-error:unknown:settings unreadable' },
     });
     const app = await openApp(browser, server.url, { config });
     await app.page.waitForFunction(() => document.querySelector('#root > div'));
@@ -218,7 +215,7 @@ describe('the root element', () => {
   it('carries the language, the "dark" class and the editor size, before and after the settings load', async () => {
     const config = {
       ...fakeConfig({ settings: { language: 'zh-CN', theme: 'light', editorFontSize: 22 } }),
-      delay: { getSettings: 500 },
+      delay: { firstScreen: 500 },
     };
     const app = await openApp(browser, server.url, { config });
     const root = () =>

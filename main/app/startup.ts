@@ -1,21 +1,9 @@
-// The program's start: user-data folder, single-instance lock, the window, the database and the
-// service operations, in this order.
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { matchLocale, translate } from '../../shared/i18n/index.js';
-import { closeDb, openDb } from '../db/db.js';
-import { startSearchIndexer, stopSearchIndexer } from '../docs/searchIndex.js';
+// The program's start: user-data folder, single-instance lock and the window first, so the browser
+// starts at once; the database and the service operations load while it does.
 import type { Host } from '../host/host.js';
-import { registerIpc } from '../ipc/registerIpc.js';
-import { buildMenu } from '../menu/buildMenu.js';
-import { mainT, useSecretStorage, useSystemLanguages } from '../settings/index.js';
-import { onUpdateChange, startUpdater } from '../update/index.js';
 import { useHost } from './appHost.js';
 import { setQuitting } from './flush.js';
-import { broadcast, configureWindow, createWindow, getMainWindow, WINDOW_TITLE } from './window.js';
-
-/** The database file's name in the per-user data folder. */
-export const DB_FILE = 'vestrano.db';
+import { configureWindow, createWindow, getMainWindow, WINDOW_TITLE } from './window.js';
 
 export interface StartOptions {
   host: Host;
@@ -58,39 +46,18 @@ export async function startApp(options: StartOptions): Promise<StartResult> {
     });
   });
   host.onBeforeQuit(setQuitting);
-  host.onWillQuit(() => {
-    stopSearchIndexer();
-    closeDb();
-  });
-  useSystemLanguages(() => host.systemLanguages());
-  useSecretStorage(host.secrets);
 
-  // From here to the registered operations nothing yields, so no call of the page comes first.
+  // The browser starts now; the page's calls wait until the operations are registered.
   createWindow();
-  try {
-    mkdirSync(host.paths.userData, { recursive: true });
-    openDb(join(host.paths.userData, DB_FILE));
-  } catch (err) {
-    failed = true;
-    getMainWindow()?.destroy();
-    const locale = matchLocale(host.systemLanguages());
-    await host.showErrorBox(translate(locale, 'main.dbOpenFailed'), messageOf(err));
-    host.quit();
-    return 'failed';
-  }
-  buildMenu(mainT());
-  registerIpc();
-  startSearchIndexer();
-  onUpdateChange((state) => broadcast('updateChanged', state));
-  startUpdater({ env });
-
   // A window that cannot be made at all (no browser installed) ends the program with its reason.
   getMainWindow()?.ready.catch(async (err: unknown) => {
     failed = true;
     await host.showErrorBox(WINDOW_TITLE, messageOf(err));
     host.quit();
   });
-  return 'running';
+
+  const { startServices } = await import('./services.js');
+  return startServices(host, env, () => (failed = true));
 }
 
 function messageOf(err: unknown): string {

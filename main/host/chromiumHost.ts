@@ -70,7 +70,9 @@ export class ChromiumHost implements Host {
   private browser: LaunchedBrowser | null = null;
   private launching: Promise<LaunchedBrowser> | null = null;
   private readonly open: ChromiumWindow[] = [];
-  private dispatch: OperationDispatch | null = null;
+  /** Resolves with the operations once they are registered; calls that come first wait for it. */
+  private readonly operations: Promise<OperationDispatch>;
+  private registerOperations!: (dispatch: OperationDispatch) => void;
   private menu: { model: MenuModel; choose: MenuChoice } | null = null;
   private lock: InstanceLock | null = null;
   private quitting = false;
@@ -94,6 +96,7 @@ export class ChromiumHost implements Host {
     this.secrets = options.secrets ?? keyringStorage();
     this.userData = defaultUserDataDir(this.platform, this.env, this.home);
     this.ended = new Promise((resolve) => (this.resolveEnded = resolve));
+    this.operations = new Promise((resolve) => (this.registerOperations = resolve));
   }
 
   get paths() {
@@ -146,7 +149,7 @@ export class ChromiumHost implements Host {
   }
 
   handleOperations(dispatch: OperationDispatch): void {
-    this.dispatch = dispatch;
+    this.registerOperations(dispatch);
   }
 
   onAllWindowsClosed(listener: () => void): void {
@@ -224,11 +227,8 @@ export class ChromiumHost implements Host {
   private windowLink(): WindowLink {
     return {
       platform: this.platform,
-      dispatch: (pageId, operation, args) => {
-        if (this.dispatch === null)
-          return Promise.reject(new Error('no operations are registered'));
-        return this.dispatch({ pageId }, operation, args);
-      },
+      dispatch: (pageId, operation, args) =>
+        this.operations.then((dispatch) => dispatch({ pageId }, operation, args)),
       openExternal: (url) => {
         if (externalAddress(url) === null) return;
         this.openExternal(url).catch((err: unknown) =>

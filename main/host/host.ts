@@ -113,7 +113,7 @@ export interface Host {
   windows(): HostWindow[];
   /** The open window that shows the page with this id. */
   windowByPageId(pageId: number): HostWindow | null;
-  /** Sets the one function that serves the page's operation calls. */
+  /** Sets the one function that serves the page's operation calls; calls that come earlier wait for it. */
   handleOperations(dispatch: OperationDispatch): void;
   /** The last window has closed while the program was not quitting. */
   onAllWindowsClosed(listener: () => void): void;

@@ -1,7 +1,6 @@
 // The protected secret storage: one random master key in the operating system's keyring
 // (Keychain, Credential Manager, Secret Service), and AES-256-GCM over each text with it.
 import { randomBytes } from 'node:crypto';
-import { AsyncEntry } from '@napi-rs/keyring';
 import { MASTER_KEY_BYTES, seal, unseal } from './keyringCipher.js';
 import type { SecretStorage } from './secrets.js';
 
@@ -26,6 +25,8 @@ export function keyringStorage(options: KeyringOptions = {}): SecretStorage {
 
   /** Reads the master key, making and storing one when the keyring holds none. */
   async function loadKey(): Promise<Buffer> {
+    // The native keyring module loads with the first secret, not at start.
+    const { AsyncEntry } = await import('@napi-rs/keyring');
     // The constructor throws at once where no keyring exists; it belongs inside the failure path.
     const entry = new AsyncEntry(service, account, { linux: { store: 'secret-service' } });
     const stored = await entry.getPassword(AbortSignal.timeout(timeoutMs));

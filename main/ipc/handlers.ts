@@ -31,18 +31,10 @@ import {
   saveOwnReader,
   saveOwnSkill,
 } from '../library/index.js';
-import { exportDoc } from '../export/exportDoc.js';
-import { importFile } from '../import/importFile.js';
 import { getStats } from '../stats/index.js';
-import { listModels } from '../ai/providers/catalogue.js';
 import { apiKeyName } from '../ai/providers/keys.js';
-import { clearListCache } from '../ai/providers/listCloud.js';
-import { startChat } from '../ai/runner/chat.js';
 import { chatEmitter } from '../ai/runner/emitter.js';
 import { abortRequest } from '../ai/runner/inflight.js';
-import { startKickoff } from '../ai/runner/kickoff.js';
-import { startReaction } from '../ai/runner/reaction.js';
-import { suggestTitle } from '../ai/runner/title.js';
 import {
   getLocale,
   getSettings,
@@ -58,6 +50,17 @@ import { flushDone } from '../app/flush.js';
 import { buildMenu } from '../menu/buildMenu.js';
 import { requireProvider, requireText } from '../values/checks.js';
 import { checkForUpdates, getUpdateState, installNow, openDownload } from '../update/index.js';
+import { firstScreen } from './firstScreen.js';
+
+// The model toolkits, the exporters and the importers load when an operation first needs them.
+const exporter = () => import('../export/exportDoc.js');
+const importer = () => import('../import/importFile.js');
+const catalogue = () => import('../ai/providers/catalogue.js');
+const cloudLists = () => import('../ai/providers/listCloud.js');
+const chat = () => import('../ai/runner/chat.js');
+const reaction = () => import('../ai/runner/reaction.js');
+const kickoff = () => import('../ai/runner/kickoff.js');
+const title = () => import('../ai/runner/title.js');
 
 /** One entry: the calling window first, then the operation's own arguments. */
 export type Handler<K extends OperationName> = (
@@ -80,8 +83,8 @@ export const handlers: Partial<HandlerTable> = {
   deleteDoc: (_w, id) => deleteDoc(id),
   listVersions: (_w, docId) => listVersions(docId),
   snapshot: (_w, docId, label) => snapshot(docId, label),
-  importFile: (window) => importFile(window),
-  exportDoc: (window, request) => exportDoc(window, request),
+  importFile: async (window) => (await importer()).importFile(window),
+  exportDoc: async (window, request) => (await exporter()).exportDoc(window, request),
   listFolders: () => listFolders(),
   createFolder: (_w, name) => createFolder(name),
   renameFolder: (_w, id, name) => renameFolder(id, name),
@@ -96,11 +99,13 @@ export const handlers: Partial<HandlerTable> = {
   listMessages: (_w, docId) => listMessages(docId),
   clearMessages: (_w, docId) => clearMessages(docId),
   getStats: () => getStats(),
-  listModels: () => listModels(),
-  startChat: (window, request) => startChat(request, chatEmitter(window)),
-  startReaction: (window, request) => startReaction(request, chatEmitter(window)),
-  suggestTitle: (_w, request) => suggestTitle(request),
-  startKickoff: (window, request) => startKickoff(request, chatEmitter(window)),
+  listModels: async () => (await catalogue()).listModels(),
+  startChat: async (window, request) => (await chat()).startChat(request, chatEmitter(window)),
+  startReaction: async (window, request) =>
+    (await reaction()).startReaction(request, chatEmitter(window)),
+  suggestTitle: async (_w, request) => (await title()).suggestTitle(request),
+  startKickoff: async (window, request) =>
+    (await kickoff()).startKickoff(request, chatEmitter(window)),
   abortRequest: (_w, requestId) => abortRequest(requestId),
   listSkills: () => listSkills(getLocale()),
   listOwnSkills: () => listOwnSkills(),
@@ -117,7 +122,7 @@ export const handlers: Partial<HandlerTable> = {
   setSecret: async (_w, provider, key) => {
     const name = apiKeyName(requireProvider(provider));
     await setSecret(name, key === null ? null : requireText(key, 'the API key'));
-    clearListCache();
+    (await cloudLists()).clearListCache();
   },
   hasSecret: (_w, provider) => hasSecret(apiKeyName(requireProvider(provider))),
   backupTo: async (window) => {
@@ -130,4 +135,5 @@ export const handlers: Partial<HandlerTable> = {
   checkForUpdates: () => checkForUpdates(),
   openDownload: () => openDownload(),
   installNow: () => installNow(),
+  firstScreen: () => firstScreen(),
 };

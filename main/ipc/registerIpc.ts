@@ -1,6 +1,5 @@
 // Serving the page's calls: find the calling window, run the table's entry, encode failures.
-import { encodeError } from '../../shared/errors.js';
-import { errorInfo } from '../ai/runner/errorInfo.js';
+import { encodeError, isAppError, type ErrorInfo } from '../../shared/errors.js';
 import { getHost } from '../app/appHost.js';
 import type { HostWindow } from '../host/host.js';
 import { handlers } from './handlers.js';
@@ -23,8 +22,15 @@ export function registerIpc(): void {
     try {
       return await entry(window, ...args);
     } catch (err) {
-      const info = errorInfo(err);
+      const info = await failureInfo(err);
       throw new Error(encodeError(info.code, info.message));
     }
   });
+}
+
+/** The code and message of a failed call; only failures other than our own load the model toolkit's error types. */
+async function failureInfo(err: unknown): Promise<ErrorInfo> {
+  if (isAppError(err)) return { code: err.code, message: err.message };
+  const { errorInfo } = await import('../ai/runner/errorInfo.js');
+  return errorInfo(err);
 }

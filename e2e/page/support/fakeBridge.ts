@@ -55,6 +55,13 @@ export function installFakeBridge(config: FakeConfig): void {
       return meta ? { ...meta, content: '' } : null;
     },
     listFolders: () => [],
+    firstScreen: () => ({
+      settings: answers.getSettings!(),
+      systemLanguages: config.systemLanguages,
+      docs: config.docs,
+      folders: [],
+      doc: config.docs[0] ? answers.getDoc!(config.docs[0].id) : null,
+    }),
     listMessages: () => [],
     listReaders: () => [],
     listSkills: () => [],

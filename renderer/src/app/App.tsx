@@ -4,9 +4,8 @@ import { useApp } from '../core/store.js';
 import { MainArea } from './MainArea.js';
 import { NewDocDialog, SearchCommand, SettingsDialog, Sidebar } from './slots.js';
 import {
-  useLoadSettings,
+  useFirstScreen,
   useMenuCommands,
-  useOpenNewest,
   useRootAttributes,
   useWindowWidth,
 } from './useAppEffects.js';
@@ -28,12 +27,11 @@ function SidebarColumn() {
 
 /** The whole window. */
 export function App() {
-  useLoadSettings();
+  useFirstScreen();
   useUpdateEvents();
   useMenuCommands();
   useWindowWidth();
   useRootAttributes();
-  useOpenNewest();
   const settingsLoaded = useApp((s) => s.settingsLoaded);
 
   if (!settingsLoaded) return <div className="bg-background h-screen w-screen" />;

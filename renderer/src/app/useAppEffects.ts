@@ -1,19 +1,20 @@
 // The app layout's effects on the window: settings, width, menu commands, root attributes.
 import { useEffect, useRef } from 'react';
-import { api, onMain } from '../core/bridge.js';
+import { onMain } from '../core/bridge.js';
+import { loadFirstScreen } from '../core/firstScreen.js';
 import { useApp } from '../core/store.js';
 import { runMenuCommand } from './menuCommands.js';
 
-/** Loads the settings once when the layout is first drawn. */
-export function useLoadSettings(): void {
+/**
+ * Loads the first screen once when the layout is first drawn: the settings, and the most recently
+ * updated document opened unless one is open by then.
+ */
+export function useFirstScreen(): void {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    useApp
-      .getState()
-      .loadSettings()
-      .catch((err: unknown) => console.error('[app] loadSettings failed', err));
+    loadFirstScreen().catch((err: unknown) => console.error('[app] loadSettings failed', err));
   }, []);
 }
 
@@ -30,23 +31,6 @@ export function useWindowWidth(): void {
 /** Follows the menu's commands while the layout is shown. */
 export function useMenuCommands(): void {
   useEffect(() => onMain('menuCommand', runMenuCommand), []);
-}
-
-/** Once the settings are loaded, opens the most recently updated document unless one is open. */
-export function useOpenNewest(): void {
-  const settingsLoaded = useApp((s) => s.settingsLoaded);
-  const asked = useRef(false);
-  useEffect(() => {
-    if (!settingsLoaded || asked.current) return;
-    asked.current = true;
-    api
-      .listDocs()
-      .then((docs) => {
-        const newest = docs[0];
-        if (newest && useApp.getState().docId === null) useApp.getState().openDoc(newest.id);
-      })
-      .catch((err: unknown) => console.error('[app] listDocs failed', err));
-  }, [settingsLoaded]);
 }
 
 /** Keeps the root element's language, theme class and editor font size in step with the store. */

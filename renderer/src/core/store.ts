@@ -35,6 +35,7 @@ export interface AppState {
   newDoc: { open: boolean; folderId: string | null };
 
   loadSettings: () => Promise<void>;
+  settingsArrived: (record: Settings, systemLanguages: string[]) => void;
   previewSettings: (patch: SettingsPatch) => void;
   updateSettings: (patch: SettingsPatch) => Promise<void>;
   openDoc: (id: string | null) => void;
@@ -107,6 +108,10 @@ export function createAppStore() {
           api.getSettings(),
           api.systemLanguages(),
         ]);
+        get().settingsArrived(record, systemLanguages);
+      },
+
+      settingsArrived(record, systemLanguages) {
         set({
           ...withLocale(sync.loaded(record), systemLanguages),
           systemLanguages: [...systemLanguages],

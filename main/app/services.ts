@@ -1,0 +1,52 @@
+// The service side behind the window: the database, the service operations and the updater,
+// loaded while the browser starts.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { closeDb, openDb } from '../db/db.js';
+import { startSearchIndexer, stopSearchIndexer } from '../docs/searchIndex.js';
+import type { Host } from '../host/host.js';
+import { registerIpc } from '../ipc/registerIpc.js';
+import { buildMenu } from '../menu/buildMenu.js';
+import { mainT, useSecretStorage, useSystemLanguages } from '../settings/index.js';
+import { onUpdateChange, startUpdater } from '../update/index.js';
+import { broadcast, getMainWindow } from './window.js';
+
+/** The database file's name in the per-user data folder. */
+export const DB_FILE = 'vestrano.db';
+
+/**
+ * Opens the database, builds the menu and registers the operations in one go, then starts the
+ * updater; a database that cannot be opened shows the error box and quits.
+ */
+export async function startServices(
+  host: Host,
+  env: NodeJS.ProcessEnv,
+  markFailed: () => void,
+): Promise<'running' | 'failed'> {
+  host.onWillQuit(() => {
+    stopSearchIndexer();
+    closeDb();
+  });
+  useSystemLanguages(() => host.systemLanguages());
+  useSecretStorage(host.secrets);
+
+  try {
+    mkdirSync(host.paths.userData, { recursive: true });
+    openDb(join(host.paths.userData, DB_FILE));
+  } catch (err) {
+    markFailed();
+    getMainWindow()?.destroy();
+    const { matchLocale, translate } = await import('../../shared/i18n/index.js');
+    const locale = matchLocale(host.systemLanguages());
+    const message = err instanceof Error ? err.message : String(err);
+    await host.showErrorBox(translate(locale, 'main.dbOpenFailed'), message);
+    host.quit();
+    return 'failed';
+  }
+  buildMenu(mainT());
+  registerIpc();
+  startSearchIndexer();
+  onUpdateChange((state) => broadcast('updateChanged', state));
+  startUpdater({ env });
+  return 'running';
+}
