@@ -1,30 +1,13 @@
 // The document's dialogs in the real program: the reader pace and instructions of a document,
 // restoring one of its versions, and exporting while the last word is still unsaved.
-import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import mammoth from 'mammoth';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Doc } from '../../shared/types/docs.js';
-import { buildPage } from '../page/support/pageServer.js';
-import { startRealApp, type RunningApp } from '../support/app.js';
+import { usePathFieldApp } from '../support/pathFieldApp.js';
 import { caretAtEnd } from '../support/editor.js';
 
-let rendererDir: string;
-let app: RunningApp;
-
-beforeAll(async () => {
-  rendererDir = await buildPage('e2e');
-  // Without a system dialog tool on the path, the save dialog is the host's path field in the page.
-  app = await startRealApp({
-    rendererDir,
-    env: { PATH: '/nonexistent', VESTRANO_BROWSER: '/usr/bin/chromium' },
-  });
-  await app.evaluate(`vestranoApp.getState().updateSettings({ language: 'en' }).then(() => true)`);
-});
-afterAll(async () => {
-  await app?.close();
-  await rm(rendererDir, { recursive: true, force: true });
-});
+const app = usePathFieldApp();
 
 const contentOf = (text: string) =>
   JSON.stringify({

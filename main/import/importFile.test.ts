@@ -4,13 +4,13 @@ import {
   AlignmentType,
   Document,
   HeadingLevel,
-  ImageRun,
   Packer,
   Paragraph,
   TextRun,
   UnderlineType,
 } from 'docx';
 import { describe, expect, it } from 'vitest';
+import { pictureRun } from './test-support/wordFiles.js';
 import { errorInfo } from '../ai/runner/errorInfo.js';
 import { createDoc, saveContent } from '../docs/index.js';
 import { exportDoc } from '../export/exportDoc.js';
@@ -118,17 +118,11 @@ describe('importFile', () => {
   });
 
   it('leaves out the images of a .docx and counts them', async () => {
-    const picture = () =>
-      new ImageRun({
-        type: 'png',
-        data: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
-        transformation: { width: 10, height: 10 },
-      });
     chosen(
       'Pictures.docx',
       await wordFile(
-        new Paragraph({ children: [new TextRun('Before '), picture(), new TextRun(' after')] }),
-        new Paragraph({ children: [picture()] }),
+        new Paragraph({ children: [new TextRun('Before '), pictureRun(), new TextRun(' after')] }),
+        new Paragraph({ children: [pictureRun()] }),
       ),
     );
     expect(await importFile(env.window)).toEqual({

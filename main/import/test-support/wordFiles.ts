@@ -1,5 +1,6 @@
 // Word files built byte by byte for the import tests: plain ones, long prose, and crafted
 // archives (a zip bomb, a directory that lies about its sizes).
+import { ImageRun } from 'docx';
 import { constants, crc32, deflateRawSync } from 'node:zlib';
 
 /** One archive entry, already deflated. */
@@ -136,4 +137,13 @@ export function wordBomb(megabytes: number): Buffer {
   ]);
   const unpacked = open.length + chunk.length * megabytes + close.length;
   return zip(wordParts({ name: 'word/document.xml', packed, crc, unpacked }));
+}
+
+/** A small picture in a Word paragraph, for files whose images the import leaves out. */
+export function pictureRun(): ImageRun {
+  return new ImageRun({
+    type: 'png',
+    data: Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'),
+    transformation: { width: 10, height: 10 },
+  });
 }

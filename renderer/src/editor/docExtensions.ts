@@ -5,6 +5,7 @@ import { Placeholder } from '@tiptap/extensions';
 import { Markdown } from '@tiptap/markdown';
 import { t } from '../core/locale.js';
 import { baseExtensions } from './baseExtensions.js';
+import { markdownText } from './markdownText.js';
 import { Pages } from './pages/Pages.js';
 import { SelectionBox } from './SelectionBox.js';
 import { vestranoKeys } from './vestranoKeys.js';
@@ -16,6 +17,7 @@ export function docExtensions(): AnyExtension[] {
     // Looked up at each drawing, so a change of language needs no new editor.
     Placeholder.configure({ placeholder: () => t('editor.placeholder') }),
     Markdown,
+    ...markdownText,
     SelectionBox,
     Pages,
     vestranoKeys,
