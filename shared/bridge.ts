@@ -144,6 +144,17 @@ export const apiChannels: readonly OperationName[] = operationNames.filter(
   (op) => !unserved.has(op),
 );
 
+/**
+ * The longest call the bridge carries, in UTF-16 code units of its frame: far above the save of a
+ * 100,000-word document (about 1.5 million), low enough that no single call holds up the others.
+ */
+export const MAX_CALL_CHARS = 32 * 1024 * 1024;
+
+/** The failure message of a call over `MAX_CALL_CHARS`. */
+export function callTooLarge(operation: string): string {
+  return `the arguments of ${operation} are over the bridge's limit of 32 MiB`;
+}
+
 /** The payload of each pushed event. */
 export interface PushEvents {
   chatEvent: ChatEvent;

@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createConnection, createServer } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { callTooLarge, MAX_CALL_CHARS } from '../../shared/bridge.js';
 import { encodeError } from '../../shared/errors.js';
 import { createChromiumHost, type ChromiumHost } from './chromiumHost.js';
 import { tempHome, testHost, waitFor } from './testing/desktop.js';
@@ -12,12 +14,17 @@ const PAGE_SCRIPT = `
 window.loadedAt = Date.now();
 window.events = [];
 vestrano.on('chatEvent', (e) => events.push(e.n));
+document.getElementById('opener').addEventListener('click', () => {
+  window.open('https://example.net/clicked');
+  window.open('https://example.net/second-of-one-click');
+});
 `;
 const PAGE_BODY = `
 <a id="web" href="https://example.com/read?x=1">web</a>
 <a id="mail" href="mailto:author@example.com">mail</a>
 <a id="file" href="file:///etc/passwd">file</a>
 <a id="blank" target="_blank" href="https://example.org/">blank</a>
+<button id="opener" style="position:fixed;left:0;top:200px;width:100px;height:40px">open</button>
 <script>window.inline = 1;</script>
 `;
 
@@ -34,11 +41,14 @@ let home: ReturnType<typeof tempHome>;
 let host: ChromiumHost;
 let opened: string[];
 let win: ChromiumWindow;
+/** The operations the page's calls reached the service side with, and their arguments' sizes. */
+const served: { op: string; chars: number }[] = [];
 
 beforeAll(async () => {
   home = tempHome();
   ({ host, opened } = testHost(home.home, home.userData));
   host.handleOperations((_sender, op, args) => {
+    served.push({ op, chars: JSON.stringify(args).length });
     if (op === 'getDoc') return Promise.resolve(null);
     if (op === 'listDocs')
       return Promise.reject(new Error(encodeError('not-found', 'no document d1 : with colons')));
@@ -138,21 +148,102 @@ describe('the bridge in a real window', () => {
     for (const id of ['web', 'mail', 'file', 'blank']) {
       await win.evaluate(`document.getElementById(${JSON.stringify(id)}).click()`, true);
     }
-    await win.evaluate(
-      'window.open("https://example.net/new"); location.href = "https://example.com/away"',
-      true,
-    );
-    await waitFor(() => (opened.length >= 4 ? true : null), 'the opened addresses');
+    await win.evaluate('location.href = "https://example.com/away"', true);
+    await waitFor(() => (opened.length >= 3 ? true : null), 'the opened addresses');
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(opened).toEqual([
       'https://example.com/read?x=1',
       'mailto:author@example.com',
       'https://example.org/',
-      'https://example.net/new',
     ]);
     expect(
       await win.evaluate('[location.href.startsWith("https://app.vestrano.invalid/"), loadedAt]'),
     ).toEqual([true, loadedAt]);
+  });
+});
+
+describe('the bridge and the policy against a hostile page', () => {
+  it("opens a window only from the author's own click, once per click", async () => {
+    await win.evaluate('window.open("https://example.net/unasked")');
+    // The host's own scripted activation, as after every load, is no gesture of the author's.
+    await win.evaluate('window.open("https://example.net/scripted")', true);
+    await win.click(50, 220);
+    await waitFor(
+      () => (opened.includes('https://example.net/clicked') ? true : null),
+      'the clicked window',
+    );
+    await win.evaluate('window.open("https://example.net/after-the-click")');
+    // Messages from the page arrive in order: this call's answer comes after any open request.
+    await win.evaluate('vestrano.invoke.getDoc("x")');
+    expect(opened.filter((url) => url.startsWith('https://example.net/'))).toEqual([
+      'https://example.net/clicked',
+    ]);
+  });
+
+  it('refuses a call over the size limit in the page, while the others go on', async () => {
+    const before = served.length;
+    const logged = vi.spyOn(console, 'error');
+    const outcome = await win.evaluate<[string, unknown]>(`(() => {
+      const big = vestrano.invoke.searchDocs('x'.repeat(${MAX_CALL_CHARS + 1}))
+        .then(() => 'served', (e) => e.message);
+      return Promise.all([big, vestrano.invoke.getDoc('small')]);
+    })()`);
+    expect(outcome).toEqual([encodeError('unknown', callTooLarge('searchDocs')), null]);
+    expect(served.slice(before)).toEqual([{ op: 'getDoc', chars: 9 }]);
+    // The page's bridge refused it: the frame never reached the service side.
+    expect(logged.mock.calls.flat().join(' ')).not.toContain('refused a page message');
+    logged.mockRestore();
+  });
+
+  it('lets the page connect to nothing but its own origin', async () => {
+    let connections = 0;
+    const listener = createServer((socket) => {
+      connections++;
+      socket.destroy();
+    });
+    await new Promise<void>((resolve) => listener.listen(0, '127.0.0.1', resolve));
+    const { port } = listener.address() as { port: number };
+    try {
+      const outcomes = await win.evaluate<string[]>(`new Promise((resolve) => {
+        window.violations = [];
+        document.addEventListener('securitypolicyviolation', (e) =>
+          violations.push(e.effectiveDirective + ' ' + e.blockedURI),
+        );
+        const outcomes = [];
+        const settle = (what) => {
+          outcomes.push(what);
+          if (outcomes.length === 2) resolve(outcomes.sort());
+        };
+        const socket = new WebSocket('ws://127.0.0.1:${port}/');
+        let ended = false;
+        const end = (what) => !ended && (ended = true) && settle(what);
+        socket.onopen = () => end('socket opened');
+        socket.onerror = socket.onclose = () => end('socket failed');
+        fetch('http://127.0.0.1:${port}/').then(() => settle('fetch answered'), () => settle('fetch failed'));
+      })`);
+      expect(outcomes).toEqual(['fetch failed', 'socket failed']);
+      const violations = await waitFor(
+        () => win.evaluate<string[]>('violations').then((v) => (v.length === 2 ? v.sort() : null)),
+        'both refusals of the policy',
+      );
+      expect(violations).toEqual([
+        `connect-src http://127.0.0.1:${port}/`,
+        `connect-src ws://127.0.0.1:${port}/`,
+      ]);
+      // The listener counts a connection that does reach it: none came from the page.
+      expect(connections).toBe(0);
+      await new Promise<void>((resolve, reject) => {
+        const probe = createConnection(port, '127.0.0.1', () => {
+          probe.end();
+          resolve();
+        });
+        probe.on('error', reject);
+      });
+      await waitFor(() => (connections > 0 ? true : null), 'the probe connection');
+      expect(connections).toBe(1);
+    } finally {
+      listener.close();
+    }
   });
 });
 

@@ -60,8 +60,8 @@ describe('the virtual origin', () => {
       'object-src': "'none'",
       'base-uri': "'none'",
       'form-action': "'none'",
+      'connect-src': "'self'",
     });
-    expect(rules.get('connect-src')).toContain('ws://127.0.0.1:*');
   });
 
   it('puts the query on the page address only when given', () => {

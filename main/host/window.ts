@@ -1,7 +1,15 @@
 // One app window in the browser: its page session, the bridge, the guards and the close signal.
 import { randomBytes } from 'node:crypto';
-import { apiChannels, events, type PushEventName, type PushEvents } from '../../shared/bridge.js';
+import {
+  apiChannels,
+  callTooLarge,
+  events,
+  MAX_CALL_CHARS,
+  type PushEventName,
+  type PushEvents,
+} from '../../shared/bridge.js';
 import { acceleratorKeys } from '../../shared/accelerators.js';
+import { encodeError } from '../../shared/errors.js';
 import { isMenuAction, type MenuAction, type MenuModel } from '../../shared/types/menu.js';
 import type { CdpEvent, CdpPipe } from './cdp.js';
 import type { HostWindow, WindowAction, WindowOptions } from './host.js';
@@ -228,6 +236,18 @@ export class ChromiumWindow implements HostWindow {
     return reply.result.value as T;
   }
 
+  /** Presses and releases the left button at a point of the page, as real input; for tests and tools. */
+  async click(x: number, y: number): Promise<void> {
+    if (!this.cdp || !this.sessionId) throw new Error('the window is not open yet');
+    for (const type of ['mousePressed', 'mouseReleased']) {
+      await this.cdp.send(
+        'Input.dispatchMouseEvent',
+        { type, x, y, button: 'left', buttons: type === 'mousePressed' ? 1 : 0, clickCount: 1 },
+        this.sessionId,
+      );
+    }
+  }
+
   /** The browser reports that the page's process has crashed. */
   markCrashed(): void {
     this.crashed = true;
@@ -256,6 +276,8 @@ export class ChromiumWindow implements HostWindow {
         binding: this.binding,
         deliver: this.deliver,
         channels: apiChannels,
+        maxCallChars: MAX_CALL_CHARS,
+        tooLarge: encodeError('unknown', callTooLarge('{op}')),
         events,
         platform: this.link.platform,
         devTools: this.options.devTools === true,
@@ -372,6 +394,10 @@ export class ChromiumWindow implements HostWindow {
   }
 
   private pageMessage(payload: string, contextId: number): void {
+    if (payload.length > MAX_CALL_CHARS) {
+      this.refuseOversized(payload, contextId);
+      return;
+    }
     let message: PageMessage;
     try {
       message = decodeFrame(payload) as PageMessage;
@@ -395,6 +421,18 @@ export class ChromiumWindow implements HostWindow {
     }
   }
 
+  /**
+   * Answers a call over the bridge's limit without reading it: the page's bridge refuses such a
+   * call itself, so only a frame that went around it gets here.
+   */
+  private refuseOversized(payload: string, contextId: number): void {
+    const head = /^\{"k":"call","id":(\d+),"op":"([A-Za-z]+)"/.exec(payload.slice(0, 200));
+    console.error(`[host] refused a page message of ${payload.length} characters`);
+    if (head === null) return;
+    const err = encodeError('unknown', callTooLarge(head[2]!));
+    this.reply({ id: Number(head[1]), err }, contextId);
+  }
+
   private async serveCall(
     message: { id: number; op: string; args: unknown[] },
     contextId: number,
@@ -407,12 +445,17 @@ export class ChromiumWindow implements HostWindow {
     } catch (err) {
       reply = { id: message.id, err: err instanceof Error ? err.message : String(err) };
     }
+    this.reply(reply, contextId);
+  }
+
+  /** Delivers the answer to one call into the page context it came from. */
+  private reply(reply: { id: number; result?: unknown; err?: string }, contextId: number): void {
     if (this.destroyed || !this.cdp || !this.sessionId) return;
     let text: string;
     try {
       text = JSON.stringify(reply);
     } catch (err) {
-      text = JSON.stringify({ id: message.id, err: `the result cannot be sent: ${String(err)}` });
+      text = JSON.stringify({ id: reply.id, err: `the result cannot be sent: ${String(err)}` });
     }
     this.cdp
       .send(

@@ -17,6 +17,10 @@ export interface BridgeConfig {
   devTools: boolean;
   /** The menu's keys on this platform. */
   accelerators: readonly AcceleratorKey[];
+  /** The longest call frame sent; a longer call fails at once with `tooLarge` of its operation. */
+  maxCallChars: number;
+  /** The failure text of an oversized call in the error wire form, "{op}" standing for its operation. */
+  tooLarge: string;
 }
 
 type Listener = (payload: unknown) => void;
@@ -47,6 +51,11 @@ export function installBridge(
         message = frameCall(id, op, args);
       } catch (err) {
         reject(err instanceof Error ? err : new Error(String(err)));
+        return;
+      }
+      // An oversized call never reaches the service side, where it would hold up every other call.
+      if (message.length > config.maxCallChars) {
+        reject(new Error(config.tooLarge.replace('{op}', op)));
         return;
       }
       pending.set(id, { resolve, reject });
@@ -276,9 +285,23 @@ export function installBridge(
     if (e.cancelable && !e.destination.sameDocument) e.preventDefault();
   });
   window.addEventListener('auxclick', linkClick, true);
+  // A new window opens only from the author's own input: a real press or key that the browser
+  // counts as activation, within the browser's activation time; each input opens at most one.
+  // The host's own scripted activation after a load does not count.
+  const gestureMs = 5000;
+  let gestureAt = Number.NEGATIVE_INFINITY;
+  const gesture = (e: Event) => {
+    if (e.isTrusted) gestureAt = performance.now();
+  };
+  for (const type of ['keydown', 'mousedown', 'pointerdown', 'pointerup', 'touchend']) {
+    window.addEventListener(type, gesture, true);
+  }
   Object.defineProperty(w, 'open', {
     value: (href?: string | URL) => {
-      if (href !== undefined && String(href) !== '') external(String(href));
+      const fresh = performance.now() - gestureAt < gestureMs;
+      if (!fresh || href === undefined || String(href) === '') return null;
+      gestureAt = Number.NEGATIVE_INFINITY;
+      external(String(href));
       return null;
     },
   });
