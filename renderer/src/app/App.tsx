@@ -1,6 +1,7 @@
 // The page's top-level screen: the sidebar, the main area and the dialogs, once settings are loaded.
 import { useUpdateEvents } from '../core/hooks/update.js';
 import { useApp } from '../core/store.js';
+import { MenuBar } from '../menu/MenuBar.js';
 import { MainArea } from './MainArea.js';
 import { NewDocDialog, SearchCommand, SettingsDialog, Sidebar } from './slots.js';
 import {
@@ -42,6 +43,7 @@ export function App() {
       <SearchCommand />
       <SettingsDialog />
       <NewDocDialog />
+      <MenuBar />
     </div>
   );
 }

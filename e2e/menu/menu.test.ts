@@ -1,0 +1,208 @@
+// The window's menu bar in the real program, driven by real keys on a display of its own: Alt
+// shows it, Alt with a letter opens a menu, its items act, and Quit keeps what was just typed.
+// The tests share one program and run in order.
+import { mkdtemp, rename, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  pressKeys,
+  typeText,
+  waitFor,
+  windowNamed,
+  windowsNamed,
+  x11,
+} from '../../main/host/testing/desktop.js';
+import { translate } from '../../shared/i18n/index.js';
+import type { MenuAction } from '../../shared/types/menu.js';
+import { buildPage } from '../page/support/pageServer.js';
+import { startRealApp, type RunningApp } from '../support/app.js';
+import { caretAtEnd } from '../support/editor.js';
+
+/** The build output folder of this test: the page in renderer/, the notices beside it. */
+let buildDir: string;
+let dataDir: string;
+let app: RunningApp;
+let windowId: string;
+let docId: string;
+
+const page = <T = unknown>(script: string) => app.evaluate<T>(script);
+
+/** Starts the program on the shared data folder and finds its window. */
+async function start(): Promise<void> {
+  app = await startRealApp({
+    rendererDir: join(buildDir, 'renderer'),
+    ownDisplay: true,
+    env: { VESTRANO_USER_DATA: dataDir },
+  });
+  const title = `Vestrano menu ${Math.random().toString(36).slice(2)}`;
+  await page(`document.title = ${JSON.stringify(title)}`);
+  windowId = await windowNamed(title);
+}
+
+/** Opens the test's document and waits for its editor. */
+async function openDoc(): Promise<void> {
+  await page(`vestranoApp.getState().openDoc(${JSON.stringify(docId)})`);
+  await waitFor(() => page<boolean>('!!document.querySelector(".vn-prose") || null'), 'the editor');
+}
+
+/** The editor's text. */
+const editorText = () => page<string>('document.querySelector(".vn-prose").innerText.trim()');
+
+/** What has the focus: "menubar" inside the bar, "editor" inside the editor, else its tag. */
+const focusIn = () =>
+  page<string>(`(() => {
+    const el = document.activeElement;
+    if (el.closest('[data-testid=menubar], [data-vn-menubar-content]')) return 'menubar';
+    if (el.closest('.vn-prose')) return 'editor';
+    return el.tagName;
+  })()`);
+
+const barShown = () => page<boolean>('!!document.querySelector("[data-testid=menubar]")');
+
+/** The open menu's id, or null. */
+const openMenu = () =>
+  page<string | null>(
+    'document.querySelector("[data-vn-menubar-content]")?.getAttribute("data-vn-menubar-content") ?? null',
+  );
+
+/** Opens a menu with Alt and its letter, moves down to the item with the arrow key and takes it. */
+async function choose(letter: string, action: MenuAction): Promise<void> {
+  await pressKeys(windowId, `alt+${letter}`);
+  await expect.poll(openMenu).not.toBeNull();
+  const current = () => page<string | null>('document.activeElement.dataset.action ?? null');
+  for (let i = 0; i < 15 && (await current()) !== action; i++) await pressKeys(windowId, 'Down');
+  expect(await current()).toBe(action);
+  await pressKeys(windowId, 'Return');
+  await expect.poll(barShown).toBe(false);
+}
+
+beforeAll(async () => {
+  buildDir = await mkdtemp(join(tmpdir(), 'vestrano-menu-build-'));
+  dataDir = await mkdtemp(join(tmpdir(), 'vestrano-menu-data-'));
+  await rename(await buildPage('e2e'), join(buildDir, 'renderer'));
+  await start();
+  await page('vestranoApp.getState().updateSettings({ language: "en" })');
+  docId = (await app.call('createDoc', { title: 'menu' })).id;
+  const content = {
+    type: 'doc',
+    content: [{ type: 'paragraph', content: [{ type: 'text', text: 'Hello' }] }],
+  };
+  await app.call('saveContent', docId, JSON.stringify(content), 'Hello', 0);
+  await openDoc();
+});
+
+afterAll(async () => {
+  await app?.close();
+  await Promise.all([
+    rm(buildDir, { recursive: true, force: true }),
+    rm(dataDir, { recursive: true, force: true }),
+  ]);
+});
+
+describe('the menu bar', () => {
+  it('shows and takes the focus on Alt alone; Escape hides it and gives the editor its focus back', async () => {
+    await caretAtEnd(app);
+    expect(await barShown()).toBe(false);
+    await pressKeys(windowId, 'alt');
+    await expect.poll(barShown).toBe(true);
+    await expect.poll(focusIn).toBe('menubar');
+    expect(await page('document.activeElement.getAttribute("data-menu")')).toBe('file');
+    expect(await page('document.querySelector("[data-testid=menubar]").innerText')).toContain(
+      'File',
+    );
+
+    await pressKeys(windowId, 'Right', 'Down');
+    await expect.poll(openMenu).toBe('edit');
+    await pressKeys(windowId, 'Escape');
+    await expect.poll(openMenu).toBeNull();
+    expect(await barShown()).toBe(true);
+    await pressKeys(windowId, 'Escape');
+    await expect.poll(barShown).toBe(false);
+    expect(await focusIn()).toBe('editor');
+
+    await pressKeys(windowId, 'F10');
+    await expect.poll(focusIn).toBe('menubar');
+    await pressKeys(windowId, 'F10');
+    await expect.poll(barShown).toBe(false);
+    expect(await focusIn()).toBe('editor');
+  });
+
+  it('opens File with Alt+F, and its Export opens the export dialog', async () => {
+    await caretAtEnd(app);
+    await pressKeys(windowId, 'alt+f');
+    await expect.poll(openMenu).toBe('file');
+    // Escape closes the menu, and at once again the bar.
+    await pressKeys(windowId, 'Escape', 'Escape');
+    await expect.poll(barShown).toBe(false);
+    expect(await focusIn()).toBe('editor');
+
+    await choose('f', 'export');
+    await expect
+      .poll(() => page('document.querySelector("[role=dialog] h2")?.textContent ?? null'))
+      .toBe(translate('en', 'exportDialog.title'));
+    await pressKeys(windowId, 'Escape');
+    await expect.poll(() => page('document.querySelectorAll("[role=dialog]").length')).toBe(0);
+  });
+
+  it('toggles the sidebar with Ctrl+Backslash and zooms the page from the View menu', async () => {
+    const leftOpen = () => page<boolean>('vestranoApp.getState().leftOpen');
+    const before = await leftOpen();
+    await pressKeys(windowId, 'ctrl+backslash');
+    await expect.poll(leftOpen).toBe(!before);
+    await pressKeys(windowId, 'ctrl+backslash');
+    await expect.poll(leftOpen).toBe(before);
+
+    const zoom = () => page<string>('document.documentElement.style.zoom');
+    expect(await zoom()).toBe('');
+    await choose('v', 'zoomIn');
+    await expect.poll(zoom).toBe('1.1');
+    await choose('v', 'resetZoom');
+    await expect.poll(zoom).toBe('');
+  });
+
+  it("edits in the editor from the Edit menu: select all, copy, paste and the editor's own undo", async () => {
+    await caretAtEnd(app);
+    await choose('e', 'selectAll');
+    await choose('e', 'copy');
+    await pressKeys(windowId, 'ctrl+End');
+    await choose('e', 'paste');
+    await expect.poll(async () => (await editorText()).replace(/\s+/g, '')).toBe('HelloHello');
+    await choose('e', 'undo');
+    await expect.poll(editorText).toBe('Hello');
+  });
+
+  it('shows the error box titled with the licences label while the notices file is missing, and opens it once it is there', async () => {
+    const notices = join(buildDir, 'THIRD_PARTY_NOTICES.txt');
+    await choose('h', 'licenses');
+    const box = await windowNamed('Open Source Licenses');
+    expect(app.opened).toEqual([]);
+    await x11('xdotool', 'windowactivate', '--sync', box);
+    await x11('xdotool', 'key', 'Return');
+    await waitFor(
+      async () => ((await windowsNamed('Open Source Licenses')).length === 0 ? true : null),
+      'the error box to close',
+    );
+
+    await writeFile(notices, 'notices\n');
+    await choose('h', 'licenses');
+    await expect.poll(() => app.opened).toEqual([notices]);
+  });
+
+  it('quits from the File menu and keeps the word typed just before', async () => {
+    await caretAtEnd(app);
+    await typeText(windowId, ' farewell');
+    // Quit is the File menu's last item; it is taken well within the autosave's second.
+    await pressKeys(windowId, 'alt+f');
+    await expect.poll(openMenu).toBe('file');
+    await pressKeys(windowId, 'End');
+    expect(await page('document.activeElement.dataset.action')).toBe('quit');
+    await pressKeys(windowId, 'Return');
+    await app.host.ended;
+    await app.close();
+
+    await start();
+    const doc = await app.call('getDoc', docId);
+    expect(doc?.content).toContain('Hello farewell');
+  });
+});
