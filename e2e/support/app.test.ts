@@ -1,6 +1,9 @@
+import { statSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { decodeError } from '../../shared/errors.js';
 import { defaultSettings } from '../../shared/settings.js';
+import { createChromiumHost } from '../../main/host/chromiumHost.js';
 import { windowsNamed } from '../../main/host/testing/desktop.js';
 import { startRealApp, type RunningApp } from './app.js';
 
@@ -27,6 +30,16 @@ describe('the real program', () => {
       .call('updateDocMeta', 'missing', { title: 'x' })
       .catch((e: Error) => e.message);
     expect(decodeError(failure).code).toBe('not-found');
+  });
+
+  it('keeps the data folder private and hands a second launch on it to the running window', async () => {
+    if (process.platform !== 'win32') {
+      expect(statSync(app.userData).mode & 0o777).toBe(0o700);
+      expect(statSync(join(app.userData, 'vestrano.db')).mode & 0o777).toBe(0o600);
+    }
+    const second = createChromiumHost({ env: { ...process.env, HOME: app.home }, home: app.home });
+    second.setUserDataDir(app.userData);
+    expect(await second.requestSingleInstance(() => undefined)).toBe('forwarded');
   });
 
   it('loads the page with the reader timing in its address, on its own display', async () => {

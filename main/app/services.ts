@@ -1,8 +1,8 @@
 // The service side behind the window: the database, the service operations and the updater,
 // loaded while the browser starts.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { closeDb, openDb } from '../db/db.js';
+import { makePrivateDir } from '../files/privateFiles.js';
 import { startSearchIndexer, stopSearchIndexer } from '../docs/searchIndex.js';
 import type { Host } from '../host/host.js';
 import { registerIpc } from '../ipc/registerIpc.js';
@@ -31,7 +31,7 @@ export async function startServices(
   useSecretStorage(host.secrets);
 
   try {
-    mkdirSync(host.paths.userData, { recursive: true });
+    makePrivateDir(host.paths.userData, host.platform);
     openDb(join(host.paths.userData, DB_FILE));
   } catch (err) {
     markFailed();

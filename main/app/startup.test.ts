@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -49,6 +49,17 @@ describe('startApp', () => {
     expect(await host.invoke(window.pageId, 'listDocs')).toEqual([]);
   });
 
+  it.skipIf(process.platform === 'win32')(
+    'tightens an existing data folder to 0700 and keeps the database 0600',
+    async () => {
+      const data = join(dir, 'shared');
+      mkdirSync(data, { mode: 0o755 });
+      await startApp({ host, env: { VESTRANO_USER_DATA: data } });
+      expect(statSync(data).mode & 0o777).toBe(0o700);
+      expect(statSync(join(data, 'vestrano.db')).mode & 0o777).toBe(0o600);
+    },
+  );
+
   it('passes VESTRANO_READER_TIMING unchanged as the page query readerTiming', async () => {
     const env = { VESTRANO_USER_DATA: join(dir, 'timing'), VESTRANO_READER_TIMING: '200,400' };
     await startApp({ host, env });
@@ -62,7 +73,25 @@ describe('startApp', () => {
     );
     expect(host.created).toHaveLength(0);
     expect(host.hasEnded).toBe(true);
+    expect(host.errorBoxes).toEqual([]);
     expect(existsSync(join(dir, 'second', 'vestrano.db'))).toBe(false);
+  });
+
+  it('says so in an error box when the instance holding the lock does not answer', async () => {
+    host.lockTaken = true;
+    host.lockAnswers = false;
+    host.languages = ['zh-TW'];
+    expect(await startApp({ host, env: { VESTRANO_USER_DATA: join(dir, 'stuck') } })).toBe(
+      'failed',
+    );
+    expect(host.errorBoxes).toEqual([
+      {
+        title: 'Vestrano 已在執行，但沒有回應',
+        message: '請關閉正在執行的 Vestrano（必要時結束它的程序），再重新開啟。',
+      },
+    ]);
+    expect(host.created).toHaveLength(0);
+    expect(host.hasEnded).toBe(true);
   });
 
   it('a second launch restores the minimised window and focuses it', async () => {

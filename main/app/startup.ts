@@ -12,7 +12,10 @@ export interface StartOptions {
   rendererDir?: string;
 }
 
-/** How the start ended: the window is up, another instance runs, or the database failed. */
+/**
+ * How the start ended: the window is up, another instance runs and came forward, or the start
+ * failed (the database, or another instance that holds the lock without answering).
+ */
 export type StartResult = 'running' | 'second-instance' | 'failed';
 
 /** Restores and focuses the main window when another launch asks for it. */
@@ -33,9 +36,21 @@ export async function startApp(options: StartOptions): Promise<StartResult> {
   const userData = env.VESTRANO_USER_DATA;
   if (userData !== undefined && userData !== '') host.setUserDataDir(userData);
 
-  if (!(await host.requestSingleInstance(() => void comeForward().catch(logFailure('focus'))))) {
+  const lock = await host.requestSingleInstance(
+    () => void comeForward().catch(logFailure('focus')),
+  );
+  if (lock === 'unanswered') {
+    // Another instance holds the lock but is stuck: say so rather than end without a word.
+    const { matchLocale, translate } = await import('../../shared/i18n/index.js');
+    const locale = matchLocale(host.systemLanguages());
+    await host.showErrorBox(
+      translate(locale, 'main.instanceNotAnswering'),
+      translate(locale, 'main.instanceNotAnsweringDetail'),
+    );
+  }
+  if (lock !== 'acquired') {
     host.quit();
-    return 'second-instance';
+    return lock === 'forwarded' ? 'second-instance' : 'failed';
   }
 
   let failed = false;

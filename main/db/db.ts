@@ -3,6 +3,7 @@ import Database from 'better-sqlite3';
 import { drizzle, type BetterSQLite3Database } from 'drizzle-orm/better-sqlite3';
 import { migrate } from 'drizzle-orm/better-sqlite3/migrator';
 import { join } from 'node:path';
+import { makePrivateFile } from '../files/privateFiles.js';
 import * as schema from './schema.js';
 import { resourcesDir } from './resources.js';
 
@@ -17,10 +18,16 @@ export function setDefaultDbFile(file: string): void {
   defaultFile = file;
 }
 
-/** Opens (creating when needed) and migrates the database, and holds it as the process's handle. */
+/**
+ * Opens (creating when needed) and migrates the database, and holds it as the process's handle.
+ * The file is readable by its owner only; SQLite gives its WAL and shared-memory files the same
+ * mode, and ones left from an earlier run are tightened too.
+ */
 export function openDb(file?: string): Db {
   const path = file ?? defaultFile;
   if (path === null) throw new Error('no database file given');
+  makePrivateFile(path, true);
+  for (const suffix of ['-wal', '-shm']) makePrivateFile(path + suffix, false);
   const sqlite = new Database(path);
   try {
     sqlite.pragma('journal_mode = WAL');

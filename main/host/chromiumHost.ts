@@ -23,13 +23,16 @@ import type {
   DialogOptions,
   Host,
   HostWindow,
+  InstanceLockResult,
   MenuChoice,
   OperationDispatch,
   WindowOptions,
 } from './host.js';
+import { makePrivateDir } from '../files/privateFiles.js';
 import { keyringStorage } from './keyring.js';
 import { readSystemLanguages } from './languages.js';
 import { lockAddress, takeInstanceLock, type InstanceLock } from './lock.js';
+import { lockKey } from './lockKey.js';
 import { pageCall, startPageUrl } from './page/scripts.js';
 import { drawPathField } from './page/pathField.js';
 import { defaultUserDataDir, documentsDir } from './paths.js';
@@ -113,10 +116,14 @@ export class ChromiumHost implements Host {
     return readSystemLanguages(this.platform, this.env);
   }
 
-  async requestSingleInstance(onSecondInstance: () => void): Promise<boolean> {
-    const address = lockAddress(this.userData, this.platform, process.getuid?.() ?? 0);
-    this.lock = await takeInstanceLock(address, onSecondInstance);
-    return this.lock !== null;
+  async requestSingleInstance(onSecondInstance: () => void): Promise<InstanceLockResult> {
+    makePrivateDir(this.userData, this.platform);
+    const uid = process.getuid?.() ?? 0;
+    const address = lockAddress(this.userData, this.platform, uid, lockKey(this.userData));
+    const outcome = await takeInstanceLock(address, onSecondInstance);
+    if (outcome.kind !== 'held') return outcome.kind;
+    this.lock = outcome.lock;
+    return 'acquired';
   }
 
   createWindow(options: WindowOptions): HostWindow {

@@ -6,6 +6,7 @@ import type {
   DialogOptions,
   Host,
   HostWindow,
+  InstanceLockResult,
   MenuChoice,
   OperationDispatch,
   WindowAction,
@@ -125,6 +126,8 @@ export class FakeHost implements Host {
   languages: string[] = ['en-US'];
   /** Set to make the lock look taken by another instance. */
   lockTaken = false;
+  /** Whether the instance holding a taken lock answers the launch. */
+  lockAnswers = true;
   readonly created: FakeWindow[] = [];
   readonly errorBoxes: { title: string; message: string }[] = [];
   readonly dialogs: { kind: 'open' | 'save' | 'folder'; options: DialogOptions }[] = [];
@@ -159,9 +162,10 @@ export class FakeHost implements Host {
     return [...this.languages];
   }
 
-  requestSingleInstance(onSecondInstance: () => void): Promise<boolean> {
+  requestSingleInstance(onSecondInstance: () => void): Promise<InstanceLockResult> {
     this.secondInstance = onSecondInstance;
-    return Promise.resolve(!this.lockTaken);
+    if (!this.lockTaken) return Promise.resolve('acquired');
+    return Promise.resolve(this.lockAnswers ? 'forwarded' : 'unanswered');
   }
 
   /** Acts as a second launch of the program. */

@@ -92,6 +92,9 @@ export interface HostPaths {
   readonly documents: string;
 }
 
+/** How asking for the single-instance lock went. */
+export type InstanceLockResult = 'acquired' | 'forwarded' | 'unanswered';
+
 /** Everything the service side needs of the desktop. */
 export interface Host {
   readonly platform: NodeJS.Platform;
@@ -104,10 +107,12 @@ export interface Host {
   /** The operating system's preferred language tags, most preferred first. */
   systemLanguages(): string[];
   /**
-   * Takes the single-instance lock. False when another instance holds it (that instance has
-   * been told to come forward); true otherwise, and later launches call `onSecondInstance`.
+   * Takes the single-instance lock of the data folder, first making the folder private to the
+   * user. "acquired": this instance holds it, and later launches call `onSecondInstance`;
+   * "forwarded": another instance holds it and has been told to come forward; "unanswered":
+   * another instance holds it but did not answer.
    */
-  requestSingleInstance(onSecondInstance: () => void): Promise<boolean>;
+  requestSingleInstance(onSecondInstance: () => void): Promise<InstanceLockResult>;
   /** Makes a window; it opens as soon as the caller yields. */
   createWindow(options: WindowOptions): HostWindow;
   windows(): HostWindow[];

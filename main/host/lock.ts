@@ -10,9 +10,21 @@ const FOCUS_TIMEOUT_MS = 3000;
 /** Socket paths must stay below the system's limit (104 bytes on macOS). */
 const MAX_SOCKET_PATH = 100;
 
-/** The lock's address: an abstract socket on Linux, a socket file on macOS, a named pipe on Windows. */
-export function lockAddress(userData: string, platform: NodeJS.Platform, uid: number): string {
-  const hash = createHash('sha256').update(`${userData}\0${uid}`).digest('hex').slice(0, 24);
+/**
+ * The lock's address: an abstract socket on Linux, a socket file on macOS, a named pipe on
+ * Windows. Its name is made from the data folder, the user and the folder's secret `key`, so that
+ * no other user can guess it to take the lock first or to talk to the running instance.
+ */
+export function lockAddress(
+  userData: string,
+  platform: NodeJS.Platform,
+  uid: number,
+  key: string,
+): string {
+  const hash = createHash('sha256')
+    .update(`${key}\0${userData}\0${uid}`)
+    .digest('hex')
+    .slice(0, 32);
   if (platform === 'linux') return `\0vestrano-${hash}`;
   if (platform === 'win32') return `\\\\.\\pipe\\vestrano-${hash}`;
   const file = join(userData, 'vestrano.sock');
@@ -28,6 +40,13 @@ export interface InstanceLock {
   /** Gives the lock up. */
   release(): void;
 }
+
+/**
+ * How taking the lock went: this instance holds it; another instance holds it and came forward;
+ * or another holds it but did not answer.
+ */
+export type LockOutcome =
+  { kind: 'held'; lock: InstanceLock } | { kind: 'forwarded' } | { kind: 'unanswered' };
 
 function listen(address: string, onFocus: () => void): Promise<Server> {
   return new Promise((resolve, reject) => {
@@ -91,16 +110,13 @@ function askToFocus(address: string): Promise<boolean> {
 
 /**
  * Takes the lock at the address, or, when another instance holds it, asks that one to come
- * forward and resolves null.
+ * forward.
  */
-export async function takeInstanceLock(
-  address: string,
-  onFocus: () => void,
-): Promise<InstanceLock | null> {
+export async function takeInstanceLock(address: string, onFocus: () => void): Promise<LockOutcome> {
   for (let attempt = 0; attempt < 2; attempt++) {
     try {
       const server = await listen(address, onFocus);
-      return {
+      const lock: InstanceLock = {
         release() {
           server.close();
           if (isSocketFile(address)) {
@@ -112,13 +128,14 @@ export async function takeInstanceLock(
           }
         },
       };
+      return { kind: 'held', lock };
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
     }
     try {
       const answered = await askToFocus(address);
       if (!answered) console.error('[host] the running instance did not answer');
-      return null;
+      return { kind: answered ? 'forwarded' : 'unanswered' };
     } catch (err) {
       const code = (err as NodeJS.ErrnoException).code;
       // A socket file that nobody listens on was left by a crash: take it over.
