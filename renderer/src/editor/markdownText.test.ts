@@ -62,6 +62,11 @@ describe('Markdown without a node in the editor keeps its text', () => {
       ],
     ],
     [
+      'an HTML comment inside a paragraph',
+      'Text <!-- inline note --> more',
+      [paragraph(text('Text <!-- inline note --> more'))],
+    ],
+    [
       'a script block, as its source',
       '<script>alert(1)</script>',
       [paragraph(text('<script>alert(1)</script>'))],

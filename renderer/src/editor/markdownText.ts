@@ -71,5 +71,27 @@ const htmlBlockText = Extension.create({
   },
 });
 
+/** An HTML comment inside a paragraph, which the editor would read as nothing: its source. */
+const inlineCommentText = Extension.create({
+  name: 'markdownInlineCommentText',
+  markdownTokenName: 'inlineHtmlComment',
+  markdownTokenizer: {
+    name: 'inlineHtmlComment',
+    level: 'inline',
+    start: '<!--',
+    tokenize: (src) => {
+      const comment = /^<!--[\s\S]*?-->/.exec(src)?.[0];
+      return comment ? { type: 'inlineHtmlComment', raw: comment, text: comment } : undefined;
+    },
+  },
+  parseMarkdown: (token) => ({ type: 'text', text: String(token.text ?? '') }),
+});
+
 /** The Markdown readers that keep the text of what has no node in the editor. */
-export const markdownText = [codeBlockText, inlineCodeText, tableText, htmlBlockText];
+export const markdownText = [
+  codeBlockText,
+  inlineCodeText,
+  tableText,
+  htmlBlockText,
+  inlineCommentText,
+];
