@@ -13,7 +13,9 @@ if (files.length === 0) console.log('[bench] no benchmarks found');
 let failed = 0;
 for (const file of files) {
   console.log(`\n▶ bench/${file}`);
-  const res = spawnSync('bash', ['scripts/desktop.sh', 'npx', 'tsx', `bench/${file}`], { stdio: 'inherit' });
+  const res = spawnSync('bash', ['scripts/desktop.sh', 'npx', 'tsx', `bench/${file}`], {
+    stdio: 'inherit',
+  });
   if (res.status !== 0) {
     failed += 1;
     console.error(`[bench] ${file} failed`);

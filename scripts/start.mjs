@@ -26,11 +26,17 @@ function run(cmd, args) {
   if (res.status !== 0) process.exit(res.status ?? 1);
 }
 
-if (newest(['renderer', 'shared', 'vite.config.ts']) > built('dist/renderer/index.html')) {
+if (
+  newest(['renderer', 'shared', 'resources/icon.png', 'vite.config.ts']) >
+  built('dist/renderer/index.html')
+) {
   run('npm', ['run', '--silent', 'build:renderer']);
 }
 if (newest(['main', 'shared', 'tsconfig.main.json']) > built('dist/main/index.js')) {
   run('npm', ['run', '--silent', 'build:main']);
+}
+if (newest(['package-lock.json']) > built('dist/THIRD_PARTY_NOTICES.txt')) {
+  run('npm', ['run', '--silent', 'build:notices']);
 }
 const app = spawnSync(process.execPath, ['dist/main/index.js'], { stdio: 'inherit' });
 process.exit(app.status ?? 0);

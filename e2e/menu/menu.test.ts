@@ -100,6 +100,37 @@ afterAll(async () => {
   ]);
 });
 
+describe('the window', () => {
+  it("carries the program's icon from the resources, not a blank one", async () => {
+    const numbers = await waitFor(async () => {
+      const out = await x11(
+        ...['xprop', '-id', windowId, '-notype', '-f', '_NET_WM_ICON', '32c', '=$0+'],
+        '_NET_WM_ICON',
+      );
+      const at = out.indexOf('=');
+      return at < 0
+        ? null
+        : out
+            .slice(at + 1)
+            .split(',')
+            .map(Number);
+    }, 'the window icon');
+    const [width, height] = numbers as [number, number];
+    expect(width).toBeGreaterThanOrEqual(16);
+    /** One pixel of the first icon, scaled from the 256-pixel drawing, as alpha and red. */
+    const pixel = (x: number, y: number) => {
+      const argb =
+        numbers[2 + Math.floor((y / 256) * height) * width + Math.floor((x / 256) * width)]!;
+      return { alpha: argb >>> 24, red: (argb >>> 16) & 0xff };
+    };
+    // A rounded dark square with a light V: clear corners, dark sides, light where the strokes meet.
+    expect(pixel(0, 0).alpha).toBeLessThan(16);
+    expect(pixel(30, 128)).toMatchObject({ alpha: 255 });
+    expect(pixel(30, 128).red).toBeLessThan(0x50);
+    expect(pixel(128, 175).red).toBeGreaterThan(0xc0);
+  });
+});
+
 describe('the menu bar', () => {
   it('shows and takes the focus on Alt alone; Escape hides it and gives the editor its focus back', async () => {
     await caretAtEnd(app);
