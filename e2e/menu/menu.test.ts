@@ -71,7 +71,12 @@ async function choose(letter: string, action: MenuAction): Promise<void> {
   await pressKeys(windowId, `alt+${letter}`);
   await expect.poll(openMenu).not.toBeNull();
   const current = () => page<string | null>('document.activeElement.dataset.action ?? null');
-  for (let i = 0; i < 15 && (await current()) !== action; i++) await pressKeys(windowId, 'Down');
+  // Each arrow key is waited for, so no item is passed unseen.
+  for (let i = 0; i < 15 && (await current()) !== action; i++) {
+    const before = await current();
+    await pressKeys(windowId, 'Down');
+    await waitFor(async () => ((await current()) !== before ? true : null), 'the next item');
+  }
   expect(await current()).toBe(action);
   await pressKeys(windowId, 'Return');
   await expect.poll(barShown).toBe(false);
@@ -201,6 +206,70 @@ describe('the menu bar', () => {
     await expect.poll(async () => (await editorText()).replace(/\s+/g, '')).toBe('HelloHello');
     await choose('e', 'undo');
     await expect.poll(editorText).toBe('Hello');
+  });
+
+  it('edits in a text field from the Edit menu, and the field keeps the focus', async () => {
+    const title = '.vn-article-title';
+    const value = () => page<string>(`document.querySelector('${title}').value`);
+    await page(`document.querySelector('${title}').focus()`);
+    await pressKeys(windowId, 'ctrl+a', 'BackSpace');
+    await typeText(windowId, 'Notes');
+    await expect.poll(value).toBe('Notes');
+    await choose('e', 'selectAll');
+    await choose('e', 'cut');
+    await expect.poll(value).toBe('');
+    await choose('e', 'paste');
+    await choose('e', 'paste');
+    await expect.poll(value).toBe('NotesNotes');
+    expect(await page('document.activeElement.className')).toBe('vn-article-title');
+  });
+
+  it('relabels the bar at once when the language changes', async () => {
+    await page('vestranoApp.getState().updateSettings({ language: "zh-TW" })');
+    await caretAtEnd(app);
+    await pressKeys(windowId, 'alt');
+    await expect
+      .poll(() => page('document.querySelector("[data-testid=menubar]")?.innerText ?? ""'))
+      .toContain('檔案');
+    await pressKeys(windowId, 'Escape');
+    await expect.poll(barShown).toBe(false);
+    await page('vestranoApp.getState().updateSettings({ language: "en" })');
+    await pressKeys(windowId, 'alt');
+    await expect
+      .poll(() => page('document.querySelector("[data-testid=menubar]")?.innerText ?? ""'))
+      .toContain('File');
+    await pressKeys(windowId, 'Escape');
+    await expect.poll(barShown).toBe(false);
+  });
+
+  it('minimises, maximises and fills the screen with the real window', async () => {
+    const state = () => x11('xprop', '-id', windowId, '_NET_WM_STATE');
+    await choose('w', 'zoom');
+    await expect.poll(state).toContain('_NET_WM_STATE_MAXIMIZED_VERT');
+    await choose('w', 'zoom');
+    await expect.poll(state).not.toContain('_NET_WM_STATE_MAXIMIZED_VERT');
+    await choose('v', 'togglefullscreen');
+    await expect.poll(state).toContain('_NET_WM_STATE_FULLSCREEN');
+    await choose('v', 'togglefullscreen');
+    await expect.poll(state).not.toContain('_NET_WM_STATE_FULLSCREEN');
+    await choose('w', 'minimize');
+    await expect.poll(() => app.window.isMinimized()).toBe(true);
+    await app.window.restore();
+    await expect.poll(() => app.window.isMinimized()).toBe(false);
+    // A window back from the task bar has the focus again, as the author's click gives it.
+    await app.window.focus();
+  });
+
+  it('opens the developer tools of a development build and closes them again', async () => {
+    await choose('v', 'toggleDevTools');
+    await windowNamed('DevTools');
+    // The developer tools hold the browser's focus now; the same item closes them.
+    await app.window.perform('toggleDevTools');
+    await waitFor(
+      async () => ((await windowsNamed('DevTools')).length === 0 ? true : null),
+      'the developer tools to close',
+    );
+    expect(app.host.strays).toEqual([]);
   });
 
   it('shows the error box titled with the licences label while the notices file is missing, and opens it once it is there', async () => {
