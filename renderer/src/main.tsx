@@ -4,6 +4,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Tooltip } from 'radix-ui';
 import { App } from './app/App.js';
+import { ScreenBoundary } from './app/ScreenBoundary.js';
 import { queryClient } from './core/queryClient.js';
 import { useApp } from './core/store.js';
 import { Toaster } from './core/Toaster.js';
@@ -18,7 +19,9 @@ if (root) {
     <StrictMode>
       <QueryClientProvider client={queryClient}>
         <Tooltip.Provider>
-          <App />
+          <ScreenBoundary slot="window">
+            <App />
+          </ScreenBoundary>
           <Toaster />
         </Tooltip.Provider>
       </QueryClientProvider>

@@ -69,10 +69,10 @@ const allKeys = keysOf('zh-TW');
 const text = (locale: Locale, key: string) => lookup(messages[locale], key) as string;
 
 describe('the message tables', () => {
-  it('hold 27 groups in catalogue order and 380 keys in each locale', () => {
+  it('hold 27 groups in catalogue order and 383 keys in each locale', () => {
     for (const locale of locales) {
       expect(Object.keys(messages[locale])).toEqual(GROUPS);
-      expect(keysOf(locale)).toHaveLength(380);
+      expect(keysOf(locale)).toHaveLength(383);
     }
   });
 

@@ -1,29 +1,39 @@
-// The places the workspace screens fill. Each is replaced by a re-export of its screen when that
-// screen is built; until then it draws only its empty frame.
+// The places the workspace screens fill, each screen inside its own boundary, so that one that
+// fails to draw shows its failure with a way back and leaves the others standing.
+import { AIPanel as AIPanelScreen } from '../panel/AIPanel.js';
+import { EditorPane as EditorPaneScreen } from '../editor/EditorPane.js';
+import { NewDocDialog as NewDocDialogScreen } from '../newDoc/NewDocDialog.js';
+import { ReadersView as ReadersViewScreen } from '../readers/ReadersView.js';
+import { SearchCommand as SearchCommandScreen } from '../search/SearchCommand.js';
+import { SettingsDialog as SettingsDialogScreen } from '../settings/SettingsDialog.js';
+import { Sidebar as SidebarScreen } from '../sidebar/Sidebar.js';
+import { SkillsView as SkillsViewScreen } from '../skills/SkillsView.js';
+import { StatsView as StatsViewScreen } from '../stats/StatsView.js';
+import { guarded } from './ScreenBoundary.js';
 
 /** The left column: the tree of folders and documents. */
-export { Sidebar } from '../sidebar/Sidebar.js';
+export const Sidebar = guarded('sidebar', SidebarScreen);
 
 /** The editor screen of one document. */
-export { EditorPane } from '../editor/EditorPane.js';
+export const EditorPane = guarded('editor', EditorPaneScreen);
 
 /** The AI panel beside the editor. */
-export { AIPanel } from '../panel/AIPanel.js';
+export const AIPanel = guarded('AI panel', AIPanelScreen);
 
 /** The skills screen. */
-export { SkillsView } from '../skills/SkillsView.js';
+export const SkillsView = guarded('skills', SkillsViewScreen);
 
 /** The readers screen. */
-export { ReadersView } from '../readers/ReadersView.js';
+export const ReadersView = guarded('readers', ReadersViewScreen);
 
 /** The statistics screen. */
-export { StatsView } from '../stats/StatsView.js';
+export const StatsView = guarded('statistics', StatsViewScreen);
 
 /** The search palette; opens from the store's `searchOpen`. */
-export { SearchCommand } from '../search/SearchCommand.js';
+export const SearchCommand = guarded('search', SearchCommandScreen, true);
 
 /** The settings dialog; opens from the store's `settingsOpen`. */
-export { SettingsDialog } from '../settings/SettingsDialog.js';
+export const SettingsDialog = guarded('settings', SettingsDialogScreen, true);
 
 /** The new-document dialog; opens from the store's `newDoc.open`. */
-export { NewDocDialog } from '../newDoc/NewDocDialog.js';
+export const NewDocDialog = guarded('new-document', NewDocDialogScreen, true);

@@ -13,6 +13,9 @@ const zhTW = {
   'reply-blocked': '模型服務的安全過濾擋下了這則回覆',
   'reply-truncated': '回覆超過模型的長度上限，只收到前面一段',
   'reply-stalled': '模型服務太久沒有回應，已停止等待；收到的部分已保留',
+  screenFailed: '這個畫面出了問題，無法顯示',
+  reloadView: '重新載入畫面',
+  toStartView: '回到開始畫面',
 };
 
 const zhCN = {
@@ -27,6 +30,9 @@ const zhCN = {
   'reply-blocked': '模型服务的安全过滤拦下了这条回复',
   'reply-truncated': '回复超过模型的长度上限，只收到前面一段',
   'reply-stalled': '模型服务太久没有响应，已停止等待；收到的部分已保留',
+  screenFailed: '这个界面出了问题，无法显示',
+  reloadView: '重新加载界面',
+  toStartView: '回到开始界面',
 };
 
 const en = {
@@ -43,6 +49,9 @@ const en = {
   'reply-truncated': 'The reply reached the model’s length limit; only its first part arrived.',
   'reply-stalled':
     'The model service stopped responding, so the reply was ended. The part that arrived is kept.',
+  screenFailed: 'This view ran into a problem and can’t be shown.',
+  reloadView: 'Reload the view',
+  toStartView: 'Go to the start view',
 };
 
 export const errors: GroupTexts<typeof zhTW> = { 'zh-TW': zhTW, 'zh-CN': zhCN, en };
