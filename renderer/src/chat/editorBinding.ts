@@ -1,6 +1,7 @@
 // The page-wide slots through which the chat side reaches the open editor without holding it.
 import type { Editor } from '@tiptap/core';
 import type { Node as PmNode } from '@tiptap/pm/model';
+import { finishLoading } from '../editor/restOfDocument.js';
 import type { AutoReader } from '../reader/AutoReader.js';
 
 /** What an inline leaf (a hard break) reads as while text is taken out of the editor. */
@@ -68,6 +69,7 @@ export function findParagraph(doc: PmNode, text: string): { from: number; to: nu
 export function focusParagraph(text: string): boolean {
   const editor = binding.editor;
   if (!editor || editor.isDestroyed) return false;
+  finishLoading(editor);
   const range = findParagraph(editor.state.doc, text);
   if (!range) return false;
   editor.chain().setTextSelection(range).scrollIntoView().focus().run();

@@ -15,6 +15,7 @@ import { EditorToolbar } from './EditorToolbar.js';
 import { PageDesk } from './PageDesk.js';
 import { restoreVersion } from './restoreVersion.js';
 import { StatusBar } from './StatusBar.js';
+import { loadRest, splitContent } from './restOfDocument.js';
 import { readStoredContent, type StoredContent } from './storedContent.js';
 import { TitleBlock } from './TitleBlock.js';
 import { takeImport } from './takeImport.js';
@@ -51,11 +52,13 @@ function EditorScreen({ doc, content }: ScreenProps) {
   );
   const [readers] = useState(() => new ReaderSlot());
   const [extensions] = useState(docExtensions);
+  // A long document opens with its first blocks; the rest follows in slices.
+  const [split] = useState(() => splitContent(content));
 
   const editor = useEditor(
     {
       extensions,
-      content,
+      content: split.first,
       injectCSS: false,
       editorProps: { attributes: hostAttributes },
       onBeforeCreate: ({ editor }) => {
@@ -81,6 +84,7 @@ function EditorScreen({ doc, content }: ScreenProps) {
       if (content.status === 'rejected') throw content.reason;
       if (title.status === 'rejected') throw title.reason;
     };
+    loadRest(editor, split.rest);
     // Imported text counts as read: the reader starts after it is in place.
     takeImport(editor, docId);
     bindDoc(docId);
@@ -92,7 +96,7 @@ function EditorScreen({ doc, content }: ScreenProps) {
       readers.set(null);
       bindEditor(null, null);
     };
-  }, [editor, docId, readers, titleSaver]);
+  }, [editor, docId, readers, titleSaver, split]);
 
   useEffect(
     () => () => {

@@ -6,6 +6,7 @@ import { qk } from '../core/keys.js';
 import { queryClient } from '../core/queryClient.js';
 import { useApp } from '../core/store.js';
 import { DocWriter, type WrittenDoc } from './docWriter.js';
+import { finishLoading } from './restOfDocument.js';
 import { activeGap } from './writingTime.js';
 
 /** Quiet time after the last change before the document is saved. */
@@ -69,6 +70,8 @@ export class Autosave {
     setSave('saving');
     let written: WrittenDoc;
     try {
+      // Only the whole document is ever stored.
+      finishLoading(this.editor);
       written = this.writer.write(this.editor.state.doc);
     } catch (err) {
       // The editor is gone or its document cannot be written out: the edit stays pending.

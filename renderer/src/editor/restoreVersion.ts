@@ -5,6 +5,7 @@ import { qk } from '../core/keys.js';
 import { t } from '../core/locale.js';
 import { queryClient } from '../core/queryClient.js';
 import { flushPending } from './autosave.js';
+import { finishLoading } from './restOfDocument.js';
 import { readStoredContent } from './storedContent.js';
 
 /**
@@ -23,6 +24,7 @@ export async function restoreVersion(
   if (!(await flushPending(editor))) throw new Error('[editor] the pending edit was not saved');
   await api.snapshot(docId, t('editor.beforeRestore'));
   if (editor.isDestroyed) return;
+  finishLoading(editor);
   editor.commands.setContent(version.json ?? { type: 'doc', content: [] }, { emitUpdate: true });
   void queryClient.invalidateQueries({ queryKey: qk.versions(docId) });
 }

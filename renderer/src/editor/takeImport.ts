@@ -1,12 +1,14 @@
 // The hand-off of a file just imported for a document to that document's editor.
 import type { Editor } from '@tiptap/core';
 import { pendingImport } from '../core/hooks/importDoc.js';
+import { finishLoading } from './restOfDocument.js';
 
 /** Replaces the editor's content with the document's waiting import, once, as an edit. */
 export function takeImport(editor: Editor, docId: string): void {
   const entry = pendingImport.get(docId);
   if (!entry) return;
   pendingImport.delete(docId);
+  finishLoading(editor);
   editor.commands.setContent(entry.content, {
     contentType: entry.format === 'html' ? 'html' : 'markdown',
     emitUpdate: true,

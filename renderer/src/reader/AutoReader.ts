@@ -1,6 +1,7 @@
 // The write-along reader: watches one editor, decides when paragraphs are finished and asks the
 // chat store for a reaction to each batch.
 import type { Editor } from '@tiptap/core';
+import type { Node as PmNode } from '@tiptap/pm/model';
 import type { Transaction } from '@tiptap/pm/state';
 import { markTarget, promptText } from '../../../shared/prompts/index.js';
 import { readerPaceNow } from '../core/hooks/library.js';
@@ -8,7 +9,9 @@ import { t } from '../core/locale.js';
 import { isLocalProvider } from '../core/providers.js';
 import { useApp } from '../core/store.js';
 import { toast } from '../core/toast.js';
+import { blockText } from '../chat/editorBinding.js';
 import { abortStream, useChat } from '../chat/store.js';
+import { finishLoading, isRestSlice } from '../editor/restOfDocument.js';
 import { currentIfIdle, markRead, nextBatch } from './batch.js';
 import { fullText, paragraphs, type ParagraphEntry } from './paragraphs.js';
 import { paceTiming, type ReaderTiming } from './timing.js';
@@ -54,7 +57,13 @@ export class AutoReader {
 
   /** Every transaction of the editor: a change or a selection restarts the timers. */
   onTransaction(transaction: Transaction): void {
-    if (this.disposed || !this.enabled) return;
+    if (this.disposed) return;
+    // The rest of a long document arriving is no writing: it counts as read, as the start did.
+    if (isRestSlice(transaction)) {
+      this.markReadBetween(transaction.doc, transaction.before.content.size);
+      return;
+    }
+    if (!this.enabled) return;
     if (!transaction.docChanged && !transaction.selectionSet) return;
     this.schedule();
     if (transaction.docChanged) {
@@ -67,6 +76,15 @@ export class AutoReader {
   /** Every paragraph now in the document counts as read. */
   markAllRead(): void {
     for (const entry of this.paragraphs()) markRead(this.read, entry.text);
+  }
+
+  /** Every paragraph from a document position on counts as read. */
+  private markReadBetween(doc: PmNode, from: number): void {
+    doc.nodesBetween(from, doc.content.size, (node) => {
+      if (!node.isTextblock) return true;
+      markRead(this.read, blockText(node));
+      return false;
+    });
   }
 
   /** Stops for good; a reaction this reader's document still streams is aborted. */
@@ -104,6 +122,8 @@ export class AutoReader {
       return;
     }
     const { rereadChars, idleMs } = this.timing;
+    // The reaction sees the whole text.
+    if (!this.editor.isDestroyed) finishLoading(this.editor);
     const entries = this.paragraphs();
     let batch = nextBatch(entries, this.read, rereadChars);
     if (batch.length === 0) {

@@ -1,0 +1,348 @@
+// Start-up of the real program: from spawning it to a key landing in the last document (100,000
+// words among 2,000 documents), the service side's resident memory with that document open, and
+// bare Chromium's floor with the same flags beside it.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { closeDb, openDb } from '../main/db/db.js';
+import { createDoc, createFolder, saveContent } from '../main/docs/index.js';
+import { indexStaleDocs } from '../main/docs/searchIndex.js';
+import { baseFlags, findBrowser, launchBrowser, runningAsRoot } from '../main/host/browser.js';
+import type { CdpEvent } from '../main/host/cdp.js';
+import { setSettings } from '../main/settings/index.js';
+import { countWords } from '../shared/words.js';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const LAST_DOC_WORDS = 100_000;
+const DOCS = Number(process.env.BENCH_DOCS ?? 2_000);
+const OTHER_DOC_WORDS = 300;
+/** A port nothing listens on, so no local model server on this machine takes part. */
+const CLOSED_PORT_URL = 'http://127.0.0.1:9';
+
+// A small seeded generator, so that every run writes the same texts.
+let seed = 7;
+function random(): number {
+  seed = (seed + 0x6d2b79f5) | 0;
+  let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+  t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+}
+
+const WORDS = Array.from({ length: 3000 }, () =>
+  Array.from({ length: 2 + Math.floor(random() * 8) }, () =>
+    String.fromCharCode(97 + Math.floor(random() * 26)),
+  ).join(''),
+);
+
+/** A document of sentences in paragraphs of about 90 words, with a heading every 20 paragraphs. */
+function documentOf(words: number): { content: string; plainText: string } {
+  const blocks: { type: string; attrs?: { level: number }; text: string }[] = [];
+  for (let left = words, n = 0; left > 0; n++) {
+    if (n % 20 === 0) {
+      blocks.push({ type: 'heading', attrs: { level: 2 }, text: `Chapter ${n / 20 + 1}` });
+      left -= 2;
+      continue;
+    }
+    const size = Math.min(90, left);
+    const text = Array.from({ length: size }, () => WORDS[Math.floor(random() * WORDS.length)]);
+    blocks.push({ type: 'paragraph', text: `${text.join(' ')}.` });
+    left -= size;
+  }
+  const content = JSON.stringify({
+    type: 'doc',
+    content: blocks.map(({ type, attrs, text }) => ({
+      type,
+      ...(attrs ? { attrs } : {}),
+      content: [{ type: 'text', text }],
+    })),
+  });
+  return { content, plainText: blocks.map((b) => b.text).join('\n\n') };
+}
+
+/** The database of the runs: 2,000 documents, the last one updated being the long one. */
+function seedDatabase(userData: string): void {
+  mkdirSync(userData, { recursive: true });
+  openDb(join(userData, 'vestrano.db'));
+  try {
+    setSettings({ ollamaUrl: CLOSED_PORT_URL, lmstudioUrl: CLOSED_PORT_URL });
+    const folders = Array.from({ length: 20 }, (_, i) => createFolder(`Folder ${i + 1}`));
+    for (let i = 0; i < DOCS - 1; i++) {
+      // Four documents in five are filed in a folder.
+      const folder = i % 5 === 4 ? null : folders[i % folders.length]!;
+      const doc = createDoc({ title: `Document ${i + 1}`, folderId: folder?.id ?? null });
+      const { content, plainText } = documentOf(OTHER_DOC_WORDS);
+      saveContent(doc.id, content, plainText, 0);
+    }
+    const last = createDoc({ title: 'The long one' });
+    const { content, plainText } = documentOf(LAST_DOC_WORDS);
+    if (countWords(plainText) < LAST_DOC_WORDS) throw new Error('the long document came out short');
+    saveContent(last.id, content, plainText, 0);
+    while (indexStaleDocs({ quietMs: 0 })) {
+      // Every document is in the search index before the first start.
+    }
+  } finally {
+    closeDb();
+  }
+}
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+}
+
+function summary(values: number[], unit: (v: number) => string): string {
+  return `median ${unit(quantile(values, 0.5))} (${unit(Math.min(...values))}–${unit(Math.max(...values))}) over ${values.length} runs`;
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const megabytes = (bytes: number) => `${(bytes / 1e6).toFixed(0)} MB`;
+const millis = (ms: number) => `${ms.toFixed(0)} ms`;
+
+/** Resolves with the file's text once it exists and is complete. */
+async function waitForFile(file: string, lines: number, timeoutMs: number): Promise<string> {
+  const until = performance.now() + timeoutMs;
+  while (performance.now() < until) {
+    if (existsSync(file)) {
+      const text = readFileSync(file, 'utf8');
+      if (text.split('\n').filter(Boolean).length >= lines) return text;
+    }
+    await sleep(5);
+  }
+  throw new Error(`${file} did not appear within ${timeoutMs} ms`);
+}
+
+/** The resident memory of a process, from /proc. */
+function residentBytes(pid: number): number {
+  const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = /^VmRSS:\s+(\d+) kB/m.exec(status);
+  if (!kb) throw new Error(`no VmRSS for process ${pid}`);
+  return Number(kb[1]) * 1024;
+}
+
+/** The app's page once the browser shows it; fails when the editor was already there. */
+async function appPage(browser: Browser, timeoutMs: number): Promise<Page> {
+  const until = performance.now() + timeoutMs;
+  while (performance.now() < until) {
+    const page = browser
+      .contexts()
+      .flatMap((c) => c.pages())
+      .find((p) => p.url().startsWith('https://'));
+    if (page) return page;
+    await sleep(5);
+  }
+  throw new Error('the app page did not appear');
+}
+
+interface RunFigures {
+  /** Spawn to the app's page in the window. */
+  pageMs: number;
+  /** Spawn to the editor in the page. */
+  editorMs: number;
+  landedMs: number;
+  rssBytes: number;
+  longestTaskMs: number;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** The names a top-level task of a thread has in a trace, by Chromium version. */
+const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/** The longest top-level task of the page's main thread (the busiest renderer's) in a trace. */
+function longestPageTask(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const busy = new Map<string, { total: number; longest: number }>();
+  for (const e of events) {
+    const thread = `${e.pid}:${e.tid}`;
+    if (e.ph !== 'X' || !TASK_NAMES.has(e.name) || !mains.has(thread)) continue;
+    const ms = (e.dur ?? 0) / 1000;
+    const seen = busy.get(thread) ?? { total: 0, longest: 0 };
+    busy.set(thread, { total: seen.total + ms, longest: Math.max(seen.longest, ms) });
+  }
+  const page = [...busy.values()].sort((a, b) => b.total - a.total)[0];
+  if (!page) throw new Error('the trace holds no task of a page main thread');
+  return page.longest;
+}
+
+/** One start of the real program: spawn, wait for the editor, type a key, measure, quit. */
+async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
+  const portFile = join(userData, 'Browser', 'DevToolsActivePort');
+  rmSync(portFile, { force: true });
+  const started = performance.now();
+  const child: ChildProcess = spawn(process.execPath, ['dist/main/index.js'], {
+    env: { ...process.env, VESTRANO_USER_DATA: userData, VESTRANO_BROWSER: wrapper },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let browser: Browser | null = null;
+  try {
+    const [port, path] = (await waitForFile(portFile, 2, 20_000)).trim().split('\n');
+    browser = await chromium.connectOverCDP(`ws://127.0.0.1:${port}${path}`);
+    const page = await appPage(browser, 20_000);
+    const pageMs = performance.now() - started;
+    await browser.startTracing(page, {
+      categories: (process.env.BENCH_TRACE_CATEGORIES ?? 'toplevel').split(','),
+    });
+    if (await page.evaluate(() => document.querySelector('.vn-prose') !== null)) {
+      throw new Error(
+        'the editor was there before the benchmark could watch: the figure would be wrong',
+      );
+    }
+    await page.waitForSelector('.vn-prose[contenteditable="true"]', { timeout: 30_000 });
+    const editorMs = performance.now() - started;
+    // The author's click, where the caret is not in the editor yet.
+    const before = await page.evaluate(() => {
+      const editor = document.querySelector<HTMLElement>('.vn-prose')!;
+      if (!editor.contains(document.activeElement)) editor.focus();
+      return editor.querySelector('p')?.textContent?.length ?? -1;
+    });
+    await page.keyboard.press('x');
+    const landedMs = performance.now() - started;
+    const after = await page.evaluate(
+      () => document.querySelector('.vn-prose p')?.textContent?.length ?? -1,
+    );
+    const caretParagraph = await page.evaluate(() => {
+      const node = getSelection()?.anchorNode;
+      return (node instanceof Element ? node : node?.parentElement)?.closest('p, h1, h2, h3')
+        ?.textContent;
+    });
+    if (after !== before + 1 && !caretParagraph?.includes('x')) {
+      throw new Error('the key did not land in the document');
+    }
+    const trace = await browser.stopTracing();
+    writeFileSync('/tmp/startup-trace.json', trace);
+    const longestTaskMs = longestPageTask(trace);
+    // The save of that key and whatever the start leaves for later are done.
+    await sleep(2500);
+    const rssBytes = residentBytes(child.pid!);
+    return { pageMs, editorMs, landedMs, rssBytes, longestTaskMs };
+  } finally {
+    await browser?.close().catch(() => undefined);
+    child.kill('SIGTERM');
+    const killer = setTimeout(() => child.kill('SIGKILL'), 10_000);
+    await exited;
+    clearTimeout(killer);
+  }
+}
+
+/** Bare Chromium with the same flags: spawn to its first script run, in milliseconds. */
+async function floorOnce(executable: string, profile: string): Promise<number> {
+  const page =
+    '<html style="background:#161616"><script>window.firstScript = Date.now()</script></html>';
+  const flags = [
+    ...baseFlags(profile, runningAsRoot()),
+    '--remote-debugging-port=0',
+    `--app=data:text/html,${encodeURIComponent(page)}`,
+    '--window-size=1440,900',
+    '--class=Vestrano',
+  ];
+  const spawnedAt = Date.now();
+  const browser = launchBrowser(executable, flags, process.env);
+  try {
+    const target = new Promise<string>((resolve) => {
+      browser.cdp.onEvent((event: CdpEvent) => {
+        const info = event.params.targetInfo as { type: string; targetId: string } | undefined;
+        if (event.method === 'Target.targetCreated' && info?.type === 'page')
+          resolve(info.targetId);
+      });
+    });
+    await browser.cdp.send('Target.setDiscoverTargets', { discover: true });
+    const { sessionId } = await browser.cdp.send<{ sessionId: string }>('Target.attachToTarget', {
+      targetId: await target,
+      flatten: true,
+    });
+    for (let i = 0; i < 2000; i++) {
+      const { result } = await browser.cdp.send<{ result: { value?: number } }>(
+        'Runtime.evaluate',
+        { expression: 'window.firstScript', returnByValue: true },
+        sessionId,
+      );
+      if (typeof result.value === 'number') return result.value - spawnedAt;
+      await sleep(5);
+    }
+    throw new Error('the bare page never ran its script');
+  } finally {
+    await browser.cdp.send('Browser.close').catch(() => undefined);
+    await browser.exited;
+  }
+}
+
+async function main(): Promise<void> {
+  const built = spawnSync('npm', ['run', '--silent', 'build'], { stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('the build failed');
+  const dir = mkdtempSync(join(tmpdir(), 'vestrano-startup-'));
+  try {
+    const userData = join(dir, 'data');
+    const seededAt = performance.now();
+    seedDatabase(userData);
+    console.log(
+      `seeded ${DOCS} documents, the last one of ${LAST_DOC_WORDS} words, in ${seconds(performance.now() - seededAt)}`,
+    );
+    const executable = findBrowser();
+    // The benchmark watches the page over a debugging port that the program itself never opens.
+    const wrapper = join(dir, 'browser.sh');
+    writeFileSync(
+      wrapper,
+      `#!/bin/sh\nexec ${JSON.stringify(executable)} --remote-debugging-port=0 "$@"\n`,
+    );
+    chmodSync(wrapper, 0o755);
+
+    // The first start makes the browser profile; it is not counted.
+    await runOnce(userData, wrapper);
+    const runs: RunFigures[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await runOnce(userData, wrapper));
+
+    const floorProfile = join(dir, 'floor');
+    await floorOnce(executable, floorProfile);
+    const floors: number[] = [];
+    for (let i = 0; i < RUNS; i++) floors.push(await floorOnce(executable, floorProfile));
+
+    const landed = runs.map((r) => r.landedMs);
+    console.log(
+      `spawn to a key landing in the last document (${LAST_DOC_WORDS} words, ${DOCS} documents): ${summary(landed, seconds)}; target under 1.00 s`,
+    );
+    console.log(
+      `bare Chromium, same flags, spawn to its first script: ${summary(floors, seconds)}`,
+    );
+    console.log(
+      `service side resident memory with that document open: ${summary(
+        runs.map((r) => r.rssBytes),
+        megabytes,
+      )}; target under 150 MB`,
+    );
+    console.log(
+      `longest page task from the page's load to the key: ${summary(
+        runs.map((r) => r.longestTaskMs),
+        millis,
+      )}`,
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+await main();
