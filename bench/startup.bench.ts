@@ -325,6 +325,16 @@ async function main(): Promise<void> {
     console.log(
       `spawn to a key landing in the last document (${LAST_DOC_WORDS} words, ${DOCS} documents): ${summary(landed, seconds)}; target under 1.00 s`,
     );
+    const phase = (k: 'pageMs' | 'editorMs') =>
+      seconds(
+        quantile(
+          runs.map((r) => r[k]),
+          0.5,
+        ),
+      );
+    console.log(
+      `  of which: the app's page in the window ${phase('pageMs')}, its editor ${phase('editorMs')}`,
+    );
     console.log(
       `bare Chromium, same flags, spawn to its first script: ${summary(floors, seconds)}`,
     );
