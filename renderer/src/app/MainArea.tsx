@@ -19,31 +19,31 @@ export function MainArea() {
   const rightOpen = useApp((s) => s.rightOpen);
   const dot = useApp((s) => s.newSuggestionDot);
 
+  const paneOpen = panelPossible && !compact && rightOpen;
+
+  // The centre view keeps one place in the tree whatever the width: crossing the compact width
+  // only adds or removes the AI pane beside it, so an open editor is never rebuilt.
   return (
     <main className="relative h-full min-w-0 flex-1">
-      {panelPossible && !compact ? (
-        <Group orientation="horizontal" className="h-full">
-          <Panel id="center" minSize={CENTER_MIN_PX}>
-            <CenterView />
-          </Panel>
-          {rightOpen && (
-            <>
-              <Separator className="bg-border hover:bg-ring w-px outline-none data-[separator=active]:bg-ring" />
-              <Panel
-                id="ai"
-                defaultSize={AI_DEFAULT_PX}
-                minSize={AI_MIN_PX}
-                maxSize={AI_MAX_PX}
-                groupResizeBehavior="preserve-pixel-size"
-              >
-                <AIPanel />
-              </Panel>
-            </>
-          )}
-        </Group>
-      ) : (
-        <CenterView />
-      )}
+      <Group orientation="horizontal" className="h-full">
+        <Panel id="center" minSize={paneOpen ? CENTER_MIN_PX : undefined}>
+          <CenterView />
+        </Panel>
+        {paneOpen && (
+          <>
+            <Separator className="bg-border hover:bg-ring w-px outline-none data-[separator=active]:bg-ring" />
+            <Panel
+              id="ai"
+              defaultSize={AI_DEFAULT_PX}
+              minSize={AI_MIN_PX}
+              maxSize={AI_MAX_PX}
+              groupResizeBehavior="preserve-pixel-size"
+            >
+              <AIPanel />
+            </Panel>
+          </>
+        )}
+      </Group>
       {panelPossible && compact && <AISheet />}
       {panelPossible && !rightOpen && dot && <SuggestionDot />}
     </main>

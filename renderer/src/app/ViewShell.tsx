@@ -1,9 +1,6 @@
 // The frame of the skills, readers and statistics views: a header over a scrolling body.
 import type { ReactNode } from 'react';
-import { isMac } from '../core/bridge.js';
-import { useT } from '../core/locale.js';
-import { useApp } from '../core/store.js';
-import { SidebarIcon } from '../ui/icon.js';
+import { ExpandSidebarButton } from '../ui/ExpandSidebarButton.js';
 
 export interface ViewShellProps {
   title: ReactNode;
@@ -16,24 +13,10 @@ export interface ViewShellProps {
 
 /** A column filling the centre: a 48 px header that moves the window, then the body. */
 export function ViewShell({ title, description, actions, children, slot }: ViewShellProps) {
-  const t = useT();
-  const leftOpen = useApp((s) => s.leftOpen);
-  const toggleLeft = useApp((s) => s.toggleLeft);
   return (
     <div className="flex h-full min-w-0 flex-col" data-slot={slot}>
       <header className="drag-region flex h-12 shrink-0 items-center gap-3 border-b px-4">
-        {!leftOpen && isMac && <div className="w-20 shrink-0" />}
-        {!leftOpen && (
-          <button
-            type="button"
-            aria-label={t('editor.expandLeft')}
-            title={t('editor.expandLeft')}
-            onClick={toggleLeft}
-            className="text-muted-foreground hover:bg-accent hover:text-accent-foreground focus-visible:ring-ring inline-flex size-7 shrink-0 items-center justify-center rounded-md focus-visible:ring-2 focus-visible:outline-none"
-          >
-            <SidebarIcon className="size-4" />
-          </button>
-        )}
+        <ExpandSidebarButton macGapClass="w-20 shrink-0" />
         <h1 className="shrink-0 text-sm font-medium">{title}</h1>
         {description && (
           <p className="text-muted-foreground min-w-0 truncate text-xs">{description}</p>

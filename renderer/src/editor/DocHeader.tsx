@@ -1,7 +1,8 @@
 // The header of the editor screen: the document's name and the screen's commands.
-import { isMac, menuShortcut } from '../core/bridge.js';
+import { menuShortcut } from '../core/bridge.js';
 import { useT } from '../core/locale.js';
 import { useApp } from '../core/store.js';
+import { ExpandSidebarButton } from '../ui/ExpandSidebarButton.js';
 import { IconButton } from '../ui/IconButton.js';
 import { DocNameField } from './DocNameField.js';
 import {
@@ -11,7 +12,6 @@ import {
   HistoryIcon,
   PanelClosedIcon,
   PanelOpenIcon,
-  SidebarIcon,
 } from './icons.js';
 import './desk.css';
 
@@ -25,22 +25,12 @@ export interface DocHeaderProps {
 /** The header; it moves the window where the system title bar is hidden. */
 export function DocHeader({ name, rename, onVersions, onExport }: DocHeaderProps) {
   const t = useT();
-  const leftOpen = useApp((s) => s.leftOpen);
   const rightOpen = useApp((s) => s.rightOpen);
   const focusMode = useApp((s) => s.focusMode);
-  const { toggleLeft, toggleRight, toggleFocus } = useApp.getState();
+  const { toggleRight, toggleFocus } = useApp.getState();
   return (
     <header className="vn-doc-header drag-region">
-      {!leftOpen && isMac && <div className="vn-doc-header-mac-gap" />}
-      {!leftOpen && (
-        <IconButton
-          label={t('editor.expandLeft')}
-          shortcut={menuShortcut('toggle-left')}
-          onClick={toggleLeft}
-        >
-          <SidebarIcon />
-        </IconButton>
-      )}
+      <ExpandSidebarButton macGapClass="vn-doc-header-mac-gap" />
       <DocNameField name={name} rename={rename} />
       <span className="vn-doc-header-space" />
       <IconButton label={t('editor.versions')} onClick={onVersions}>

@@ -25,4 +25,18 @@ describe('takeImport', () => {
     takeImport(editor, 'd1');
     expect(updates).toHaveBeenCalledTimes(1);
   });
+
+  it('is no step of the undo history: undo right after it keeps the imported text', () => {
+    editor = new Editor({ extensions: docExtensions(), injectCSS: false, content: '' });
+    pendingImport.set('d2', { format: 'html', content: '<p>Imported line</p>' });
+    takeImport(editor, 'd2');
+    expect(editor.can().undo()).toBe(false);
+    editor.commands.undo();
+    expect(editor.getText()).toBe('Imported line');
+    // The author's own edits after it are undoable as usual, back to the import.
+    editor.commands.insertContentAt(editor.state.doc.content.size - 1, ' more');
+    expect(editor.getText()).toBe('Imported line more');
+    editor.commands.undo();
+    expect(editor.getText()).toBe('Imported line');
+  });
 });
