@@ -36,6 +36,8 @@ export interface Operations {
   updateDocMeta(id: string, patch: DocPatch): DocMeta;
   saveContent(id: string, content: string, plainText: string, activeSeconds: number): SaveResult;
   deleteDoc(id: string): void;
+  /** Undoes a deletion: the soft-deleted document is listed again as it was. */
+  restoreDoc(id: string): void;
   listVersions(docId: string): DocVersion[];
   snapshot(docId: string, label: string): DocVersion;
   importFile(): ImportedFile | null;
@@ -90,6 +92,7 @@ export const operationNames = [
   'updateDocMeta',
   'saveContent',
   'deleteDoc',
+  'restoreDoc',
   'listVersions',
   'snapshot',
   'importFile',

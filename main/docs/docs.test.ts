@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { addMessage, listMessages } from '../chat/messages.js';
 import { setSettings } from '../settings/index.js';
-import { createDoc, deleteDoc, getDoc, getDocMeta, getDocText, listDocs } from './docs.js';
+import {
+  createDoc,
+  deleteDoc,
+  getDoc,
+  getDocMeta,
+  getDocText,
+  listDocs,
+  restoreDoc,
+} from './docs.js';
 import { createFolder } from './folders.js';
 import { saveContent } from './save.js';
 import { at, exec, failOn, rows, useTempDb } from './test-support/fixtures.js';
@@ -107,6 +115,28 @@ describe('reading documents', () => {
     expect(listDocs()).toEqual([]);
     expect(getDoc(doc.id)).toMatchObject({ title: 'gone', content: '{"kept":true}' });
     expect(rows('SELECT id FROM versions WHERE doc_id = ?', doc.id)).toHaveLength(1);
+  });
+
+  it('restoring a deleted document lists it again with its folder, pin, order and times', () => {
+    at(1000);
+    const folder = createFolder('F');
+    const doc = createDoc({ title: 'back', folderId: folder.id });
+    updateDocMeta(doc.id, { pinned: true });
+    exec('UPDATE documents SET sort_order = -7 WHERE id = ?', doc.id);
+    const before = getDocMeta(doc.id);
+    at(5000);
+    deleteDoc(doc.id);
+    at(9000);
+    restoreDoc(doc.id);
+    expect(listDocs()).toEqual([before]);
+    expect(before).toMatchObject({ folderId: folder.id, pinned: true, sortOrder: -7 });
+  });
+
+  it('restoring an id that names no document fails with not-found; a listed one stays', () => {
+    const doc = createDoc({ title: 'here' });
+    expect(() => restoreDoc('missing')).toThrow(expect.objectContaining({ code: 'not-found' }));
+    restoreDoc(doc.id);
+    expect(listDocs().map((d) => d.id)).toEqual([doc.id]);
   });
 });
 

@@ -9,6 +9,7 @@ import { getSettings } from '../settings/index.js';
 import { requireText } from '../values/checks.js';
 import { checkDocInit } from './docValues.js';
 import { metaColumns, toMeta } from './meta.js';
+import { docNotFound } from './notFound.js';
 import { topOfFolder } from './ordering.js';
 import { rowid } from './rowid.js';
 
@@ -82,4 +83,17 @@ export function createDoc(init?: DocInit | null): Doc {
 export function deleteDoc(id: string): void {
   requireText(id, 'the document id');
   getDb().update(documents).set({ deletedAt: Date.now() }).where(eq(documents.id, id)).run();
+}
+
+/**
+ * Brings a soft-deleted document back as it was: its folder, pin, order, times and content are
+ * the row's own and stay. An id that names no document fails with "not-found".
+ */
+export function restoreDoc(id: string): void {
+  const restored = getDb()
+    .update(documents)
+    .set({ deletedAt: null })
+    .where(eq(documents.id, id))
+    .run();
+  if (restored.changes === 0) throw docNotFound(id);
 }

@@ -1,5 +1,13 @@
 // The document store: documents, folders, search, saving and versions.
-export { createDoc, deleteDoc, getDoc, getDocMeta, getDocText, listDocs } from './docs.js';
+export {
+  createDoc,
+  deleteDoc,
+  getDoc,
+  getDocMeta,
+  getDocText,
+  listDocs,
+  restoreDoc,
+} from './docs.js';
 export { updateDocMeta } from './updateMeta.js';
 export { searchDocs } from './search.js';
 export {

@@ -12,6 +12,7 @@ import {
   listVersions,
   renameFolder,
   reorderDocs,
+  restoreDoc,
   reorderFolders,
   saveContent,
   searchDocs,
@@ -81,6 +82,7 @@ export const handlers: Partial<HandlerTable> = {
   saveContent: (_w, id, content, plainText, activeSeconds) =>
     saveContent(id, content, plainText, activeSeconds),
   deleteDoc: (_w, id) => deleteDoc(id),
+  restoreDoc: (_w, id) => restoreDoc(id),
   listVersions: (_w, docId) => listVersions(docId),
   snapshot: (_w, docId, label) => snapshot(docId, label),
   importFile: async (window) => (await importer()).importFile(window),

@@ -2,13 +2,17 @@
 // and the store; the newest document waits there for its editor.
 import type { Doc } from '../../../shared/types/docs.js';
 import { api } from './bridge.js';
+import { focusWhenOpened } from './editorFocus.js';
 import { qk } from './keys.js';
 import { queryClient } from './queryClient.js';
 import { useApp } from './store.js';
 
 let waiting: Doc | null = null;
 
-/** Loads the first screen: settings, lists, and the most recently updated document opened. */
+/**
+ * Loads the first screen: settings, lists, and the most recently updated document opened with the
+ * caret in it.
+ */
 export async function loadFirstScreen(): Promise<void> {
   const first = await api.firstScreen();
   queryClient.setQueryData(qk.docs, first.docs);
@@ -16,9 +20,13 @@ export async function loadFirstScreen(): Promise<void> {
   waiting = first.doc;
   const app = useApp.getState();
   app.settingsArrived(first.settings, first.systemLanguages);
-  // A document opened meanwhile (an import, say) stays open.
+  // A document opened meanwhile (an import, say) stays open. The reopened one takes the caret at
+  // the end of its text, so the author can write on at once.
   const newest = first.docs[0];
-  if (newest && useApp.getState().docId === null) app.openDoc(newest.id);
+  if (newest && useApp.getState().docId === null) {
+    focusWhenOpened(newest.id);
+    app.openDoc(newest.id);
+  }
 }
 
 /**

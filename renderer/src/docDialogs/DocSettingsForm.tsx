@@ -1,6 +1,7 @@
 // The document settings form: reader, reader pace with its rules, and the document's instructions.
 import { useId, useState } from 'react';
 import type { DocMeta, DocPatch } from '../../../shared/types/docs.js';
+import { useChat } from '../chat/store.js';
 import { useHasReaderChat } from '../core/hooks/chat.js';
 import { useReaderName, useReaders } from '../core/hooks/library.js';
 import { useT } from '../core/locale.js';
@@ -26,7 +27,11 @@ export function DocSettingsForm({ doc, onSave, onDone }: DocSettingsFormProps) {
   const ids = useId();
   const [form, setForm] = useState(() => initialForm(doc));
   const { data: readers = [] } = useReaders();
-  const hasReaderChat = useHasReaderChat(doc.id);
+  // A reader reaction still streaming for this document becomes a stored reader message too.
+  const readerStreaming = useChat(
+    (s) => s.streaming?.docId === doc.id && s.streaming.persona === 'reader',
+  );
+  const hasReaderChat = useHasReaderChat(doc.id) || readerStreaming;
   const readerName = useReaderName(doc.id);
   const confirm = needsConfirmation(form, doc, hasReaderChat);
 

@@ -1,17 +1,19 @@
 // The editor screen of one document: header, toolbar, the desk with title and pages, status bar.
 import type { JSONContent } from '@tiptap/core';
 import { EditorContent, useEditor } from '@tiptap/react';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Doc } from '../../../shared/types/docs.js';
+import { takeFocusWish } from '../core/editorFocus.js';
 import { updateDoc as updateDocMeta, useUpdateDoc } from '../core/hooks/docs.js';
 import { t } from '../core/locale.js';
 import { useApp } from '../core/store.js';
-import { attachAutosave, flushSave, noteChange } from './autosave.js';
+import { attachAutosave, flushSave, leaveSave, noteChange } from './autosave.js';
 import { bindDoc, bindEditor, newReader, ReaderSlot } from './binding.js';
 import { DocHeader } from './DocHeader.js';
 import { docExtensions, docSchema } from './docExtensions.js';
 import { EditorDialogs, type EditorDialog } from './EditorDialogs.js';
 import { EditorToolbar } from './EditorToolbar.js';
+import { leftSaveFailed } from './leftSaveFailed.js';
 import { PageDesk } from './PageDesk.js';
 import { restoreVersion } from './restoreVersion.js';
 import { StatusBar } from './StatusBar.js';
@@ -54,6 +56,11 @@ function EditorScreen({ doc, content }: ScreenProps) {
   const [extensions] = useState(docExtensions);
   // A long document opens with its first blocks; the rest follows in slices.
   const [split] = useState(() => splitContent(content));
+  // The name the teardown's failure toast gives the document: its title as last cached.
+  const name = useRef(doc.title);
+  useEffect(() => {
+    name.current = doc.title;
+  }, [doc.title]);
 
   const editor = useEditor(
     {
@@ -91,8 +98,11 @@ function EditorScreen({ doc, content }: ScreenProps) {
     const reader = newReader(editor, docId);
     readers.set(reader);
     bindEditor(editor, reader, flush);
+    if (takeFocusWish(docId)) editor.commands.focus('end');
     return () => {
-      void flushSave(editor);
+      void leaveSave(editor).then((saved) => {
+        if (!saved) leftSaveFailed(docId, name.current);
+      });
       readers.set(null);
       bindEditor(null, null);
     };
@@ -102,10 +112,11 @@ function EditorScreen({ doc, content }: ScreenProps) {
     () => () => {
       titleSaver.flush().catch((err: unknown) => {
         console.error('[editor] article title save failed', err);
+        leftSaveFailed(docId, name.current);
       });
       useApp.getState().setDocSettingsOpen(false);
     },
-    [titleSaver],
+    [titleSaver, docId],
   );
 
   useEffect(() => {

@@ -140,7 +140,7 @@ describe('restoreVersion', () => {
     content: [{ type: 'paragraph', content: [{ type: 'text', text: 'old text' }] }],
   });
 
-  it('saves the pending edit before the snapshot, then replaces the content', async () => {
+  it('saves the pending edit before the snapshot, then replaces the content and saves it', async () => {
     const order: string[] = [];
     fakeApi.saveContent.mockImplementation((_id, _content, plain) => {
       order.push(`save ${plain}`);
@@ -159,9 +159,36 @@ describe('restoreVersion', () => {
     });
     typeAt(10_000, ' last');
     await restoreVersion(editor, 'd1', version);
-    expect(order).toEqual(['save one two last', `snapshot ${t('editor.beforeRestore')}`]);
+    expect(order).toEqual([
+      'save one two last',
+      `snapshot ${t('editor.beforeRestore')}`,
+      'save old text',
+    ]);
     expect(editor.getText()).toBe('old text');
-    expect(saveState()).toBe('dirty');
+    expect(saveState()).toBe('saved');
+  });
+
+  it('saves the restored content as no writing; the next edit counts from the restore', async () => {
+    fakeApi.saveContent.mockResolvedValue(ok);
+    fakeApi.snapshot.mockResolvedValue({
+      id: 'v',
+      docId: 'd1',
+      content: '',
+      wordCount: 0,
+      label: '',
+      createdAt: 1,
+    });
+    typeAt(10_000);
+    typeAt(14_000);
+    vi.setSystemTime(30_000);
+    await restoreVersion(editor, 'd1', version);
+    // The typing's 4 s went with the save before the snapshot; the restore's own save carries
+    // none, although it came 16 s after the last key.
+    expect(sentSeconds()).toEqual([4, 0]);
+    expect(fakeApi.saveContent.mock.calls[1]![2]).toBe('old text');
+    typeAt(35_000);
+    await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+    expect(sentSeconds()).toEqual([4, 0, 5]);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import type { Editor } from '@tiptap/core';
 import { api } from '../core/bridge.js';
 import { qk } from '../core/keys.js';
 import { queryClient } from '../core/queryClient.js';
-import { useApp } from '../core/store.js';
+import { useApp, type SaveState } from '../core/store.js';
 import { DocWriter, type WrittenDoc } from './docWriter.js';
 import { finishLoading } from './restOfDocument.js';
 import { activeGap } from './writingTime.js';
@@ -39,6 +39,8 @@ export class Autosave {
   private saves = 0;
   private flight: Flight | null = null;
   private readonly writer = new DocWriter();
+  /** Set once the screen has gone: the page's save state then belongs to the next document. */
+  private left = false;
 
   constructor(
     private readonly editor: Editor,
@@ -57,16 +59,26 @@ export class Autosave {
     this.active += activeGap(this.lastInput, now);
     this.lastInput = now;
     this.changes += 1;
-    useApp.getState().setSave('dirty');
+    this.setSave('dirty');
     if (this.timer) clearTimeout(this.timer);
     this.timer = setTimeout(() => void this.save(), SAVE_DEBOUNCE_MS);
   }
 
+  /**
+   * The content was replaced by a version: saved at once as no writing, so the save credits no
+   * writing seconds and no word change to the day. Time gathered before stays for the next save.
+   */
+  restored(now = Date.now()): Promise<boolean> {
+    this.lastInput = now;
+    this.changes += 1;
+    return this.save({ writing: false });
+  }
+
   /** Saves now; resolves with whether the save succeeded, never rejects. */
-  save(): Promise<boolean> {
+  save({ writing = true }: { writing?: boolean } = {}): Promise<boolean> {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    const setSave = useApp.getState().setSave;
+    const setSave = (state: SaveState) => this.setSave(state);
     setSave('saving');
     let written: WrittenDoc;
     try {
@@ -79,8 +91,8 @@ export class Autosave {
       setSave('error');
       return Promise.resolve(false);
     }
-    const taken = this.active;
-    this.active = 0;
+    const taken = writing ? this.active : 0;
+    if (writing) this.active = 0;
     this.seconds += taken;
     this.options.onShown(written.words, this.seconds);
 
@@ -107,6 +119,19 @@ export class Autosave {
     return done;
   }
 
+  /**
+   * The screen goes: a pending edit is saved now, and this document's saves no longer set the
+   * page's save state. Resolves with whether nothing was left unsaved.
+   */
+  leave(): Promise<boolean> {
+    this.left = true;
+    return this.flush();
+  }
+
+  private setSave(state: SaveState): void {
+    if (!this.left) useApp.getState().setSave(state);
+  }
+
   /** Saves a pending edit, waiting first for a save already on its way with the same edit. */
   async flush(): Promise<boolean> {
     const flight = this.flight;
@@ -117,9 +142,10 @@ export class Autosave {
 
 const autosaves = new WeakMap<Editor, Autosave>();
 
-/** Gives an editor its autosave. */
+/** Gives an editor its autosave; the page's save state starts afresh for its document. */
 export function attachAutosave(editor: Editor, options: AutosaveOptions): Autosave {
   const autosave = new Autosave(editor, options);
+  useApp.getState().setSave('saved');
   autosaves.set(editor, autosave);
   return autosave;
 }
@@ -127,6 +153,11 @@ export function attachAutosave(editor: Editor, options: AutosaveOptions): Autosa
 /** A change of the editor's document. */
 export function noteChange(editor: Editor): void {
   autosaves.get(editor)?.change();
+}
+
+/** Saves the editor's document after a version replaced its content; never fails. */
+export async function saveRestored(editor: Editor): Promise<void> {
+  await autosaves.get(editor)?.restored();
 }
 
 /** Saves the editor's document now; never fails. */
@@ -137,6 +168,11 @@ export async function save(editor: Editor): Promise<void> {
 /** Saves when a save is pending; else settles at once. */
 export async function flushSave(editor: Editor): Promise<void> {
   await flushPending(editor);
+}
+
+/** The screen's teardown save (see `Autosave.leave`); resolves with whether nothing is unsaved. */
+export function leaveSave(editor: Editor): Promise<boolean> {
+  return autosaves.get(editor)?.leave() ?? Promise.resolve(true);
 }
 
 /** Like `flushSave`, resolving with whether nothing is left unsaved. */

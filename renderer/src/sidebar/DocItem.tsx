@@ -23,7 +23,22 @@ export interface DocItemProps {
   draggable?: boolean;
 }
 
-/** Deletes a document; the open one gives way to the start view. */
+/** Brings a deleted document back in its place, and opens it again when it was open. */
+async function restoreDoc(id: string, reopen: boolean): Promise<void> {
+  try {
+    await api.restoreDoc(id);
+  } catch (err) {
+    toast.error(cleanError(err));
+    return;
+  }
+  invalidateDocs();
+  if (reopen) useApp.getState().openDoc(id);
+}
+
+/**
+ * Deletes a document at once; the open one gives way to the start view. The toast offers to
+ * undo the deletion while it shows.
+ */
 async function deleteDoc(id: string): Promise<void> {
   try {
     await api.deleteDoc(id);
@@ -33,8 +48,11 @@ async function deleteDoc(id: string): Promise<void> {
   }
   invalidateDocs();
   const app = useApp.getState();
-  if (app.docId === id) app.openDoc(null);
-  toast(tNow('sidebar.docDeleted'));
+  const wasOpen = app.docId === id;
+  if (wasOpen) app.openDoc(null);
+  toast(tNow('sidebar.docDeleted'), {
+    action: { label: tNow('toolbar.undo'), onClick: () => void restoreDoc(id, wasOpen) },
+  });
 }
 
 /** The row of one document. */
@@ -43,7 +61,8 @@ export function DocItem({ doc, folders, draggable = true }: DocItemProps) {
   const active = useApp((s) => s.view === 'doc' && s.docId === doc.id);
   const openDoc = useApp((s) => s.openDoc);
   const update = useUpdateDoc(doc.id);
-  const { renaming, start: startRename, stop: stopRename, onCloseAutoFocus } = useRenaming();
+  const { renaming, start: startRename, startAfterMenu, stop: stopRename, onCloseAutoFocus } =
+    useRenaming();
   const [menuOpen, setMenuOpen] = useState(false);
 
   const item: SidebarDragItem | undefined =
@@ -100,7 +119,7 @@ export function DocItem({ doc, folders, draggable = true }: DocItemProps) {
         widthClass="w-48"
         onCloseAutoFocus={onCloseAutoFocus}
       >
-        <DropdownMenu.Item className={menuItem} onSelect={startRename}>
+        <DropdownMenu.Item className={menuItem} onSelect={startAfterMenu}>
           {t('common.rename')}
         </DropdownMenu.Item>
         <DropdownMenu.Item className={menuItem} onSelect={() => store({ pinned: !doc.pinned })}>

@@ -20,6 +20,8 @@ export interface FolderGroupProps {
   /** A new name that is neither unchanged nor empty. */
   onRename: (name: string) => void;
   onDelete: () => void;
+  /** A folder just made: its name is being edited from the start. */
+  renameAtStart?: boolean;
   children?: ReactNode;
 }
 
@@ -28,7 +30,8 @@ export function FolderGroup(props: FolderGroupProps) {
   const { id, name, count, hasInstructions, children } = props;
   const t = useT();
   const [open, setOpen] = useState(true);
-  const { renaming, start: startRename, stop: stopRename, onCloseAutoFocus } = useRenaming();
+  const { renaming, start: startRename, startAfterMenu, stop: stopRename, onCloseAutoFocus } =
+    useRenaming(props.renameAtStart);
   const [menuOpen, setMenuOpen] = useState(false);
   const item: SidebarDragItem | undefined = renaming ? undefined : { kind: 'folder', id, name };
   const { attach, listeners, dragging, line } = useSidebarDrag(folderDragId(id), item);
@@ -99,7 +102,7 @@ export function FolderGroup(props: FolderGroupProps) {
           <DropdownMenu.Item className={menuItem} onSelect={props.onInstructions}>
             {t('sidebar.folderInstructions')}
           </DropdownMenu.Item>
-          <DropdownMenu.Item className={menuItem} onSelect={startRename}>
+          <DropdownMenu.Item className={menuItem} onSelect={startAfterMenu}>
             {t('common.rename')}
           </DropdownMenu.Item>
           <DropdownMenu.Separator className={menuSeparator} />

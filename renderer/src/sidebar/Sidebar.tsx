@@ -46,9 +46,23 @@ async function folderWrite(what: string, write: () => Promise<unknown>): Promise
   return true;
 }
 
-/** Creates a folder named in the current locale; it lists first. */
-function createFolder(): void {
-  void folderWrite('createFolder', () => api.createFolder(tNow('sidebar.newFolderName')));
+/** A press of "new folder" while the one before is still being made makes no second folder. */
+let creatingFolder = false;
+
+/**
+ * Creates one folder named in the current locale (it lists first) and hands its id to `made`
+ * before the lists are refetched, so its row starts with its name in editing.
+ */
+async function createFolder(made: (id: string) => void): Promise<void> {
+  if (creatingFolder) return;
+  creatingFolder = true;
+  try {
+    await folderWrite('createFolder', async () => {
+      made((await api.createFolder(tNow('sidebar.newFolderName'))).id);
+    });
+  } finally {
+    creatingFolder = false;
+  }
 }
 
 /** Deletes a folder at once; its documents become loose. */
@@ -77,6 +91,8 @@ export function Sidebar() {
   const createDoc = useCreateDoc();
   const tree = useMemo(() => groupDocs(docs), [docs]);
   const [instructionsId, setInstructionsId] = useState<string | null>(null);
+  // The folder just made by the "new folder" button, whose row opens in renaming.
+  const [newFolderId, setNewFolderId] = useState<string | null>(null);
   const instructionsFor: Folder | null = folders.find((f) => f.id === instructionsId) ?? null;
 
   return (
@@ -123,7 +139,10 @@ export function Sidebar() {
             title={t('sidebar.folders')}
             hoverAction
             action={
-              <IconButton label={t('sidebar.newFolder')} onClick={createFolder}>
+              <IconButton
+                label={t('sidebar.newFolder')}
+                onClick={() => void createFolder(setNewFolderId)}
+              >
                 <PlusIcon />
               </IconButton>
             }
@@ -140,6 +159,7 @@ export function Sidebar() {
                     name={folder.name}
                     count={filed.length}
                     hasInstructions={folder.instructions.trim() !== ''}
+                    renameAtStart={folder.id === newFolderId}
                     onNew={() => createDoc({ folderId: folder.id })}
                     onInstructions={() => setInstructionsId(folder.id)}
                     onRename={(name) =>

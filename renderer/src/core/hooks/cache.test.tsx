@@ -246,8 +246,17 @@ describe('useHasReaderChat', () => {
   ])('is %s → %s', async (_label, list, expected) => {
     fakeApi.listMessages.mockResolvedValue(list);
     const { result } = renderHook(() => useHasReaderChat('d1'), { wrapper });
-    expect(result.current).toBe(false);
+    // Until the list is in, the chat may hold reader messages.
+    expect(result.current).toBe(true);
     await waitFor(() => expect(fakeApi.listMessages).toHaveBeenCalledWith('d1'));
     await waitFor(() => expect(result.current).toBe(expected));
+  });
+
+  it('stays true when the list fails to load', async () => {
+    fakeApi.listMessages.mockRejectedValue(new Error('vestrano-error:unknown:db gone'));
+    const { result } = renderHook(() => useHasReaderChat('d1'), { wrapper });
+    await waitFor(() => expect(fakeApi.listMessages).toHaveBeenCalled());
+    await waitFor(() => expect(queryClient.getQueryState(qk.chat('d1'))?.status).toBe('error'));
+    expect(result.current).toBe(true);
   });
 });

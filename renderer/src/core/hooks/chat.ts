@@ -14,10 +14,13 @@ export function useChatMessages(docId: string | null | undefined) {
   });
 }
 
-/** True when the document's chat holds a reader message; false while it loads. */
+/**
+ * True when the document's chat may hold a reader message: it holds one, or the list is still
+ * loading or failed to load, so nobody can tell. False only for a loaded list without one.
+ */
 export function useHasReaderChat(docId: string | null | undefined): boolean {
   const { data } = useChatMessages(docId);
-  return data?.some((m) => m.persona === 'reader') ?? false;
+  return data?.some((m) => m.persona === 'reader') ?? true;
 }
 
 /** A function that marks the document's chat stale. */
