@@ -1,18 +1,19 @@
 // Wires the chat side into the page once, when the page loads: the stream events, the window's
 // flush request, and the editor screen's binding seam.
 import { api, onMain } from '../core/bridge.js';
+import { flushPageFields } from '../core/closeFlush.js';
 import { registerChatSide } from '../editor/binding.js';
 import { AutoReader } from '../reader/AutoReader.js';
 import { bindEditor, flushEditorSave } from './editorBinding.js';
 import { onChatEvent, useChat } from './store.js';
 
-/** Saves the open editor, then always tells the service side that the window may close. */
+/**
+ * Saves the open editor and the fields that save when left, then always tells the service side
+ * that the window may close.
+ */
 export async function answerFlush(): Promise<void> {
-  try {
-    await flushEditorSave();
-  } catch (err) {
-    console.error('[chat] close flush failed', err);
-  }
+  const [editor] = await Promise.allSettled([flushEditorSave(), flushPageFields()]);
+  if (editor.status === 'rejected') console.error('[chat] close flush failed', editor.reason);
   try {
     await api.flushDone();
   } catch (err) {

@@ -5,6 +5,7 @@ import type { Editor } from '@tiptap/core';
 import type { Transaction } from '@tiptap/pm/state';
 import { useSyncExternalStore } from 'react';
 import { api, onMain } from '../core/bridge.js';
+import { flushPageFields } from '../core/closeFlush.js';
 import { useApp } from '../core/store.js';
 
 /** The write-along reader of one editor, as the screen drives it. */
@@ -102,9 +103,10 @@ export function useReaderStatus(): ReaderStatus {
 onMain('flushRequest', () => {
   if (side) return;
   const flush = ownFlush ?? (() => Promise.resolve());
-  flush()
-    .catch((err: unknown) => console.error('[editor] close flush failed', err))
-    .finally(() => {
-      api.flushDone().catch((err: unknown) => console.error('[editor] flushDone failed', err));
-    });
+  Promise.all([
+    flush().catch((err: unknown) => console.error('[editor] close flush failed', err)),
+    flushPageFields(),
+  ]).finally(() => {
+    api.flushDone().catch((err: unknown) => console.error('[editor] flushDone failed', err));
+  });
 });

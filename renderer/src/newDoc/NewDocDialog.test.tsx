@@ -230,6 +230,37 @@ describe('the new-document dialog', () => {
     expect(useApp.getState().docId).toBe('new');
   });
 
+  it.each([
+    ['the title suggestion', 'suggest'],
+    ['the creation', 'create'],
+  ] as const)(
+    'a flow still in %s never closes the dialog opened again after it, nor its text',
+    async (_label, stage) => {
+      const title = deferred<string>();
+      const doc = deferred<Doc>();
+      fakeApi.suggestTitle.mockReturnValue(title.promise);
+      fakeApi.abortRequest.mockResolvedValue(undefined);
+      fakeApi.createDoc.mockReturnValue(doc.promise);
+      show();
+      typeTopic('Mango tree');
+      enter();
+      if (stage === 'create') {
+        title.resolve('The Mango Tree');
+        await vi.waitFor(() => expect(fakeApi.createDoc).toHaveBeenCalled());
+      }
+      reopen();
+      typeTopic('Second thought');
+      // The first flow ends now: its title (in the suggesting case) and then its document.
+      title.resolve('The Mango Tree');
+      doc.resolve({ ...docMeta('new', { title: 'The Mango Tree' }), content: '' });
+      await vi.waitFor(() => expect(useApp.getState().docId).toBe('new'));
+      await vi.waitFor(() => expect(fakeApi.startKickoff).toHaveBeenCalled());
+      expect(useApp.getState().newDoc.open).toBe(true);
+      expect(topicField().value).toBe('Second thought');
+      expect(topicField().disabled).toBe(false);
+    },
+  );
+
   it('stays open with the topic when the document cannot be created', async () => {
     fakeApi.createDoc.mockRejectedValue(new Error('vestrano-error:unknown:disk full'));
     const error = vi.spyOn(toast, 'error').mockImplementation(() => 0);

@@ -29,14 +29,17 @@ export function NewDocForm() {
   // Outside the rendered state, so that the teardown can read them.
   const runningTitle = useRef<string | null>(null);
   const creating = useRef(false);
+  // False once this form is torn down: a flow still running then never closes a later opening.
+  const shown = useRef(true);
 
   // Closing the dialog mid-suggestion aborts it; the flow then goes on with the topic as title.
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
       if (runningTitle.current) abortTitle(runningTitle.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const submit = async () => {
     if (pending || creating.current) return;
@@ -49,11 +52,17 @@ export function NewDocForm() {
       setPending({ skip: suggestion.skip });
       title = await suggestion.title;
       runningTitle.current = null;
-      setPending(null);
+      if (shown.current) setPending(null);
     }
     creating.current = true;
     try {
-      await createNewDoc({ title, topic: trimmed, skill, folderId });
+      await createNewDoc({
+        title,
+        topic: trimmed,
+        skill,
+        folderId,
+        stillShown: () => shown.current,
+      });
     } catch (err) {
       toast.error(cleanError(err));
     } finally {

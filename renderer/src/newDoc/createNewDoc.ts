@@ -12,18 +12,25 @@ export interface NewDocChoice {
   /** The chosen Skill as "kind:id"; one that does not decode leaves the settings' Skill. */
   skill: string;
   folderId: string | null;
+  /**
+   * Whether the dialog that started this flow is still shown. When it was closed meanwhile (and
+   * perhaps opened again, with new text typed), the flow leaves the dialog as it is.
+   */
+  stillShown: () => boolean;
 }
 
 /**
- * Creates the document in its folder with its Skill, closes the dialog and opens the document;
- * with a topic the coach then opens its conversation. A failed create rejects and changes nothing.
+ * Creates the document in its folder with its Skill, closes the dialog that asked for it and
+ * opens the document; with a topic the coach then opens its conversation. A failed create
+ * rejects and changes nothing.
  */
-export async function createNewDoc({ title, topic, skill, folderId }: NewDocChoice): Promise<void> {
+export async function createNewDoc(choice: NewDocChoice): Promise<void> {
+  const { title, topic, skill, folderId, stillShown } = choice;
   const skillRef = decodeSkill(skill);
   const doc = await api.createDoc({ title, folderId, ...(skillRef ? { skillRef } : {}) });
   invalidateDocs();
   const app = useApp.getState();
-  app.closeNewDoc();
+  if (stillShown()) app.closeNewDoc();
   app.openDoc(doc.id);
   if (topic) useChat.getState().kickoff(doc.id, topic);
 }

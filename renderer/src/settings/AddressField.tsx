@@ -4,6 +4,7 @@ import { qk } from '../core/keys.js';
 import { queryClient } from '../core/queryClient.js';
 import { useApp } from '../core/store.js';
 import { fieldClass } from './layout.js';
+import { useSaveOnLeave } from './useSaveOnLeave.js';
 import { writeSettings } from './writeSettings.js';
 
 export interface AddressFieldProps {
@@ -11,15 +12,14 @@ export interface AddressFieldProps {
   label: string;
 }
 
-/** Starts with the stored address when the page is shown; losing focus stores the trimmed text. */
+/** Starts with the stored address when the page is shown; leaving it stores the trimmed text. */
 export function AddressField({ field, label }: AddressFieldProps) {
   const id = useId();
-  const stored = useApp.getState().settings[field];
-  const onBlur = async (text: string) => {
+  const leave = useSaveOnLeave(useApp.getState().settings[field], async (text) => {
     if (await writeSettings({ [field]: text.trim() })) {
       await queryClient.invalidateQueries({ queryKey: qk.models });
     }
-  };
+  });
   return (
     <div className="flex flex-col gap-1.5">
       <label htmlFor={id} className="text-sm">
@@ -29,8 +29,7 @@ export function AddressField({ field, label }: AddressFieldProps) {
         id={id}
         type="url"
         spellCheck={false}
-        defaultValue={stored}
-        onBlur={(e) => void onBlur(e.currentTarget.value)}
+        {...leave}
         className={fieldClass}
       />
     </div>

@@ -8,6 +8,7 @@ import { FontSizeSlider } from './FontSizeSlider.js';
 import { languageOptions } from './languageOptions.js';
 import { fieldClass, Note, Rule, Section } from './layout.js';
 import { ThemeToggle } from './ThemeToggle.js';
+import { useSaveOnLeave } from './useSaveOnLeave.js';
 import { writeSettings } from './writeSettings.js';
 
 /** The language select: "system" first, then the three locales under their own names. */
@@ -44,10 +45,13 @@ function LanguageSelect() {
   );
 }
 
-/** The author name: starts with the stored name when shown; losing focus stores the trimmed text. */
+/** The author name: starts with the stored name when shown; leaving it stores the trimmed text. */
 function AuthorNameField() {
   const t = useT();
   const id = useId();
+  const leave = useSaveOnLeave(useApp.getState().settings.authorName, (text) =>
+    writeSettings({ authorName: text.trim() }),
+  );
   return (
     <div className="flex flex-col gap-1.5">
       <label htmlFor={id} className="text-sm">
@@ -56,8 +60,7 @@ function AuthorNameField() {
       <input
         id={id}
         type="text"
-        defaultValue={useApp.getState().settings.authorName}
-        onBlur={(e) => void writeSettings({ authorName: e.currentTarget.value.trim() })}
+        {...leave}
         className={fieldClass}
       />
     </div>

@@ -10,6 +10,7 @@ import { qk } from '../core/keys.js';
 import { queryClient } from '../core/queryClient.js';
 import { useApp, type SettingsPage } from '../core/store.js';
 import { toast } from '../core/toast.js';
+import { answerFlush } from '../chat/listen.js';
 import { SettingsDialog } from './SettingsDialog.js';
 
 vi.mock('../core/toast.js', () => ({ toast: { success: vi.fn(), error: vi.fn() } }));
@@ -136,6 +137,15 @@ describe('the general page', () => {
     ]);
   });
 
+  it('stores a typed name when the dialog goes without a blur, and only once', async () => {
+    open('general', { authorName: 'Ada' });
+    const field = screen.getByLabelText<HTMLInputElement>(/Your name/);
+    fireEvent.change(field, { target: { value: ' Grace ' } });
+    act(() => useApp.getState().closeSettings());
+    await settle();
+    expect(fakeApi.setSettings.mock.calls).toEqual([[{ authorName: 'Grace' }]]);
+  });
+
   it.each([
     ['a path', () => Promise.resolve('/b/vestrano.db'), 'success'],
     ['a cancel', () => Promise.resolve(null), null],
@@ -174,6 +184,28 @@ describe('the models page', () => {
     expect(fakeApi.listModels).toHaveBeenCalledOnce();
     expect(log).toHaveBeenCalled();
     log.mockRestore();
+  });
+
+  it('the close flush stores typed addresses before the window may close; untyped ones not', async () => {
+    const order: string[] = [];
+    fakeApi.setSettings.mockImplementation((patch) => {
+      order.push(`setSettings ${JSON.stringify(patch)}`);
+      return Promise.resolve({ ...useApp.getState().settings, ...patch });
+    });
+    fakeApi.flushDone.mockReset().mockImplementation(() => {
+      order.push('flushDone');
+      return Promise.resolve();
+    });
+    open('models');
+    fireEvent.change(screen.getByLabelText('LM Studio address'), {
+      target: { value: 'http://127.0.0.1:9 ' },
+    });
+    await act(() => answerFlush());
+    expect(order).toEqual(['setSettings {"lmstudioUrl":"http://127.0.0.1:9"}', 'flushDone']);
+    // Stored once: closing the dialog afterwards has nothing new to store.
+    act(() => useApp.getState().closeSettings());
+    await settle();
+    expect(fakeApi.setSettings).toHaveBeenCalledOnce();
   });
 
   it('groups the listed models by provider, locals first, and stores each change', async () => {
