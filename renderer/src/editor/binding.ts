@@ -103,7 +103,7 @@ export function useReaderStatus(): ReaderStatus {
 onMain('flushRequest', () => {
   if (side) return;
   const flush = ownFlush ?? (() => Promise.resolve());
-  Promise.all([
+  void Promise.all([
     flush().catch((err: unknown) => console.error('[editor] close flush failed', err)),
     flushPageFields(),
   ]).finally(() => {
