@@ -1,12 +1,16 @@
 // Starts the real program in the test's own process, on the real desktop host and page, and
 // calls the service operations through the page's bridge.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { OperationName, Operations } from '../../shared/bridge.js';
+import { defaultSettings } from '../../shared/settings.js';
+import { closeDb, openDb } from '../../main/db/db.js';
+import { getSettings, setSettings } from '../../main/settings/index.js';
 import { useHost } from '../../main/app/appHost.js';
 import { resetFlushState } from '../../main/app/flush.js';
-import { startApp } from '../../main/app/startup.js';
+import { DB_FILE, startApp } from '../../main/app/startup.js';
 import { defaultRendererDir, getMainWindow } from '../../main/app/window.js';
 import { createChromiumHost, type ChromiumHost } from '../../main/host/chromiumHost.js';
 import { privateDisplay } from '../../main/host/testing/desktop.js';
@@ -43,7 +47,39 @@ export interface StartOptions {
   ownDisplay?: boolean;
 }
 
-/** Starts the program with a fresh HOME and user-data folder; resolves once its page has loaded. */
+/** An address on 127.0.0.1 where nothing listens: a port the system handed out and took back. */
+export async function closedAddress(): Promise<string> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}`;
+}
+
+/**
+ * Points the local model servers still at their default addresses to closed ports, so that a
+ * local model running on this machine never answers a test that expects none.
+ */
+async function closeLocalModels(userData: string): Promise<void> {
+  mkdirSync(userData, { recursive: true });
+  openDb(join(userData, DB_FILE));
+  try {
+    const now = getSettings();
+    const defaults = defaultSettings();
+    const patch: { ollamaUrl?: string; lmstudioUrl?: string } = {};
+    if (now.ollamaUrl === defaults.ollamaUrl) patch.ollamaUrl = await closedAddress();
+    if (now.lmstudioUrl === defaults.lmstudioUrl) patch.lmstudioUrl = await closedAddress();
+    setSettings(patch);
+  } finally {
+    closeDb();
+  }
+}
+
+/**
+ * Starts the program with a fresh HOME and user-data folder; resolves once its page has loaded.
+ * The local model servers' default addresses are turned to closed ports first (a test that wants
+ * a model sets its fake server's address).
+ */
 export async function startRealApp(options: StartOptions = {}): Promise<RunningApp> {
   const rendererDir = options.rendererDir ?? defaultRendererDir();
   if (!existsSync(join(rendererDir, 'index.html'))) {
@@ -58,6 +94,7 @@ export async function startRealApp(options: StartOptions = {}): Promise<RunningA
     ...options.env,
   };
   const userData = env.VESTRANO_USER_DATA;
+  await closeLocalModels(userData);
   const opened: string[] = [];
   const host = createChromiumHost({
     env,

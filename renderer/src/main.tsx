@@ -10,8 +10,11 @@ import { useApp } from './core/store.js';
 import { Toaster } from './core/Toaster.js';
 import './styles.css';
 
-// Browser tests build the page in the mode "e2e" and drive the store directly; other builds drop this.
-if (import.meta.env.MODE === 'e2e') Object.assign(window, { vestranoApp: useApp });
+// Browser tests build the page in the mode "e2e" and drive the store and the cache directly;
+// other builds drop this.
+if (import.meta.env.MODE === 'e2e') {
+  Object.assign(window, { vestranoApp: useApp, vestranoCache: queryClient });
+}
 
 const root = document.getElementById('root');
 if (root) {

@@ -7,7 +7,7 @@ import { takeFocusWish } from '../core/editorFocus.js';
 import { updateDoc as updateDocMeta, useUpdateDoc } from '../core/hooks/docs.js';
 import { t } from '../core/locale.js';
 import { useApp } from '../core/store.js';
-import { attachAutosave, flushSave, leaveSave, noteChange } from './autosave.js';
+import { attachAutosave, flushPending, flushSave, noteChange } from './autosave.js';
 import { bindDoc, bindEditor, newReader, ReaderSlot } from './binding.js';
 import { DocHeader } from './DocHeader.js';
 import { docExtensions, docSchema } from './docExtensions.js';
@@ -100,8 +100,9 @@ function EditorScreen({ doc, content }: ScreenProps) {
     bindEditor(editor, reader, flush);
     if (takeFocusWish(docId)) editor.commands.focus('end');
     return () => {
-      void leaveSave(editor).then((saved) => {
-        if (!saved) leftSaveFailed(docId, name.current);
+      // Only a real teardown destroys the editor; its failed last save is then told by name.
+      void flushPending(editor).then((saved) => {
+        if (!saved && editor.isDestroyed) leftSaveFailed(docId, name.current);
       });
       readers.set(null);
       bindEditor(null, null);

@@ -4,7 +4,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SaveResult } from '../../../shared/types/docs.js';
 import { t } from '../core/locale.js';
 import { useApp } from '../core/store.js';
-import { attachAutosave, flushSave, SAVE_DEBOUNCE_MS, type Autosave } from './autosave.js';
+import {
+  attachAutosave,
+  flushPending,
+  flushSave,
+  SAVE_DEBOUNCE_MS,
+  type Autosave,
+} from './autosave.js';
 import { baseExtensions } from './baseExtensions.js';
 import { restoreVersion } from './restoreVersion.js';
 
@@ -131,6 +137,23 @@ describe('autosave', () => {
     first.resolve(ok);
     await flushed;
     expect(fakeApi.saveContent).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the save state after the editor has gone', () => {
+  it('is left to the next document: a late answer of the last save sets nothing', async () => {
+    const answer = deferred<SaveResult>();
+    fakeApi.saveContent.mockReturnValue(answer.promise);
+    typeAt(10_000);
+    const flushed = flushPending(editor);
+    expect(saveState()).toBe('saving');
+    editor.destroy();
+    // The next document's screen starts its own state.
+    useApp.setState({ saveState: 'saved' });
+    answer.reject(new Error('vestrano-error:not-found:document d1'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await flushed).toBe(false);
+    expect(saveState()).toBe('saved');
   });
 });
 

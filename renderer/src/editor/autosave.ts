@@ -39,8 +39,6 @@ export class Autosave {
   private saves = 0;
   private flight: Flight | null = null;
   private readonly writer = new DocWriter();
-  /** Set once the screen has gone: the page's save state then belongs to the next document. */
-  private left = false;
 
   constructor(
     private readonly editor: Editor,
@@ -120,16 +118,11 @@ export class Autosave {
   }
 
   /**
-   * The screen goes: a pending edit is saved now, and this document's saves no longer set the
-   * page's save state. Resolves with whether nothing was left unsaved.
+   * The page's save state is the shown document's: once its editor is gone (the screen was torn
+   * down), the answers of its last saves leave the state to the next document.
    */
-  leave(): Promise<boolean> {
-    this.left = true;
-    return this.flush();
-  }
-
   private setSave(state: SaveState): void {
-    if (!this.left) useApp.getState().setSave(state);
+    if (!this.editor.isDestroyed) useApp.getState().setSave(state);
   }
 
   /** Saves a pending edit, waiting first for a save already on its way with the same edit. */
@@ -168,11 +161,6 @@ export async function save(editor: Editor): Promise<void> {
 /** Saves when a save is pending; else settles at once. */
 export async function flushSave(editor: Editor): Promise<void> {
   await flushPending(editor);
-}
-
-/** The screen's teardown save (see `Autosave.leave`); resolves with whether nothing is unsaved. */
-export function leaveSave(editor: Editor): Promise<boolean> {
-  return autosaves.get(editor)?.leave() ?? Promise.resolve(true);
 }
 
 /** Like `flushSave`, resolving with whether nothing is left unsaved. */

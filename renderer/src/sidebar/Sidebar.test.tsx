@@ -2,16 +2,19 @@ import { fakeApi } from '../test/fakeBridge.js';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { Tooltip } from 'radix-ui';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translator } from '../../../shared/i18n/translate.js';
 import type { DocMeta, Folder } from '../../../shared/types/docs.js';
 import type { UpdateState } from '../../../shared/types/update.js';
 import { qk } from '../core/keys.js';
 import { queryClient } from '../core/queryClient.js';
 import { useApp } from '../core/store.js';
+import { toast } from '../core/toast.js';
 import { docMeta } from '../test/fixtures.js';
 import { Sidebar } from './Sidebar.js';
 import { updateButtonLabel } from './UpdateButton.js';
+
+vi.mock('../core/toast.js', () => ({ toast: Object.assign(vi.fn(), { error: vi.fn() }) }));
 
 const folder = (id: string, name: string, instructions = ''): Folder => ({
   id,
@@ -66,6 +69,7 @@ beforeEach(() => {
     'updateDocMeta',
     'renameFolder',
     'deleteDoc',
+    'restoreDoc',
     'deleteFolder',
     'setFolderInstructions',
   ] as const) {
@@ -147,6 +151,43 @@ describe('deleting', () => {
     show([docMeta('d1', { title: 'Open one' })], []);
     await pick(rowOf('d1')[0]!, 'Delete');
     expect(fakeApi.deleteDoc).toHaveBeenCalledWith('d1');
+    expect(useApp.getState().docId).toBeNull();
+  });
+
+  it.each([
+    ['the open document', 'd1', 'd1'],
+    ['another document', 'd2', null],
+  ])(
+    'offers Undo after deleting %s, which restores it and reopens only the open one',
+    async (_label, open, reopened) => {
+      fakeApi.deleteDoc.mockResolvedValue(undefined);
+      fakeApi.restoreDoc.mockResolvedValue(undefined);
+      vi.mocked(toast).mockClear();
+      useApp.setState({ docId: open });
+      show([docMeta('d1', { title: 'Gone' }), docMeta('d2')], []);
+      await pick(rowOf('d1')[0]!, 'Delete');
+      expect(useApp.getState().docId).toBe(open === 'd1' ? null : 'd2');
+      const [text, options] = vi.mocked(toast).mock.calls[0]!;
+      expect(text).toBe('Document deleted');
+      const action = options?.action as { label: string; onClick: () => void };
+      expect(action.label).toBe('Undo');
+      useApp.setState({ docId: null });
+      await act(() => settle((action.onClick(), true)));
+      expect(fakeApi.restoreDoc).toHaveBeenCalledWith('d1');
+      expect(useApp.getState().docId).toBe(reopened);
+    },
+  );
+
+  it('shows the failure of an Undo and opens nothing', async () => {
+    fakeApi.deleteDoc.mockResolvedValue(undefined);
+    fakeApi.restoreDoc.mockRejectedValue(new Error('vestrano-error:not-found:document d1'));
+    vi.mocked(toast).mockClear();
+    useApp.setState({ docId: 'd1' });
+    show([docMeta('d1')], []);
+    await pick(rowOf('d1')[0]!, 'Delete');
+    const action = vi.mocked(toast).mock.calls[0]![1]?.action as { onClick: () => void };
+    await act(() => settle((action.onClick(), true)));
+    expect(toast.error).toHaveBeenCalledWith('The data to process was not found.');
     expect(useApp.getState().docId).toBeNull();
   });
 
