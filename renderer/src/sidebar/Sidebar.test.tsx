@@ -55,6 +55,10 @@ async function pick(row: HTMLElement, item: string) {
   });
 }
 
+/** The action of the first toast shown, as its button runs it. */
+const undoAction = () =>
+  vi.mocked(toast).mock.calls[0]![1]!.action as unknown as { label: string; onClick: () => void };
+
 /** Double-clicks a name, types the new one and ends with the key. */
 async function rename(name: HTMLElement, text: string, key: 'Enter' | 'Escape') {
   fireEvent.doubleClick(name);
@@ -167,9 +171,8 @@ describe('deleting', () => {
       show([docMeta('d1', { title: 'Gone' }), docMeta('d2')], []);
       await pick(rowOf('d1')[0]!, 'Delete');
       expect(useApp.getState().docId).toBe(open === 'd1' ? null : 'd2');
-      const [text, options] = vi.mocked(toast).mock.calls[0]!;
-      expect(text).toBe('Document deleted');
-      const action = options?.action as { label: string; onClick: () => void };
+      expect(vi.mocked(toast).mock.calls[0]![0]).toBe('Document deleted');
+      const action = undoAction();
       expect(action.label).toBe('Undo');
       useApp.setState({ docId: null });
       await act(() => settle((action.onClick(), true)));
@@ -185,8 +188,7 @@ describe('deleting', () => {
     useApp.setState({ docId: 'd1' });
     show([docMeta('d1')], []);
     await pick(rowOf('d1')[0]!, 'Delete');
-    const action = vi.mocked(toast).mock.calls[0]![1]?.action as { onClick: () => void };
-    await act(() => settle((action.onClick(), true)));
+    await act(() => settle((undoAction().onClick(), true)));
     expect(toast.error).toHaveBeenCalledWith('The data to process was not found.');
     expect(useApp.getState().docId).toBeNull();
   });
