@@ -26,7 +26,7 @@ export function MainArea() {
   return (
     <main className="relative h-full min-w-0 flex-1">
       <Group orientation="horizontal" className="h-full">
-        <Panel id="center" minSize={paneOpen ? CENTER_MIN_PX : undefined}>
+        <Panel id="center" minSize={CENTER_MIN_PX}>
           <CenterView />
         </Panel>
         {paneOpen && (

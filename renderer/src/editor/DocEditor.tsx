@@ -7,7 +7,14 @@ import { takeFocusWish } from '../core/editorFocus.js';
 import { updateDoc as updateDocMeta, useUpdateDoc } from '../core/hooks/docs.js';
 import { t } from '../core/locale.js';
 import { useApp } from '../core/store.js';
-import { attachAutosave, flushPending, flushSave, noteChange } from './autosave.js';
+import {
+  attachAutosave,
+  flushSave,
+  leaveSave,
+  noteChange,
+  resumeSave,
+  saveLeft,
+} from './autosave.js';
 import { bindDoc, bindEditor, newReader, ReaderSlot } from './binding.js';
 import { DocHeader } from './DocHeader.js';
 import { docExtensions, docSchema } from './docExtensions.js';
@@ -34,6 +41,11 @@ function hostAttributes(): Record<string, string> {
     'aria-multiline': 'true',
     'aria-label': t('editor.area'),
   };
+}
+
+/** Whether the focus is on no control of the page. */
+function nothingFocused(): boolean {
+  return document.activeElement === null || document.activeElement === document.body;
 }
 
 interface ScreenProps {
@@ -91,6 +103,7 @@ function EditorScreen({ doc, content }: ScreenProps) {
       if (content.status === 'rejected') throw content.reason;
       if (title.status === 'rejected') throw title.reason;
     };
+    resumeSave(editor);
     loadRest(editor, split.rest);
     // Imported text counts as read: the reader starts after it is in place.
     takeImport(editor, docId);
@@ -98,11 +111,13 @@ function EditorScreen({ doc, content }: ScreenProps) {
     const reader = newReader(editor, docId);
     readers.set(reader);
     bindEditor(editor, reader, flush);
-    if (takeFocusWish(docId)) editor.commands.focus('end');
+    // The caret at start, unless something the author sees first (the AI sheet) holds the focus.
+    if (takeFocusWish(docId) && nothingFocused()) editor.commands.focus('end');
     return () => {
-      // Only a real teardown destroys the editor; its failed last save is then told by name.
-      void flushPending(editor).then((saved) => {
-        if (!saved && editor.isDestroyed) leftSaveFailed(docId, name.current);
+      // The effects can run anew on the same editor; only a screen that stays gone names its
+      // failed last save.
+      void leaveSave(editor).then((saved) => {
+        if (!saved && saveLeft(editor)) leftSaveFailed(docId, name.current);
       });
       readers.set(null);
       bindEditor(null, null);

@@ -6,8 +6,10 @@ import { t } from '../core/locale.js';
 import { useApp } from '../core/store.js';
 import {
   attachAutosave,
-  flushPending,
   flushSave,
+  leaveSave,
+  resumeSave,
+  saveLeft,
   SAVE_DEBOUNCE_MS,
   type Autosave,
 } from './autosave.js';
@@ -145,15 +147,25 @@ describe('the save state after the editor has gone', () => {
     const answer = deferred<SaveResult>();
     fakeApi.saveContent.mockReturnValue(answer.promise);
     typeAt(10_000);
-    const flushed = flushPending(editor);
-    expect(saveState()).toBe('saving');
-    editor.destroy();
+    const flushed = leaveSave(editor);
     // The next document's screen starts its own state.
     useApp.setState({ saveState: 'saved' });
     answer.reject(new Error('vestrano-error:not-found:document d1'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(await flushed).toBe(false);
     expect(saveState()).toBe('saved');
+    expect(saveLeft(editor)).toBe(true);
+  });
+
+  it('is the document\'s again when its screen binds the same editor anew', async () => {
+    fakeApi.saveContent.mockResolvedValue(ok);
+    typeAt(10_000);
+    const flushed = leaveSave(editor);
+    resumeSave(editor);
+    useApp.setState({ saveState: 'dirty' });
+    expect(await flushed).toBe(true);
+    expect(saveState()).toBe('saved');
+    expect(saveLeft(editor)).toBe(false);
   });
 });
 

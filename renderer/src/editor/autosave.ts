@@ -39,6 +39,8 @@ export class Autosave {
   private saves = 0;
   private flight: Flight | null = null;
   private readonly writer = new DocWriter();
+  /** Set while the screen is torn down: its saves then leave the page's save state alone. */
+  private left = false;
 
   constructor(
     private readonly editor: Editor,
@@ -118,11 +120,28 @@ export class Autosave {
   }
 
   /**
-   * The page's save state is the shown document's: once its editor is gone (the screen was torn
-   * down), the answers of its last saves leave the state to the next document.
+   * The screen is torn down: a pending edit is saved now, and the answers of this document's
+   * saves leave the page's save state to the next document. Resolves with whether nothing was
+   * left unsaved.
    */
+  leave(): Promise<boolean> {
+    this.left = true;
+    return this.flush();
+  }
+
+  /** The screen is bound again to the same editor (its effects ran anew): it is not left. */
+  resume(): void {
+    this.left = false;
+  }
+
+  /** Whether the screen has gone. */
+  get gone(): boolean {
+    return this.left || this.editor.isDestroyed;
+  }
+
+  /** The page's save state is the shown document's. */
   private setSave(state: SaveState): void {
-    if (!this.editor.isDestroyed) useApp.getState().setSave(state);
+    if (!this.gone) useApp.getState().setSave(state);
   }
 
   /** Saves a pending edit, waiting first for a save already on its way with the same edit. */
@@ -161,6 +180,21 @@ export async function save(editor: Editor): Promise<void> {
 /** Saves when a save is pending; else settles at once. */
 export async function flushSave(editor: Editor): Promise<void> {
   await flushPending(editor);
+}
+
+/** The teardown save of the editor's screen (`Autosave.leave`). */
+export function leaveSave(editor: Editor): Promise<boolean> {
+  return autosaves.get(editor)?.leave() ?? Promise.resolve(true);
+}
+
+/** Undoes `leaveSave` when the screen binds the same editor again. */
+export function resumeSave(editor: Editor): void {
+  autosaves.get(editor)?.resume();
+}
+
+/** Whether the editor's screen has gone. */
+export function saveLeft(editor: Editor): boolean {
+  return autosaves.get(editor)?.gone ?? true;
 }
 
 /** Like `flushSave`, resolving with whether nothing is left unsaved. */
