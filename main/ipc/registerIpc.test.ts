@@ -46,7 +46,7 @@ describe('the operation table', () => {
   it('serves the operations in the order of the whole contract', () => {
     const order = apiChannels.map((op) => operationNames.indexOf(op));
     expect(order.every((at, i) => at >= 0 && (i === 0 || at > order[i - 1]!))).toBe(true);
-    expect(new Set(operationNames).size).toBe(48);
+    expect(new Set(operationNames).size).toBe(49);
   });
 });
 
