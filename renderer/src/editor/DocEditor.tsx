@@ -1,5 +1,6 @@
 // The editor screen of one document: header, toolbar, the desk with title and pages, status bar.
-import type { JSONContent } from '@tiptap/core';
+import type { Editor, JSONContent } from '@tiptap/core';
+import { Selection } from '@tiptap/pm/state';
 import { EditorContent, useEditor } from '@tiptap/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Doc } from '../../../shared/types/docs.js';
@@ -46,6 +47,20 @@ function hostAttributes(): Record<string, string> {
 /** Whether the focus is on no control of the page. */
 function nothingFocused(): boolean {
   return document.activeElement === null || document.activeElement === document.body;
+}
+
+/**
+ * On the next frame, once the editor is in the page, puts the caret at the end of the text and
+ * focuses the editor, unless something the author sees first holds the focus by then (the AI
+ * sheet of a narrow window, which would close on losing it).
+ */
+function caretAtEndSoon(editor: Editor): void {
+  requestAnimationFrame(() => {
+    if (editor.isDestroyed || !nothingFocused()) return;
+    const { state, view } = editor;
+    view.dispatch(state.tr.setSelection(Selection.atEnd(state.doc)).scrollIntoView());
+    view.focus();
+  });
 }
 
 interface ScreenProps {
@@ -111,8 +126,7 @@ function EditorScreen({ doc, content }: ScreenProps) {
     const reader = newReader(editor, docId);
     readers.set(reader);
     bindEditor(editor, reader, flush);
-    // The caret at start, unless something the author sees first (the AI sheet) holds the focus.
-    if (takeFocusWish(docId) && nothingFocused()) editor.commands.focus('end');
+    if (takeFocusWish(docId)) caretAtEndSoon(editor);
     return () => {
       // The effects can run anew on the same editor; only a screen that stays gone names its
       // failed last save.
