@@ -1,6 +1,5 @@
 // The editor screen of one document: header, toolbar, the desk with title and pages, status bar.
-import type { Editor, JSONContent } from '@tiptap/core';
-import { Selection } from '@tiptap/pm/state';
+import type { JSONContent } from '@tiptap/core';
 import { EditorContent, useEditor } from '@tiptap/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Doc } from '../../../shared/types/docs.js';
@@ -17,6 +16,7 @@ import {
   saveLeft,
 } from './autosave.js';
 import { bindDoc, bindEditor, newReader, ReaderSlot } from './binding.js';
+import { caretAtEndSoon } from './caretAtStart.js';
 import { DocHeader } from './DocHeader.js';
 import { docExtensions, docSchema } from './docExtensions.js';
 import { EditorDialogs, type EditorDialog } from './EditorDialogs.js';
@@ -42,25 +42,6 @@ function hostAttributes(): Record<string, string> {
     'aria-multiline': 'true',
     'aria-label': t('editor.area'),
   };
-}
-
-/** Whether the focus is on no control of the page. */
-function nothingFocused(): boolean {
-  return document.activeElement === null || document.activeElement === document.body;
-}
-
-/**
- * On the next frame, once the editor is in the page, puts the caret at the end of the text and
- * focuses the editor, unless something the author sees first holds the focus by then (the AI
- * sheet of a narrow window, which would close on losing it).
- */
-function caretAtEndSoon(editor: Editor): void {
-  requestAnimationFrame(() => {
-    if (editor.isDestroyed || !nothingFocused()) return;
-    const { state, view } = editor;
-    view.dispatch(state.tr.setSelection(Selection.atEnd(state.doc)).scrollIntoView());
-    view.focus();
-  });
 }
 
 interface ScreenProps {
