@@ -5,9 +5,10 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { OperationName, Operations } from '../../shared/bridge.js';
-import { defaultSettings } from '../../shared/settings.js';
 import { closeDb, openDb } from '../../main/db/db.js';
-import { getSettings, setSettings } from '../../main/settings/index.js';
+import { setSettings } from '../../main/settings/index.js';
+import { getKv } from '../../main/settings/kv.js';
+import { SETTINGS_KEY } from '../../main/settings/settings.js';
 import { useHost } from '../../main/app/appHost.js';
 import { resetFlushState } from '../../main/app/flush.js';
 import { DB_FILE } from '../../main/app/services.js';
@@ -58,19 +59,16 @@ export async function closedAddress(): Promise<string> {
 }
 
 /**
- * Points the local model servers still at their default addresses to closed ports, so that a
- * local model running on this machine never answers a test that expects none.
+ * In a data folder without a settings record yet, points the local model servers to closed ports,
+ * so that a local model running on this machine never answers a test that expects none. A record
+ * a test has stored itself stays as it is.
  */
 async function closeLocalModels(userData: string): Promise<void> {
   mkdirSync(userData, { recursive: true });
   openDb(join(userData, DB_FILE));
   try {
-    const now = getSettings();
-    const defaults = defaultSettings();
-    const patch: { ollamaUrl?: string; lmstudioUrl?: string } = {};
-    if (now.ollamaUrl === defaults.ollamaUrl) patch.ollamaUrl = await closedAddress();
-    if (now.lmstudioUrl === defaults.lmstudioUrl) patch.lmstudioUrl = await closedAddress();
-    setSettings(patch);
+    if (getKv(SETTINGS_KEY) !== null) return;
+    setSettings({ ollamaUrl: await closedAddress(), lmstudioUrl: await closedAddress() });
   } finally {
     closeDb();
   }
@@ -78,8 +76,8 @@ async function closeLocalModels(userData: string): Promise<void> {
 
 /**
  * Starts the program with a fresh HOME and user-data folder; resolves once its page has loaded.
- * The local model servers' default addresses are turned to closed ports first (a test that wants
- * a model sets its fake server's address).
+ * A new data folder gets closed ports as the local model servers' addresses first (a test that
+ * wants a model sets its fake server's address).
  */
 export async function startRealApp(options: StartOptions = {}): Promise<RunningApp> {
   const rendererDir = options.rendererDir ?? defaultRendererDir();
