@@ -204,9 +204,7 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
     browser = await chromium.connectOverCDP(`ws://127.0.0.1:${port}${path}`);
     const page = await appPage(browser, 20_000);
     const pageMs = performance.now() - started;
-    await browser.startTracing(page, {
-      categories: (process.env.BENCH_TRACE_CATEGORIES ?? 'toplevel').split(','),
-    });
+    await browser.startTracing(page, { categories: ['toplevel'] });
     if (await page.evaluate(() => document.querySelector('.vn-prose') !== null)) {
       throw new Error(
         'the editor was there before the benchmark could watch: the figure would be wrong',
@@ -233,12 +231,10 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
     if (after !== before + 1 && !caretParagraph?.includes('x')) {
       throw new Error('the key did not land in the document');
     }
-    const trace = await browser.stopTracing();
-    writeFileSync('/tmp/startup-trace.json', trace);
-    const longestTaskMs = longestPageTask(trace);
     // The save of that key and whatever the start leaves for later are done.
     await sleep(2500);
     const rssBytes = residentBytes(child.pid!);
+    const longestTaskMs = longestPageTask(await browser.stopTracing());
     return { pageMs, editorMs, landedMs, rssBytes, longestTaskMs };
   } finally {
     await browser?.close().catch(() => undefined);
@@ -345,7 +341,7 @@ async function main(): Promise<void> {
       )}; target under 150 MB`,
     );
     console.log(
-      `longest page task from the page's load to the key: ${summary(
+      `longest page task from the page's load to 2.5 s after the key: ${summary(
         runs.map((r) => r.longestTaskMs),
         millis,
       )}`,

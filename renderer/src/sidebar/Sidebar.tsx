@@ -1,6 +1,6 @@
 // The left column: header, navigation, the tree of pinned, filed and loose documents, footer.
-import { useMemo, useState, type ReactNode } from 'react';
-import type { Folder } from '../../../shared/types/docs.js';
+import { useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import type { DocMeta, Folder } from '../../../shared/types/docs.js';
 import { api, isMac, menuShortcut } from '../core/bridge.js';
 import { invalidateDocs, useCreateDoc, useDocList, useFolders } from '../core/hooks/docs.js';
 import { t as tNow, useT } from '../core/locale.js';
@@ -78,10 +78,14 @@ async function saveInstructions(id: string, text: string): Promise<void> {
   invalidateDocs();
 }
 
+const NO_DOCS: DocMeta[] = [];
+
 /** The whole sidebar; it stays mounted while hidden. */
 export function Sidebar() {
   const t = useT();
-  const { data: docs = [] } = useDocList();
+  const { data: listed = NO_DOCS } = useDocList();
+  // The rows are drawn at low priority, after the rest of the first screen (the editor first).
+  const docs = useDeferredValue(listed, NO_DOCS);
   const { data: folders = [] } = useFolders();
   const view = useApp((s) => s.view);
   const setView = useApp((s) => s.setView);
