@@ -12,6 +12,10 @@ export interface FakeConfig {
   fail: Record<string, string>;
   /** Operations that answer only after this many milliseconds. */
   delay: Record<string, number>;
+  /** Operations whose calls wait until the test releases them (`vestranoFake.release`). */
+  hold: string[];
+  /** Fixed answers of operations, in place of the fake's own. */
+  answers: Record<string, unknown>;
   platform: string;
 }
 
@@ -24,6 +28,8 @@ export function fakeConfig(
     docs: [],
     fail: {},
     delay: {},
+    hold: [],
+    answers: {},
     platform: 'linux',
     ...over,
     settings: { ...defaultSettings(), ...over.settings },
@@ -43,6 +49,7 @@ export interface FakeCall {
 /** Runs inside the page: defines the globals `vestrano` and `vestranoFake` for the test. */
 export function installFakeBridge(config: FakeConfig): void {
   const calls: FakeCall[] = [];
+  const held = new Map<string, (() => void)[]>();
   const listeners = new Map<string, Set<(payload: unknown) => void>>();
   const events = ['chatEvent', 'menuCommand', 'updateChanged', 'flushRequest'];
   const answers: Record<string, (...args: unknown[]) => unknown> = {
@@ -76,10 +83,12 @@ export function installFakeBridge(config: FakeConfig): void {
         const settle = () => {
           const failure = config.fail[op];
           if (failure !== undefined) reject(new Error(failure));
+          else if (op in config.answers) resolve(config.answers[op]);
           else resolve(answers[op] ? answers[op](...args) : null);
         };
         const ms = config.delay[op];
-        if (ms) setTimeout(settle, ms);
+        if (config.hold.includes(op)) held.set(op, [...(held.get(op) ?? []), settle]);
+        else if (ms) setTimeout(settle, ms);
         else settle();
       });
     };
@@ -105,6 +114,12 @@ export function installFakeBridge(config: FakeConfig): void {
       config,
       push(event: string, payload: unknown) {
         for (const listener of listeners.get(event) ?? []) listener(payload);
+      },
+      /** Answers every held call of the operation. */
+      release(op: string) {
+        const waiting = held.get(op) ?? [];
+        held.delete(op);
+        for (const settle of waiting) settle();
       },
     },
   });
