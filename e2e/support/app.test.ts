@@ -19,7 +19,13 @@ afterAll(async () => {
 
 describe('the real program', () => {
   it('serves operations through the page bridge', async () => {
-    expect(await app.call('getSettings')).toEqual(defaultSettings());
+    // The defaults, with the local model servers on closed ports of this machine.
+    const { ollamaUrl, lmstudioUrl, ...rest } = await app.call('getSettings');
+    const { ollamaUrl: _o, lmstudioUrl: _l, ...defaults } = defaultSettings();
+    expect(rest).toEqual(defaults);
+    for (const url of [ollamaUrl, lmstudioUrl]) expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    expect([ollamaUrl, lmstudioUrl]).not.toContain(_o);
+    expect([ollamaUrl, lmstudioUrl]).not.toContain(_l);
     expect(await app.call('getDoc', 'no-such-document')).toBeNull();
     const doc = await app.call('createDoc', {});
     expect((await app.call('listDocs')).map((d) => d.id)).toContain(doc.id);
