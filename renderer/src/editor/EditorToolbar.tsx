@@ -1,15 +1,14 @@
 // The formatting toolbar between the header and the pages.
 import type { Editor } from '@tiptap/core';
-import { useEditorState } from '@tiptap/react';
 import { DropdownMenu } from 'radix-ui';
 import { altKey, modKey } from '../core/bridge.js';
 import { useT } from '../core/locale.js';
 import { IconButton } from '../ui/IconButton.js';
 import { ChevronDownIcon, RedoIcon, UndoIcon } from './icons.js';
+import { useToolbarState } from './toolbarState.js';
 import {
   alignTools,
   blockTools,
-  headingLevel,
   levelLabels,
   markTools,
   setLevel,
@@ -18,23 +17,6 @@ import {
   type Tool,
 } from './tools.js';
 import './desk.css';
-
-interface ToolbarState {
-  active: boolean[];
-  level: number;
-  canUndo: boolean;
-  canRedo: boolean;
-}
-
-/** What the toolbar shows, read on every change of the editor state. */
-function readToolbar({ editor }: { editor: Editor }): ToolbarState {
-  return {
-    active: tools.map((tool) => tool.active(editor)),
-    level: headingLevel(editor),
-    canUndo: editor.can().undo(),
-    canRedo: editor.can().redo(),
-  };
-}
 
 /** The text-style menu: body text or a heading level. */
 function TextStyleMenu({ editor, level }: { editor: Editor; level: number }) {
@@ -72,7 +54,7 @@ function TextStyleMenu({ editor, level }: { editor: Editor; level: number }) {
 /** The toolbar's undo, redo, text style and the tools of the table, one row. */
 export function EditorToolbar({ editor }: { editor: Editor }) {
   const t = useT();
-  const state = useEditorState({ editor, selector: readToolbar });
+  const state = useToolbarState(editor);
   const toggle = (tool: Tool) => {
     const Icon = tool.icon;
     return (
