@@ -1,167 +1,359 @@
-// Typing cost of the editor with and without the page layer, in real Chromium with real key events.
-import { build } from 'vite';
-import { chromium, type Page } from 'playwright-core';
-import { createServer, type Server } from 'node:http';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// Typing, page layout and autosave as the author feels them: the real program (its built page and
+// service side) with a seeded document, real key events, and the whole main-thread work per key
+// read from a Chromium performance trace; plain Tiptap measured the same way in the same run.
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join, resolve } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { build } from 'vite';
+import { handlers } from '../main/ipc/handlers.js';
+import type { ChromiumWindow } from '../main/host/window.js';
+import { closedPortUrl } from '../main/ai/test-support/fakeServer.js';
+import { buildPage } from '../e2e/page/support/pageServer.js';
+import { startRealApp, type RunningApp } from '../e2e/support/app.js';
+import { makeDoc, sizeName, type DocSize } from './editor/docs.js';
+import { press, typeLetters } from './editor/keys.js';
+import {
+  longestTask,
+  mainThread,
+  quantile,
+  startTrace,
+  timerTasks,
+  workBetween,
+  workPerKey,
+  type MainThread,
+} from './editor/trace.js';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-};
+const KEYS = Number(process.env.BENCH_KEYS ?? 120);
+const CADENCES = [40, 150];
+const SIZES: DocSize[] = (process.env.BENCH_DOCS ?? '1000,20000,100000,100000zh')
+  .split(',')
+  .map((d) => ({ words: parseInt(d, 10), chinese: d.endsWith('zh') }));
+const SAVE_DEBOUNCE_MS = 1000;
 
-/** Serves a built folder on 127.0.0.1. */
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-    const file = join(dir, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(dir)) return void res.writeHead(403).end();
-    let body: Buffer;
-    try {
-      body = readFileSync(file);
-    } catch {
-      return void res.writeHead(404).end();
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(body);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => {
-      const addr = server.address();
-      resolve({
-        server,
-        url: `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}/`,
-      });
-    }),
-  );
+const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** Stops the benchmark: a figure of a state it never reached would be a lie. */
+function fail(message: string): never {
+  throw new Error(`[bench] ${message}`);
 }
 
-/** A document's name in the table, from its query: "100k words", "100k 汉字". */
-function docName(query: string): string {
-  const params = new URLSearchParams(query);
-  const words = Number(params.get('words') ?? 1000);
-  const size = words >= 1000 ? `${words / 1000}k` : String(words);
-  return `${size} ${params.get('lang') === 'zh' ? '汉字' : 'words'}`;
+/** Waits until a page expression is true. */
+async function until(
+  win: ChromiumWindow,
+  expression: string,
+  what: string,
+  ms = 30_000,
+): Promise<void> {
+  const end = Date.now() + ms;
+  while (!(await win.evaluate<boolean>(`!!(${expression})`))) {
+    if (Date.now() > end) fail(`timed out waiting for ${what}`);
+    await sleep(50);
+  }
 }
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+/** Puts the caret in the middle of the middle block's text of the editor and focuses it. */
+const CARET_MIDDLE = `(() => {
+  const host = document.querySelector('.vn-prose');
+  const blocks = [...host.children].filter((b) => b.tagName === 'P');
+  const block = blocks[blocks.length >> 1];
+  const text = [...block.childNodes].find((n) => n.nodeType === 3);
+  host.focus();
+  getSelection().collapse(text, text.length >> 1);
+  block.scrollIntoView({ block: 'center' });
+  return !!text;
+})()`;
 
-function quantile(values: number[], q: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-}
-
-interface Run {
+interface KeyRun {
   median: number;
   p95: number;
-  pages: number;
 }
 
-/** Types 200 letters mid-document and returns the work per key. */
-async function typeRun(page: Page, url: string): Promise<Run> {
-  await page.goto(url);
-  await page.waitForFunction(
-    () => (window as unknown as { bench?: { ready: boolean } }).bench?.ready,
-  );
-  await page.waitForTimeout(600);
-  await page.evaluate(() =>
-    (window as unknown as { bench: { caretMiddle(): void } }).bench.caretMiddle(),
-  );
-  for (let i = 0; i < 8; i++) await page.keyboard.press('a');
-  await page.evaluate(
-    () => ((window as unknown as { bench: { samples: number[] } }).bench.samples.length = 0),
-  );
-  for (let i = 0; i < 200; i++) {
-    await page.keyboard.press(String.fromCharCode(97 + (i % 26)));
-    await page.waitForTimeout(30);
-  }
-  await page.waitForTimeout(300);
-  const { samples, pages } = await page.evaluate(() => {
-    const b = (window as unknown as { bench: { samples: number[]; pages(): number } }).bench;
-    return { samples: [...b.samples], pages: b.pages() };
+/** Types letters mid-document at a cadence under a trace; the work of each key. */
+async function typingRun(win: ChromiumWindow, cadence: number): Promise<KeyRun> {
+  await win.command('Page.bringToFront');
+  if (!(await win.evaluate<boolean>(CARET_MIDDLE))) fail('no text to put the caret in');
+  await sleep(300);
+  await typeLetters(win, 8, cadence);
+  await sleep(1500);
+  const trace = await startTrace(win);
+  await typeLetters(win, KEYS, cadence);
+  const work = workPerKey(mainThread(await trace.stop()));
+  if (work.length < KEYS * 0.9) fail(`only ${work.length} of ${KEYS} keys were seen in the trace`);
+  // Let the autosave of the typed text pass before the next run.
+  await sleep(SAVE_DEBOUNCE_MS + 800);
+  return { median: quantile(work, 0.5), p95: quantile(work, 0.95) };
+}
+
+const f = (n: number) => n.toFixed(1);
+
+async function buildPlainPage(): Promise<string> {
+  const outDir = await mkdtemp(join(tmpdir(), 'vestrano-plain-'));
+  await build({
+    root: resolve(import.meta.dirname, 'editor'),
+    base: './',
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, assetsInlineLimit: 0, modulePreload: { polyfill: false } },
   });
-  return { median: quantile(samples, 0.5), p95: quantile(samples, 0.95), pages };
+  return outDir;
+}
+
+/** Stores a document of that size and opens it in the program's editor; resolves with its id. */
+async function openSeeded(app: RunningApp, size: DocSize): Promise<string> {
+  const { doc, texts } = makeDoc(size);
+  const created = await app.call('createDoc', { title: sizeName(size) });
+  await app.call('saveContent', created.id, JSON.stringify(doc), texts.join('\n\n'), 0);
+  await app.evaluate(`vestranoApp.getState().openDoc(${JSON.stringify(created.id)})`);
+  await until(
+    app.window,
+    `document.querySelector('.vn-prose')?.childElementCount >= ${doc.content!.length}`,
+    'the editor',
+  );
+  await until(
+    app.window,
+    `Number(document.querySelector('.vn-prose').dataset.pages) > 0`,
+    'the pages',
+  );
+  await sleep(1500);
+  return created.id;
+}
+
+async function openPlain(win: ChromiumWindow, size: DocSize): Promise<void> {
+  await win.evaluate(`plainEditor.load(${size.words}, ${size.chinese})`);
+  await sleep(800);
+}
+
+const PAGES = `Number(document.querySelector('.vn-prose').dataset.pages)`;
+
+/** Puts the caret at the end of the last block of a page, the block before the next page's first. */
+function caretAtPageFoot(page: number): string {
+  return `(() => {
+    const host = document.querySelector('.vn-prose');
+    const breaks = [...host.querySelectorAll('.vn-page-break')];
+    const spacer = breaks[${page - 1}];
+    if (!spacer) return false;
+    let first = spacer;
+    while (first.parentElement !== host) first = first.parentElement;
+    const last = first.previousElementSibling;
+    if (!last) return false;
+    host.focus();
+    const range = document.createRange();
+    range.selectNodeContents(last);
+    range.collapse(false);
+    getSelection().removeAllRanges();
+    getSelection().addRange(range);
+    last.scrollIntoView({ block: 'center' });
+    return true;
+  })()`;
+}
+
+/** Starts collecting long animation frames (50 ms and over) in the page. */
+const WATCH_FRAMES = `(() => {
+  window.__benchFrames = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__benchFrames.push(e.duration);
+  }).observe({ type: 'long-animation-frame' });
+  let last = 0;
+  window.__benchGap = 0;
+  const tick = (t) => {
+    if (last) window.__benchGap = Math.max(window.__benchGap, t - last);
+    last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  return true;
+})()`;
+
+interface FootPress {
+  key: string;
+  changed: boolean;
+  task: number;
+  frame: number;
+  gap: number;
+}
+
+/** One key at a page foot under a trace: the longest task and frame until the pages settle. */
+async function footPress(
+  win: ChromiumWindow,
+  key: 'Enter' | 'Backspace',
+  caret: string,
+): Promise<FootPress> {
+  if (!(await win.evaluate<boolean>(caret))) fail('no page foot to put the caret at');
+  const before = await win.evaluate<number>(PAGES);
+  await sleep(400);
+  await win.evaluate(`(window.__benchFrames.length = 0, window.__benchGap = 0)`);
+  const trace = await startTrace(win);
+  await press(win, key);
+  await sleep(1500);
+  const thread = mainThread(await trace.stop());
+  const at = thread.keydowns[0] ?? fail('the key never reached the page');
+  const frames = await win.evaluate<number[]>('window.__benchFrames');
+  const after = await win.evaluate<number>(PAGES);
+  return {
+    key,
+    changed: after !== before,
+    task: longestTask(thread, at - 1, at + 1500),
+    frame: Math.max(0, ...frames),
+    gap: await win.evaluate<number>('window.__benchGap'),
+  };
+}
+
+/** Enter at a page foot until the page count changes, then Backspace until it changes back. */
+async function pageFoot(app: RunningApp): Promise<FootPress[]> {
+  const win = app.window;
+  await win.command('Page.bringToFront');
+  await win.evaluate(WATCH_FRAMES);
+  const page = 2;
+  const results: FootPress[] = [];
+  const pagesBefore = await win.evaluate<number>(PAGES);
+  let changed: FootPress | null = null;
+  for (let i = 0; i < 60 && !changed; i++) {
+    const r = await footPress(win, 'Enter', caretAtPageFoot(page));
+    if (r.changed) changed = r;
+    results.push(r);
+  }
+  if (!changed) fail('Enter at the foot of a page never changed the page count');
+  // The empty paragraphs that the Enters made sit after the foot's block: remove them one by one.
+  const firstEmpty = `(() => {
+    const host = document.querySelector('.vn-prose');
+    const empty = [...host.children].find((b) => b.tagName === 'P' && b.textContent === '');
+    if (!empty) return false;
+    host.focus();
+    const range = document.createRange();
+    range.selectNodeContents(empty);
+    range.collapse(false);
+    getSelection().removeAllRanges();
+    getSelection().addRange(range);
+    return true;
+  })()`;
+  let back: FootPress | null = null;
+  for (let i = 0; i < 60 && !back; i++) {
+    const r = await footPress(win, 'Backspace', firstEmpty);
+    if (r.changed) back = r;
+    results.push(r);
+  }
+  if (!back) fail('Backspace at the foot of a page never changed the page count back');
+  if ((await win.evaluate<number>(PAGES)) > pagesBefore) fail('the pages did not come back');
+  return results;
+}
+
+interface SaveFigures {
+  pageTask: number;
+  pageWork: number;
+  service: number;
+}
+
+/** One autosave after a key: the page's save task and work, and the service side's time. */
+async function autosave(app: RunningApp, docId: string): Promise<SaveFigures> {
+  const win = app.window;
+  await win.command('Page.bringToFront');
+  if (!(await win.evaluate<boolean>(CARET_MIDDLE))) fail('no text to put the caret in');
+  await sleep(SAVE_DEBOUNCE_MS + 800);
+  // The service side's main-thread time from the save's message to the stored document.
+  const seen: { stored: ReturnType<typeof performance.eventLoopUtilization> | null } = {
+    stored: null,
+  };
+  const original = handlers.saveContent!;
+  handlers.saveContent = (w, id, ...rest) => {
+    const result = original(w, id, ...rest);
+    if (id === docId) seen.stored = performance.eventLoopUtilization();
+    return result;
+  };
+  try {
+    const trace = await startTrace(win);
+    await press(win, 'x');
+    await sleep(SAVE_DEBOUNCE_MS - 150);
+    const idle = performance.eventLoopUtilization();
+    await until(win, `vestranoApp.getState().saveState === 'saved'`, 'the save', 10_000);
+    if (!seen.stored) fail('the save never reached the service side');
+    const service = performance.eventLoopUtilization(seen.stored, idle).active;
+    await sleep(500);
+    const thread = mainThread(await trace.stop());
+    const task =
+      timerTasks(thread, SAVE_DEBOUNCE_MS).pop() ?? fail('no save timer fired in the trace');
+    return {
+      pageTask: task[1] - task[0],
+      pageWork: workBetween(thread, task[0], task[0] + 700),
+      service,
+    };
+  } finally {
+    handlers.saveContent = original;
+  }
 }
 
 async function main(): Promise<void> {
-  const out = mkdtempSync(join(tmpdir(), 'vestrano-bench-'));
-  await build({
-    root: 'bench/editor',
-    base: './',
-    logLevel: 'warn',
-    build: { outDir: out, emptyOutDir: true },
-  });
-  const { server, url } = await serve(out);
-  const browser = await chromium.launch({
-    executablePath: process.env.VESTRANO_BROWSER ?? '/usr/bin/chromium',
-    headless: !process.env.DISPLAY,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
+  const [appDir, plainDir] = await Promise.all([buildPage('e2e'), buildPlainPage()]);
+  const app = await startRealApp({ rendererDir: appDir });
   try {
-    const page = await browser.newPage({ viewport: { width: 1200, height: 900 } });
-    const docs: [string, string][] = (
-      process.env.BENCH_DOCS ?? 'words=1000,words=20000,words=100000,words=100000&lang=zh'
-    )
-      .split(',')
-      .map((q) => [docName(q), q]);
-    console.log('doc          | plain med/p95 ms | pages med/p95 ms | ratio (median) | pages');
-    for (const [name, query] of docs) {
-      const plain: Run[] = [];
-      const paged: Run[] = [];
-      for (let round = 0; round < ROUNDS; round++) {
-        plain.push(await typeRun(page, `${url}?${query}`));
-        paged.push(await typeRun(page, `${url}?${query}&pages=1`));
+    const closed = await closedPortUrl();
+    await app.call('setSettings', { ollamaUrl: closed, lmstudioUrl: closed });
+    const plain = app.host.createWindow({
+      width: 1440,
+      height: 900,
+      minWidth: 640,
+      minHeight: 480,
+      title: 'Plain editor',
+      background: '#2a2a2a',
+      rendererDir: plainDir,
+    });
+    await plain.ready;
+    const plainWin = app.host.chromiumWindow(plain.pageId)!;
+    for (const win of [app.window, plainWin]) {
+      await win.command('Emulation.setFocusEmulationEnabled', { enabled: true });
+    }
+
+    console.log(
+      `work per key, ms (${KEYS} keys a run; median/p95), and the program's ratio to plain Tiptap`,
+    );
+    console.log('doc          | cadence | plain med/p95 | program med/p95 | ratio med/p95 | pages');
+    let saveDoc: string | null = null;
+    for (const size of SIZES) {
+      const docId = await openSeeded(app, size);
+      if (size.words === 100_000 && !size.chinese) saveDoc = docId;
+      await openPlain(plainWin, size);
+      const pages = await app.evaluate<number>(PAGES);
+      for (const cadence of CADENCES) {
+        const p = await typingRun(plainWin, cadence);
+        const a = await typingRun(app.window, cadence);
+        console.log(
+          `${sizeName(size).padEnd(12)} | ${String(cadence).padStart(4)} ms | ${f(p.median)}/${f(p.p95)} | ${f(a.median)}/${f(a.p95)} | ${(a.median / p.median).toFixed(2)}/${(a.p95 / p.p95).toFixed(2)} | ${pages}`,
+        );
       }
-      const med = (runs: Run[], k: 'median' | 'p95') =>
-        quantile(
-          runs.map((r) => r[k]),
-          0.5,
+    }
+    await plainWin.evaluate('plainEditor.load(10, false)');
+
+    if (saveDoc !== null) {
+      await app.evaluate(`vestranoApp.getState().openDoc(${JSON.stringify(saveDoc)})`);
+      await sleep(3000);
+      const presses = await pageFoot(app);
+      console.log(
+        '\nEnter and Backspace at the foot of page 2 (100k words), until the page count changes:',
+      );
+      for (const r of presses.filter((p) => p.changed)) {
+        console.log(
+          `  ${r.key.padEnd(9)} changed the page count: longest task ${f(r.task)} ms, longest animation frame ${r.frame ? `${f(r.frame)} ms` : 'under 50 ms'} (longest frame gap ${f(r.gap)} ms)`,
+        );
+      }
+      const worst = (k: keyof FootPress) => Math.max(...presses.map((p) => Number(p[k])));
+      console.log(
+        `  over all ${presses.length} presses: longest task ${f(worst('task'))} ms, longest animation frame ${worst('frame') ? `${f(worst('frame'))} ms` : 'under 50 ms'}`,
+      );
+      const saves: SaveFigures[] = [];
+      for (let i = 0; i < 3; i++) saves.push(await autosave(app, saveDoc));
+      const m = (k: keyof SaveFigures) =>
+        f(
+          quantile(
+            saves.map((s) => s[k]),
+            0.5,
+          ),
         );
       console.log(
-        `${name.padEnd(12)} | ${med(plain, 'median').toFixed(1)}/${med(plain, 'p95').toFixed(1)} | ${med(paged, 'median').toFixed(1)}/${med(paged, 'p95').toFixed(1)} | ${(med(paged, 'median') / med(plain, 'median')).toFixed(2)} | ${paged[0]!.pages}`,
+        `\none autosave at 100k words (median of ${saves.length}): page save task ${m('pageTask')} ms, page work of the save ${m('pageWork')} ms, service side from message to stored ${m('service')} ms`,
       );
     }
-    // Enter and Backspace at the foot of page 1 change the page count: the longest frame around it.
-    await page.goto(`${url}?words=100000&pages=1`);
-    await page.waitForFunction(
-      () => (window as unknown as { bench?: { ready: boolean } }).bench?.ready,
-    );
-    await page.waitForTimeout(800);
-    const longest: number[] = [];
-    for (const key of ['Enter', 'Backspace', 'Enter', 'Backspace']) {
-      await page.evaluate(() =>
-        (
-          window as unknown as { bench: { caretEndOfPage(p: number): boolean } }
-        ).bench.caretEndOfPage(1),
-      );
-      const framesP = page.evaluate(() =>
-        (
-          window as unknown as { bench: { frames(fn: () => void, ms: number): Promise<number[]> } }
-        ).bench.frames(() => {}, 400),
-      );
-      await page.keyboard.press(key);
-      longest.push(Math.max(...(await framesP)));
-    }
-    console.log(
-      `longest frame around Enter/Backspace at a page foot (100k words): ${Math.max(...longest).toFixed(1)} ms`,
-    );
-    const autosave = await page.evaluate(() =>
-      (window as unknown as { bench: { autosaveMs(): number } }).bench.autosaveMs(),
-    );
-    console.log(`one autosave (JSON + plain text) at 100k words: ${autosave.toFixed(1)} ms`);
   } finally {
-    await browser.close();
-    server.close();
-    rmSync(out, { recursive: true, force: true });
+    await app.close();
+    await Promise.all([appDir, plainDir].map((d) => rm(d, { recursive: true, force: true })));
   }
 }
 

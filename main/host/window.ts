@@ -248,6 +248,23 @@ export class ChromiumWindow implements HostWindow {
     }
   }
 
+  /** Sends a protocol command to this window's page session; for tools that drive the page. */
+  async command<T = Record<string, unknown>>(
+    method: string,
+    params: Record<string, unknown> = {},
+  ): Promise<T> {
+    if (!this.cdp || !this.sessionId) throw new Error('the window is not open yet');
+    return this.cdp.send<T>(method, params, this.sessionId);
+  }
+
+  /** Listens to the protocol events of this window's page session; returns the unsubscribe. */
+  onProtocolEvent(listener: (event: CdpEvent) => void): () => void {
+    if (!this.cdp) throw new Error('the window is not open yet');
+    return this.cdp.onEvent((event) => {
+      if (event.sessionId === this.sessionId) listener(event);
+    });
+  }
+
   /** The browser reports that the page's process has crashed. */
   markCrashed(): void {
     this.crashed = true;

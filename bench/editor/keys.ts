@@ -1,0 +1,42 @@
+// Real key events through the browser's input pipeline, at a steady cadence.
+import type { ProtocolSession } from './trace.js';
+
+type Key = 'Enter' | 'Backspace' | string;
+
+const SPECIAL: Record<string, { code: string; keyCode: number; text?: string }> = {
+  Enter: { code: 'Enter', keyCode: 13, text: '\r' },
+  Backspace: { code: 'Backspace', keyCode: 8 },
+};
+
+/** Presses and releases one key: a lowercase letter, Enter or Backspace. */
+export async function press(session: ProtocolSession, key: Key): Promise<void> {
+  const special = SPECIAL[key];
+  const code = special?.code ?? `Key${key.toUpperCase()}`;
+  const keyCode = special?.keyCode ?? key.toUpperCase().charCodeAt(0);
+  const text = special ? special.text : key;
+  const base = { key, code, windowsVirtualKeyCode: keyCode, nativeVirtualKeyCode: keyCode };
+  await session.command('Input.dispatchKeyEvent', {
+    ...base,
+    type: text ? 'keyDown' : 'rawKeyDown',
+    ...(text ? { text, unmodifiedText: text } : {}),
+  });
+  await session.command('Input.dispatchKeyEvent', { ...base, type: 'keyUp' });
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Types `count` letters, one every `cadence` ms on a fixed schedule. */
+export async function typeLetters(
+  session: ProtocolSession,
+  count: number,
+  cadence: number,
+): Promise<void> {
+  const start = performance.now();
+  for (let i = 0; i < count; i++) {
+    const due = start + i * cadence;
+    const wait = due - performance.now();
+    if (wait > 0) await sleep(wait);
+    await press(session, String.fromCharCode(97 + (i % 26)));
+  }
+  await sleep(cadence);
+}
