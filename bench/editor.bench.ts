@@ -21,7 +21,6 @@ import {
   timerTasks,
   workBetween,
   workPerKey,
-  type MainThread,
 } from './editor/trace.js';
 
 const KEYS = Number(process.env.BENCH_KEYS ?? 120);

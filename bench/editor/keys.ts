@@ -1,7 +1,8 @@
 // Real key events through the browser's input pipeline, at a steady cadence.
 import type { ProtocolSession } from './trace.js';
 
-type Key = 'Enter' | 'Backspace' | string;
+/** A lowercase letter, 'Enter' or 'Backspace'. */
+type Key = string;
 
 const SPECIAL: Record<string, { code: string; keyCode: number; text?: string }> = {
   Enter: { code: 'Enter', keyCode: 13, text: '\r' },
