@@ -228,6 +228,103 @@ describe('the writing desk', () => {
     }
   });
 
+  it('moves the pages after Enters at a page foot as a fresh layout does, resizing spacers in place', async () => {
+    const { app, windowId } = await start();
+    try {
+      const text = (i: number) =>
+        `Paragraph ${i} ` + 'of some words that wrap over a few lines '.repeat(1 + (i % 5));
+      const id = await storedDoc(
+        app,
+        Array.from({ length: 160 }, (_, i) => paragraph(text(i))),
+      );
+      await open(app, id);
+      // Where the pages break: the index of each block with a spacer, and the page count.
+      const layout = () =>
+        app.evaluate<{ breaks: number[]; pages: string }>(`(() => {
+          const host = document.querySelector('.vn-prose');
+          const blocks = [...host.children];
+          return {
+            breaks: blocks.flatMap((b, i) => (b.querySelector(':scope > .vn-page-break') ? [i] : [])),
+            pages: host.dataset.pages,
+          };
+        })()`);
+      const settled = async () => {
+        let last = '';
+        await expect
+          .poll(
+            async () => {
+              const now = JSON.stringify(await layout());
+              const same = now === last;
+              last = now;
+              return same;
+            },
+            { interval: 400, timeout: 15_000 },
+          )
+          .toBe(true);
+        return layout();
+      };
+      const before = await settled();
+      expect(before.breaks.length).toBeGreaterThan(10);
+
+      // A line more on page 1 moves the breaks below it: their spacers are resized in place.
+      const spacers = () =>
+        app.evaluate<{ block: number; seen: string | null; height: string }[]>(`[
+          ...document.querySelectorAll('.vn-page-break')].map((el) => ({
+            block: [...el.closest('.vn-prose').children].indexOf(el.closest('.vn-prose > *')),
+            seen: el.dataset.seen ?? null,
+            height: el.style.height,
+          }))`);
+      await app.evaluate(
+        `document.querySelectorAll('.vn-page-break').forEach((el) => (el.dataset.seen = el.style.height))`,
+      );
+      await app.evaluate(`(() => {
+        const host = document.querySelector('.vn-prose');
+        host.focus();
+        getSelection().collapse(host.children[1].firstChild, 3);
+      })()`);
+      await pressKeys(windowId, 'shift+Return');
+      await settled();
+      const moved = await spacers();
+      const kept = moved.filter((s) => before.breaks.includes(s.block));
+      expect(kept.length).toBeGreaterThan(5);
+      expect(kept.every((s) => s.seen !== null)).toBe(true);
+      expect(kept.some((s) => s.seen !== s.height)).toBe(true);
+
+      // Enters at the foot of page 1 until the page count changes: every later page moves.
+      const foot = `(() => {
+        const host = document.querySelector('.vn-prose');
+        const first = document.querySelector('.vn-page-break').closest('.vn-prose > *');
+        const last = first.previousElementSibling;
+        host.focus();
+        const range = document.createRange();
+        range.selectNodeContents(last);
+        range.collapse(false);
+        getSelection().removeAllRanges();
+        getSelection().addRange(range);
+      })()`;
+      let after = before;
+      for (let i = 0; i < 40 && after.pages === before.pages; i++) {
+        await app.evaluate(foot);
+        await pressKeys(windowId, 'Return');
+        after = await settled();
+      }
+      expect(Number(after.pages)).toBe(Number(before.pages) + 1);
+
+      // Stored and opened anew, the document lays out exactly so; the pages changed no block.
+      await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
+      const stored = JSON.parse((await getDoc(app, id)).content) as { content: unknown[] };
+      expect(stored.content).toHaveLength(
+        await app.evaluate<number>('document.querySelector(".vn-prose").childElementCount'),
+      );
+      await app.evaluate('vestranoApp.getState().openDoc(null)');
+      await expect.poll(() => app.evaluate('!document.querySelector(".vn-prose")')).toBe(true);
+      await open(app, id);
+      expect(await settled()).toEqual(after);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('shrinks the pages to fit a narrow window and shows them at full size in a wide one', async () => {
     const { app, windowId } = await start();
     try {

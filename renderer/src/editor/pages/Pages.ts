@@ -1,21 +1,21 @@
 // The paginated page view: A4 pages drawn by CSS, page breaks and page numbers as decorations.
 //
-// Keystrokes only map the break decorations. Layout is read in a deferred pass after the edit,
-// never inside a transaction: the pass starts at the first edited block and stops as soon as the
-// breaks and positions come out as they already were.
+// Keystrokes only map the break decorations. Layout is read in a pass after the edit, never
+// inside a transaction: the pass starts at the first edited block in the next frame and stops as
+// soon as the pages start where they already did; a longer run goes on in idle time.
 import { Extension } from '@tiptap/core';
 import { Plugin, type EditorState } from '@tiptap/pm/state';
 import { DecorationSet } from '@tiptap/pm/view';
 import { dropInnerBreaks } from './breakDecorations.js';
 import { changedRange, mapDirty, merge } from './dirtyRange.js';
 import { PagesView } from './PagesView.js';
-import { pagesKey, type PagesMeta, type PagesState } from './pagesState.js';
+import { pagesKey, type PagesMeta, type PagesState, type PagesTracker } from './pagesState.js';
 
-export { PAGINATE_DELAY_MS } from './PagesView.js';
 export { pagesKey } from './pagesState.js';
 
 /** The plugin's state: the break decorations, mapped on every change, and the dirty range. */
 function pagesPlugin(): Plugin<PagesState> {
+  const tracker: PagesTracker = { handled: null };
   return new Plugin<PagesState>({
     key: pagesKey,
     state: {
@@ -25,8 +25,10 @@ function pagesPlugin(): Plugin<PagesState> {
       }),
       apply(tr, prev): PagesState {
         const meta = tr.getMeta(pagesKey) as PagesMeta | undefined;
-        if (meta && 'breaks' in meta) return { breaks: meta.breaks, dirty: null };
-        const mappedDirty = mapDirty(prev.dirty, tr);
+        if (meta && 'breaks' in meta) return { breaks: meta.breaks, dirty: meta.dirty };
+        // A range the view found laid out as it was needs no second look.
+        const carried = prev.dirty === tracker.handled ? null : prev.dirty;
+        const mappedDirty = mapDirty(carried, tr);
         if (meta && 'relayout' in meta) {
           return { breaks: prev.breaks.map(tr.mapping, tr.doc), dirty: { from: 0, to: Infinity } };
         }
@@ -38,9 +40,7 @@ function pagesPlugin(): Plugin<PagesState> {
             !tr.storedMarksSet &&
             tr.getMeta('focus') === undefined &&
             tr.getMeta('blur') === undefined;
-          return empty
-            ? { breaks: prev.breaks, dirty: merge(mappedDirty, { from: 0, to: Infinity }) }
-            : prev;
+          return empty ? { breaks: prev.breaks, dirty: { from: 0, to: Infinity } } : prev;
         }
         const range = changedRange(tr);
         return {
@@ -52,7 +52,7 @@ function pagesPlugin(): Plugin<PagesState> {
     props: {
       decorations: (state) => pagesKey.getState(state)?.breaks,
     },
-    view: (view) => new PagesView(view),
+    view: (view) => new PagesView(view, tracker),
   });
 }
 

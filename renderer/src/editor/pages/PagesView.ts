@@ -1,46 +1,89 @@
-// The deferred pagination pass: measures blocks after edits and replaces the breaks they moved.
+// The pagination pass: measures blocks after edits and moves the breaks they moved.
+//
+// The pass runs in the frame after a change, before the frame lays the page out, so its layout
+// reads cost no layout of their own. It moves existing spacers by resizing them in place, and
+// dispatches a transaction only when a break appears or goes. A pass that has not settled within
+// its time goes on in idle time, a slice at a time, so no single task lays out every page.
 import type { Decoration, EditorView } from '@tiptap/pm/view';
 import {
+  blockIndexAt,
+  blockStarts,
   breakAt,
   breakDeco,
   breaksAt,
-  blockIndexAt,
-  blockStarts,
-  type BreakSpec,
+  moveSpacer,
+  spacerOf,
 } from './breakDecorations.js';
 import { computeBreaks, pageCount, type BlockBox } from './breaks.js';
+import type { Dirty } from './dirtyRange.js';
 import { PAGE_GAP, PAGE_PITCH } from './geometry.js';
 import { PageNumbers } from './PageNumbers.js';
-import { pagesKey, type PagesMeta } from './pagesState.js';
+import { pagesKey, type PagesMeta, type PagesTracker } from './pagesState.js';
 
-/** How long the pass waits after the last change. */
-export const PAGINATE_DELAY_MS = 60;
+/** Time a pass may take in the frame after a change, beyond the blocks the change touched. */
+export const NEAR_BUDGET_MS = 3;
+/** Time a pass may take in one slice of idle time. */
+export const IDLE_SLICE_MS = 6;
+/** The changed blocks a pass always measures, however long that takes. */
+const MIN_BLOCKS = 64;
+
+type Idle = (run: (budget: number) => void) => () => void;
+
+/** Runs a slice in idle time (with a deadline, so a busy page still gets it soon). */
+const inIdleTime: Idle = (run) => {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback((deadline) => run(deadline.timeRemaining()), { timeout: 250 });
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(() => run(IDLE_SLICE_MS), 16);
+  return () => clearTimeout(id);
+};
+
+/** Runs a pass before the next frame is laid out. */
+const beforeNextFrame = (run: () => void): (() => void) => {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(run);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(run, 16);
+  return () => clearTimeout(id);
+};
 
 /** Lays the pages out after edits, reading layout only outside transactions. */
 export class PagesView {
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private cancelFrame: (() => void) | null = null;
+  private cancelIdle: (() => void) | null = null;
+  /** The rest of an unsettled pass, as its own transaction left it in the state. */
+  private resuming: Dirty | null = null;
   private pages = 0;
   private fontSize = '';
   private width = 0;
   private readonly numbers: PageNumbers | null;
   private readonly resize: ResizeObserver | null;
 
-  constructor(private readonly view: EditorView) {
+  constructor(
+    private readonly view: EditorView,
+    private readonly tracker: PagesTracker,
+  ) {
     const host = view.dom.parentElement;
     this.numbers = host ? new PageNumbers(host) : null;
     this.resize =
       typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.checkReflow());
     this.resize?.observe(view.dom);
     void document.fonts?.ready.then(() => this.relayout());
-    this.schedule();
+    this.scheduleIdle();
   }
 
   update(): void {
-    if (pagesKey.getState(this.view.state)?.dirty) this.schedule();
+    const dirty = pagesKey.getState(this.view.state)?.dirty ?? null;
+    if (dirty === null || dirty === this.tracker.handled) return;
+    if (dirty === this.resuming) this.scheduleIdle();
+    else this.scheduleFrame();
   }
 
   destroy(): void {
-    if (this.timer) clearTimeout(this.timer);
+    this.cancelFrame?.();
+    this.cancelIdle?.();
     this.resize?.disconnect();
     this.numbers?.destroy();
   }
@@ -66,25 +109,37 @@ export class PagesView {
     }
   }
 
-  private schedule(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      this.paginate();
-    }, PAGINATE_DELAY_MS);
+  private scheduleFrame(): void {
+    this.cancelIdle?.();
+    this.cancelIdle = null;
+    if (this.cancelFrame) return;
+    this.cancelFrame = beforeNextFrame(() => {
+      this.cancelFrame = null;
+      this.paginate(NEAR_BUDGET_MS);
+    });
   }
 
-  /** The deferred pass: measure from the first dirty block, then replace the breaks it moved. */
-  private paginate(): void {
+  private scheduleIdle(): void {
+    if (this.cancelFrame || this.cancelIdle) return;
+    this.cancelIdle = inIdleTime((budget) => {
+      this.cancelIdle = null;
+      this.paginate(Math.max(2, Math.min(IDLE_SLICE_MS, budget)));
+    });
+  }
+
+  /** One pass: measure from the first dirty block until the pages settle or the time is up. */
+  private paginate(budgetMs: number): void {
     const view = this.view;
     if (view.isDestroyed) return;
     const state = pagesKey.getState(view.state);
-    if (!state) return;
+    if (!state || state.dirty === null || state.dirty === this.tracker.handled) return;
+    const deadline = performance.now() + budgetMs;
     const doc = view.state.doc;
     const starts = blockStarts(doc);
-    const dirty = state.dirty ?? { from: 0, to: Infinity };
+    const dirty = state.dirty;
     const from = blockIndexAt(starts, dirty.from);
     const changedTo = dirty.to === Infinity ? starts.length : blockIndexAt(starts, dirty.to);
+    const least = Math.min(changedTo - from + 2, MIN_BLOCKS);
     const titleHeight =
       parseFloat(getComputedStyle(view.dom).getPropertyValue('--vn-title-h')) || 0;
 
@@ -92,40 +147,53 @@ export class PagesView {
       const pos = starts[i]!;
       const el = view.nodeDOM(pos);
       const spec = breakAt(state.breaks, pos);
-      const spacer = spec?.height ?? 0;
-      const page = spec?.page ?? null;
+      const spacer = spec?.spacer.height ?? 0;
+      const page = spec?.spacer.page ?? null;
       if (!(el instanceof HTMLElement)) return { top: 0, height: 0, spacer, page };
       // A spacer inside the block lengthens its box; the block itself starts below it.
       const inner = spec?.inside ? spacer : 0;
       return { top: el.offsetTop + inner, height: el.offsetHeight - inner, spacer, page };
     };
-    const pass = computeBreaks(starts.length, box, from, changedTo, titleHeight);
+    const pass = computeBreaks(
+      starts.length,
+      box,
+      from,
+      changedTo,
+      titleHeight,
+      (visited) => visited >= least && performance.now() > deadline,
+    );
 
-    let breaks = state.breaks;
+    // Moved breaks are resized in place; only breaks that appear or go change the decorations.
     const stale: Decoration[] = [];
     const fresh: Decoration[] = [];
     for (const [i, next] of pass.breaks) {
       const pos = starts[i]!;
-      const old = breaksAt(breaks, pos);
-      const prev = old[0]?.spec as BreakSpec | undefined;
-      const same =
-        next === null
-          ? old.length === 0
-          : old.length === 1 &&
-            prev!.page === next.page &&
-            Math.abs(prev!.height - next.height) < 0.5;
-      if (same) continue;
-      stale.push(...old);
-      if (next) fresh.push(breakDeco(doc, pos, next));
+      const old = breaksAt(state.breaks, pos);
+      if (next !== null && old.length === 1) moveSpacer(spacerOf(old[0]!), next);
+      else {
+        stale.push(...old);
+        if (next) fresh.push(breakDeco(doc, pos, next));
+      }
     }
-    if (stale.length) breaks = breaks.remove(stale);
-    if (fresh.length) breaks = breaks.add(doc, fresh);
 
     if (pass.end !== null) this.setPages(pageCount(pass.end));
     else if (this.pages === 0) this.setPages(pageCount(view.dom.scrollHeight));
+
+    if (pass.done && stale.length === 0 && fresh.length === 0) {
+      // Nothing appeared or went: no transaction, and the range is laid out.
+      this.tracker.handled = dirty;
+      return;
+    }
+    let breaks = state.breaks;
+    if (stale.length) breaks = breaks.remove(stale);
+    if (fresh.length) breaks = breaks.add(doc, fresh);
+    const at = starts[pass.stoppedAt];
+    // What is left keeps the changed range's end: blocks in it cannot settle the pages.
+    const rest = pass.done || at === undefined ? null : { from: at, to: Math.max(at, dirty.to) };
+    this.resuming = rest;
     view.dispatch(
       view.state.tr
-        .setMeta(pagesKey, { breaks } satisfies PagesMeta)
+        .setMeta(pagesKey, { breaks, dirty: rest } satisfies PagesMeta)
         .setMeta('addToHistory', false),
     );
   }

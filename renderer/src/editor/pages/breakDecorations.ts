@@ -4,10 +4,18 @@ import { Decoration, type DecorationSet } from '@tiptap/pm/view';
 import type { PageBreak } from './breaks.js';
 import type { Dirty } from './dirtyRange.js';
 
+/**
+ * A spacer as laid out now. A pass that only moves a break changes this record and the drawn
+ * element's height in place; the decoration, and so the document's view, stays as it is.
+ */
+export interface Spacer extends PageBreak {
+  /** The element drawn for the spacer, once the view has drawn it. */
+  el: HTMLElement | null;
+}
+
 export interface BreakSpec {
   pageBreak: true;
-  height: number;
-  page: number;
+  spacer: Spacer;
   /** True when the spacer sits inside its block, before the block's content. */
   inside: boolean;
 }
@@ -22,6 +30,16 @@ export function spacerWidget(height: number): HTMLElement {
   return el;
 }
 
+/** Gives a spacer a new height and page, resizing its drawn element in place. */
+export function moveSpacer(spacer: Spacer, { height, page }: PageBreak): void {
+  spacer.page = page;
+  if (Math.abs(spacer.height - height) < 0.01) return;
+  spacer.height = height;
+  if (spacer.el) spacer.el.style.height = `${height}px`;
+}
+
+let nextKey = 1;
+
 /**
  * A break decoration in front of the block at `pos`. It goes inside the block, before its
  * content, so that it belongs to that block's decorations: widgets between top-level blocks
@@ -29,10 +47,16 @@ export function spacerWidget(height: number): HTMLElement {
  */
 export function breakDeco(doc: PmNode, pos: number, { height, page }: PageBreak): Decoration {
   const inside = !doc.nodeAt(pos)?.isLeaf;
-  const spec: BreakSpec = { pageBreak: true, height, page, inside };
-  return Decoration.widget(inside ? pos + 1 : pos, () => spacerWidget(height), {
+  const spacer: Spacer = { height, page, el: null };
+  const spec: BreakSpec = { pageBreak: true, spacer, inside };
+  const draw = () => {
+    spacer.el = spacerWidget(spacer.height);
+    return spacer.el;
+  };
+  // A key of its own: the widget stays the same one however its spacer is resized.
+  return Decoration.widget(inside ? pos + 1 : pos, draw, {
     side: -1,
-    key: `pb${Math.round(height * 10)}`,
+    key: `pb${nextKey++}`,
     ignoreSelection: true,
     ...spec,
   });
@@ -76,6 +100,11 @@ export function breaksAt(breaks: DecorationSet, pos: number): Decoration[] {
 export function breakAt(breaks: DecorationSet, pos: number): BreakSpec | null {
   const found = breaksAt(breaks, pos);
   return found.length ? (found[0]!.spec as BreakSpec) : null;
+}
+
+/** The spacer of a break decoration. */
+export function spacerOf(deco: Decoration): Spacer {
+  return (deco.spec as BreakSpec).spacer;
 }
 
 /** Start positions of the document's top-level blocks. */

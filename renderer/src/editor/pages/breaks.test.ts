@@ -81,6 +81,29 @@ describe('computeBreaks', () => {
     expect(relaid.map((b) => Math.round(b.top))).toEqual(full.map((b) => Math.round(b.top)));
   });
 
+  it('stops when told, and going on from there gives the pages of one whole pass', () => {
+    const boxes = unbroken(Array.from({ length: 120 }, (_, i) => 30 + (i % 7) * 11));
+    const whole = computeBreaks(boxes.length, at(boxes), 0, boxes.length, 0);
+    let laid = boxes;
+    let from = 0;
+    let slices = 0;
+    for (;;) {
+      const pass = computeBreaks(laid.length, at(laid), from, boxes.length, 0, (n) => n >= 25);
+      laid = applyPass(laid, pass.breaks);
+      slices++;
+      if (pass.done) {
+        expect(pass.end).toBeCloseTo(whole.end!);
+        break;
+      }
+      expect(pass.stoppedAt).toBe(from + 25);
+      from = pass.stoppedAt;
+    }
+    expect(slices).toBeGreaterThan(1);
+    expect(laid.map((b) => Math.round(b.top))).toEqual(
+      applyPass(boxes, whole.breaks).map((b) => Math.round(b.top)),
+    );
+  });
+
   it('keeps the first page short by the title block', () => {
     const plain = unbroken(Array<number>(40).fill(40));
     const titled = unbroken(Array<number>(40).fill(40), 10, 200);

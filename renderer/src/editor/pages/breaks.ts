@@ -25,6 +25,8 @@ export interface BreakPass {
   stoppedAt: number;
   /** Bottom of the last block's box when the pass ran to the end, else null. */
   end: number | null;
+  /** False when the pass stopped for time before the pages settled: it goes on from `stoppedAt`. */
+  done: boolean;
 }
 
 const EPS = 0.5;
@@ -56,7 +58,8 @@ export function spacerFor(y: number, height: number, titleHeight: number): numbe
 /**
  * Recomputes the breaks from block `from` on, given the boxes as they are laid out now. It stops
  * at the first block past `changedTo` that still opens the same page as at the last pass: the
- * blocks after it have not changed, so from there on the pages are what they were.
+ * blocks after it have not changed, so from there on the pages are what they were. When `enough`
+ * says so after a visited block, it stops there unsettled, to go on later from `stoppedAt`.
  */
 export function computeBreaks(
   count: number,
@@ -64,12 +67,13 @@ export function computeBreaks(
   from: number,
   changedTo: number,
   titleHeight: number,
+  enough: (visited: number) => boolean = () => false,
 ): BreakPass {
   const breaks = new Map<number, PageBreak | null>();
   const start = Math.max(0, Math.min(from, count));
   if (start >= count) {
     const last = count > 0 ? box(count - 1) : null;
-    return { breaks, stoppedAt: count, end: last ? last.top + last.height : 0 };
+    return { breaks, stoppedAt: count, end: last ? last.top + last.height : 0, done: true };
   }
   let block = box(start);
   let natural = block.top - block.spacer;
@@ -79,14 +83,15 @@ export function computeBreaks(
     const page = spacer > 0 ? Math.floor(placed / PAGE_PITCH) : null;
     const settled = i > changedTo && page !== null && page === block.page;
     breaks.set(i, page === null ? null : { height: spacer, page });
-    if (settled) return { breaks, stoppedAt: i + 1, end: null };
-    if (i + 1 >= count) return { breaks, stoppedAt: count, end: placed + block.height };
+    if (settled) return { breaks, stoppedAt: i + 1, end: null, done: true };
+    if (i + 1 >= count) return { breaks, stoppedAt: count, end: placed + block.height, done: true };
+    if (enough(i - start + 1)) return { breaks, stoppedAt: i + 1, end: null, done: false };
     const next = box(i + 1);
     // The advance to the next block keeps margins exactly as the browser laid them out.
     natural = placed + (next.top - next.spacer - block.top);
     block = next;
   }
-  return { breaks, stoppedAt: count, end: null };
+  return { breaks, stoppedAt: count, end: null, done: true };
 }
 
 /** How many pages a document whose last block ends at `end` fills. */

@@ -8,7 +8,18 @@ export interface PagesState {
   dirty: Dirty | null;
 }
 
-/** A pass's result, or a request to lay every page out anew. */
-export type PagesMeta = { breaks: DecorationSet } | { relayout: true };
+/**
+ * A pass's result with what is left to lay out (none when the pages have settled), or a request
+ * to lay every page out anew.
+ */
+export type PagesMeta = { breaks: DecorationSet; dirty: Dirty | null } | { relayout: true };
+
+/**
+ * What the plugin's view tells its state: the dirty range that a pass found laid out as it was.
+ * Such a range is dropped at the next transaction instead of being laid out again.
+ */
+export interface PagesTracker {
+  handled: Dirty | null;
+}
 
 export const pagesKey = new PluginKey<PagesState>('pages');
