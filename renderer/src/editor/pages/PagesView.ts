@@ -3,8 +3,11 @@
 // The pass runs in the frame after a change, before the frame lays the page out, so its layout
 // reads cost no layout of their own. It moves existing spacers by resizing them in place, and
 // dispatches a transaction only when a break appears or goes. A pass that has not settled within
-// its time goes on in idle time, a slice at a time, so no single task lays out every page.
-import type { Decoration, EditorView } from '@tiptap/pm/view';
+// its time puts the breaks it found in place and goes on reading in idle time, a slice at a
+// time; what those slices find is put in place at once when the pass is done, so the whole
+// document is laid out again once, not once a slice.
+import type { Node as PmNode } from '@tiptap/pm/model';
+import type { Decoration, DecorationSet, EditorView } from '@tiptap/pm/view';
 import {
   blockIndexAt,
   blockStarts,
@@ -14,7 +17,7 @@ import {
   moveSpacer,
   spacerOf,
 } from './breakDecorations.js';
-import { computeBreaks, pageCount, type BlockBox } from './breaks.js';
+import { computeBreaks, pageCount, type BlockBox, type PageBreak } from './breaks.js';
 import type { Dirty } from './dirtyRange.js';
 import { PAGE_GAP, PAGE_PITCH } from './geometry.js';
 import { PageNumbers } from './PageNumbers.js';
@@ -49,12 +52,23 @@ const beforeNextFrame = (run: () => void): (() => void) => {
   return () => clearTimeout(id);
 };
 
+/** A pass that goes on in idle time: what it has found so far, and where it goes on. */
+interface Pending {
+  /** The document and the dirty range it lays out; an edit makes a new pass. */
+  doc: PmNode;
+  dirty: Dirty;
+  /** Breaks found and not yet put in place, by block index. */
+  found: Map<number, PageBreak | null>;
+  next: number;
+  resume: number;
+  changedTo: number;
+}
+
 /** Lays the pages out after edits, reading layout only outside transactions. */
 export class PagesView {
   private cancelFrame: (() => void) | null = null;
   private cancelIdle: (() => void) | null = null;
-  /** The rest of an unsettled pass, as its own transaction left it in the state. */
-  private resuming: Dirty | null = null;
+  private pending: Pending | null = null;
   private pages = 0;
   private fontSize = '';
   private width = 0;
@@ -77,7 +91,7 @@ export class PagesView {
   update(): void {
     const dirty = pagesKey.getState(this.view.state)?.dirty ?? null;
     if (dirty === null || dirty === this.tracker.handled) return;
-    if (dirty === this.resuming) this.scheduleIdle();
+    if (dirty === this.pending?.dirty) this.scheduleIdle();
     else this.scheduleFrame();
   }
 
@@ -133,13 +147,18 @@ export class PagesView {
     if (view.isDestroyed) return;
     const state = pagesKey.getState(view.state);
     if (!state || state.dirty === null || state.dirty === this.tracker.handled) return;
-    const deadline = performance.now() + budgetMs;
+    // The time counts from the first block read: the layout that read brings up to date is the
+    // frame's own, which it would do next anyway.
+    let deadline = Infinity;
     const doc = view.state.doc;
-    const starts = blockStarts(doc);
     const dirty = state.dirty;
-    const from = blockIndexAt(starts, dirty.from);
-    const changedTo = dirty.to === Infinity ? starts.length : blockIndexAt(starts, dirty.to);
-    const least = Math.min(changedTo - from + 2, MIN_BLOCKS);
+    const starts = blockStarts(doc);
+    const going = this.pending?.doc === doc && this.pending.dirty === dirty ? this.pending : null;
+    this.pending = null;
+    const from = going ? going.next : blockIndexAt(starts, dirty.from);
+    const changedTo =
+      going?.changedTo ?? (dirty.to === Infinity ? starts.length : blockIndexAt(starts, dirty.to));
+    const least = going ? 1 : Math.min(changedTo - from + 2, MIN_BLOCKS);
     const titleHeight =
       parseFloat(getComputedStyle(view.dom).getPropertyValue('--vn-title-h')) || 0;
 
@@ -160,40 +179,62 @@ export class PagesView {
       from,
       changedTo,
       titleHeight,
-      (visited) => visited >= least && performance.now() > deadline,
+      (visited) => {
+        if (deadline === Infinity) deadline = performance.now() + budgetMs;
+        return visited >= least && performance.now() > deadline;
+      },
+      going?.resume ?? null,
     );
 
-    // Moved breaks are resized in place; only breaks that appear or go change the decorations.
+    if (!pass.done) {
+      // The first slice puts the breaks near the edit in place; later ones only gather.
+      const found = going
+        ? new Map([...going.found, ...pass.breaks])
+        : new Map<number, PageBreak | null>();
+      const breaks = going ? state.breaks : this.putInPlace(pass.breaks, starts, state.breaks, doc);
+      this.pending = { doc, dirty, found, next: pass.stoppedAt, resume: pass.resume!, changedTo };
+      if (breaks !== state.breaks) this.dispatch(breaks, dirty);
+      else this.scheduleIdle();
+      return;
+    }
+    const all = going ? new Map([...going.found, ...pass.breaks]) : pass.breaks;
+    const breaks = this.putInPlace(all, starts, state.breaks, doc);
+    if (pass.end !== null) this.setPages(pageCount(pass.end));
+    else if (this.pages === 0) this.setPages(pageCount(view.dom.scrollHeight));
+    if (breaks !== state.breaks) this.dispatch(breaks, null);
+    // Nothing appeared or went: no transaction, and the range is laid out.
+    else this.tracker.handled = dirty;
+  }
+
+  /** Puts breaks in place: moved ones by resizing their spacers, new and gone ones as decorations. */
+  private putInPlace(
+    found: Map<number, PageBreak | null>,
+    starts: readonly number[],
+    breaks: DecorationSet,
+    doc: PmNode,
+  ): DecorationSet {
     const stale: Decoration[] = [];
     const fresh: Decoration[] = [];
-    for (const [i, next] of pass.breaks) {
+    for (const [i, next] of found) {
       const pos = starts[i]!;
-      const old = breaksAt(state.breaks, pos);
+      const old = breaksAt(breaks, pos);
       if (next !== null && old.length === 1) moveSpacer(spacerOf(old[0]!), next);
       else {
         stale.push(...old);
         if (next) fresh.push(breakDeco(doc, pos, next));
       }
     }
+    let out = breaks;
+    if (stale.length) out = out.remove(stale);
+    if (fresh.length) out = out.add(doc, fresh);
+    return out;
+  }
 
-    if (pass.end !== null) this.setPages(pageCount(pass.end));
-    else if (this.pages === 0) this.setPages(pageCount(view.dom.scrollHeight));
-
-    if (pass.done && stale.length === 0 && fresh.length === 0) {
-      // Nothing appeared or went: no transaction, and the range is laid out.
-      this.tracker.handled = dirty;
-      return;
-    }
-    let breaks = state.breaks;
-    if (stale.length) breaks = breaks.remove(stale);
-    if (fresh.length) breaks = breaks.add(doc, fresh);
-    const at = starts[pass.stoppedAt];
-    // What is left keeps the changed range's end: blocks in it cannot settle the pages.
-    const rest = pass.done || at === undefined ? null : { from: at, to: Math.max(at, dirty.to) };
-    this.resuming = rest;
-    view.dispatch(
-      view.state.tr
-        .setMeta(pagesKey, { breaks, dirty: rest } satisfies PagesMeta)
+  /** The pass's new decorations, with what is left to lay out (the same range while it goes on). */
+  private dispatch(breaks: DecorationSet, dirty: Dirty | null): void {
+    this.view.dispatch(
+      this.view.state.tr
+        .setMeta(pagesKey, { breaks, dirty } satisfies PagesMeta)
         .setMeta('addToHistory', false),
     );
   }

@@ -81,28 +81,47 @@ describe('computeBreaks', () => {
     expect(relaid.map((b) => Math.round(b.top))).toEqual(full.map((b) => Math.round(b.top)));
   });
 
-  it('stops when told, and going on from there gives the pages of one whole pass', () => {
-    const boxes = unbroken(Array.from({ length: 120 }, (_, i) => 30 + (i % 7) * 11));
-    const whole = computeBreaks(boxes.length, at(boxes), 0, boxes.length, 0);
-    let laid = boxes;
-    let from = 0;
-    let slices = 0;
-    for (;;) {
-      const pass = computeBreaks(laid.length, at(laid), from, boxes.length, 0, (n) => n >= 25);
-      laid = applyPass(laid, pass.breaks);
-      slices++;
-      if (pass.done) {
-        expect(pass.end).toBeCloseTo(whole.end!);
-        break;
+  it.each([
+    ['each slice put in place at once', true],
+    ['all slices put in place at the end', false],
+  ])(
+    'stops when told, and going on from there gives the pages of one whole pass: %s',
+    (_name, applyEach) => {
+      const boxes = unbroken(Array.from({ length: 120 }, (_, i) => 30 + (i % 7) * 11));
+      const whole = computeBreaks(boxes.length, at(boxes), 0, boxes.length, 0);
+      let laid = boxes;
+      const all = new Map<number, PageBreak | null>();
+      let from = 0;
+      let resume: number | null = null;
+      let slices = 0;
+      for (;;) {
+        const pass = computeBreaks(
+          laid.length,
+          at(laid),
+          from,
+          boxes.length,
+          0,
+          (n) => n >= 25,
+          resume,
+        );
+        for (const [i, b] of pass.breaks) all.set(i, b);
+        if (applyEach) laid = applyPass(laid, pass.breaks);
+        slices++;
+        if (pass.done) {
+          expect(pass.end).toBeCloseTo(whole.end!);
+          break;
+        }
+        expect(pass.stoppedAt).toBe(from + 25);
+        from = pass.stoppedAt;
+        resume = pass.resume;
       }
-      expect(pass.stoppedAt).toBe(from + 25);
-      from = pass.stoppedAt;
-    }
-    expect(slices).toBeGreaterThan(1);
-    expect(laid.map((b) => Math.round(b.top))).toEqual(
-      applyPass(boxes, whole.breaks).map((b) => Math.round(b.top)),
-    );
-  });
+      if (!applyEach) laid = applyPass(laid, all);
+      expect(slices).toBeGreaterThan(1);
+      expect(laid.map((b) => Math.round(b.top))).toEqual(
+        applyPass(boxes, whole.breaks).map((b) => Math.round(b.top)),
+      );
+    },
+  );
 
   it('keeps the first page short by the title block', () => {
     const plain = unbroken(Array<number>(40).fill(40));

@@ -27,6 +27,8 @@ export interface BreakPass {
   end: number | null;
   /** False when the pass stopped for time before the pages settled: it goes on from `stoppedAt`. */
   done: boolean;
+  /** Where block `stoppedAt` lies once the breaks before it are in place, to go on from. */
+  resume: number | null;
 }
 
 const EPS = 0.5;
@@ -59,7 +61,9 @@ export function spacerFor(y: number, height: number, titleHeight: number): numbe
  * Recomputes the breaks from block `from` on, given the boxes as they are laid out now. It stops
  * at the first block past `changedTo` that still opens the same page as at the last pass: the
  * blocks after it have not changed, so from there on the pages are what they were. When `enough`
- * says so after a visited block, it stops there unsettled, to go on later from `stoppedAt`.
+ * says so after a visited block, it stops there unsettled; a later pass goes on from `stoppedAt`
+ * with `resume`, on the layout as it is then, as long as the blocks from there on have not moved
+ * against each other (their spacers are left as they were until the pass is done).
  */
 export function computeBreaks(
   count: number,
@@ -68,30 +72,36 @@ export function computeBreaks(
   changedTo: number,
   titleHeight: number,
   enough: (visited: number) => boolean = () => false,
+  resume: number | null = null,
 ): BreakPass {
   const breaks = new Map<number, PageBreak | null>();
   const start = Math.max(0, Math.min(from, count));
   if (start >= count) {
     const last = count > 0 ? box(count - 1) : null;
-    return { breaks, stoppedAt: count, end: last ? last.top + last.height : 0, done: true };
+    const end = last ? last.top + last.height : 0;
+    return { breaks, stoppedAt: count, end, done: true, resume: null };
   }
   let block = box(start);
-  let natural = block.top - block.spacer;
+  let natural = resume ?? block.top - block.spacer;
   for (let i = start; i < count; i++) {
     const spacer = spacerFor(natural, block.height, titleHeight);
     const placed = natural + spacer;
     const page = spacer > 0 ? Math.floor(placed / PAGE_PITCH) : null;
     const settled = i > changedTo && page !== null && page === block.page;
     breaks.set(i, page === null ? null : { height: spacer, page });
-    if (settled) return { breaks, stoppedAt: i + 1, end: null, done: true };
-    if (i + 1 >= count) return { breaks, stoppedAt: count, end: placed + block.height, done: true };
-    if (enough(i - start + 1)) return { breaks, stoppedAt: i + 1, end: null, done: false };
+    if (settled) return { breaks, stoppedAt: i + 1, end: null, done: true, resume: null };
+    if (i + 1 >= count) {
+      return { breaks, stoppedAt: count, end: placed + block.height, done: true, resume: null };
+    }
     const next = box(i + 1);
     // The advance to the next block keeps margins exactly as the browser laid them out.
     natural = placed + (next.top - next.spacer - block.top);
+    if (enough(i - start + 1)) {
+      return { breaks, stoppedAt: i + 1, end: null, done: false, resume: natural };
+    }
     block = next;
   }
-  return { breaks, stoppedAt: count, end: null, done: true };
+  return { breaks, stoppedAt: count, end: null, done: true, resume: null };
 }
 
 /** How many pages a document whose last block ends at `end` fills. */
