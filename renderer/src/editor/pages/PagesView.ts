@@ -29,6 +29,11 @@ export const NEAR_BUDGET_MS = 3;
 export const IDLE_SLICE_MS = 6;
 /** The changed blocks a pass always measures, however long that takes. */
 const MIN_BLOCKS = 64;
+/**
+ * The most breaks that one frame moves. A moved spacer lays its block's lines out again, so a
+ * pass that moved every page puts its breaks in place over a few frames.
+ */
+export const FRAME_MOVES = 100;
 
 type Idle = (run: (budget: number) => void) => () => void;
 
@@ -64,11 +69,21 @@ interface Pending {
   changedTo: number;
 }
 
+/** A finished pass whose breaks go in place a frame at a time, top down. */
+interface Placing {
+  doc: PmNode;
+  dirty: Dirty;
+  starts: readonly number[];
+  /** The breaks still to put in place, by block index, in document order. */
+  moves: [number, PageBreak | null][];
+}
+
 /** Lays the pages out after edits, reading layout only outside transactions. */
 export class PagesView {
   private cancelFrame: (() => void) | null = null;
   private cancelIdle: (() => void) | null = null;
   private pending: Pending | null = null;
+  private placing: Placing | null = null;
   private pages = 0;
   private fontSize = '';
   private width = 0;
@@ -91,6 +106,7 @@ export class PagesView {
   update(): void {
     const dirty = pagesKey.getState(this.view.state)?.dirty ?? null;
     if (dirty === null || dirty === this.tracker.handled) return;
+    if (dirty === this.placing?.dirty) return;
     if (dirty === this.pending?.dirty) this.scheduleIdle();
     else this.scheduleFrame();
   }
@@ -126,10 +142,12 @@ export class PagesView {
   private scheduleFrame(): void {
     this.cancelIdle?.();
     this.cancelIdle = null;
+    this.placing = null;
     if (this.cancelFrame) return;
     this.cancelFrame = beforeNextFrame(() => {
       this.cancelFrame = null;
-      this.paginate(NEAR_BUDGET_MS);
+      if (this.placing) this.placeSome();
+      else this.paginate(NEAR_BUDGET_MS);
     });
   }
 
@@ -198,12 +216,48 @@ export class PagesView {
       return;
     }
     const all = going ? new Map([...going.found, ...pass.breaks]) : pass.breaks;
-    const breaks = this.putInPlace(all, starts, state.breaks, doc);
     if (pass.end !== null) this.setPages(pageCount(pass.end));
     else if (this.pages === 0) this.setPages(pageCount(view.dom.scrollHeight));
+    const moves = [...all]
+      .filter(([i, next]) => this.moves(state.breaks, starts[i]!, next))
+      .sort((a, b) => a[0] - b[0]);
+    this.placing = { doc, dirty, starts, moves };
+    this.placeSome();
+  }
+
+  /** Whether a break found for the block at `pos` differs from the one in place. */
+  private moves(breaks: DecorationSet, pos: number, next: PageBreak | null): boolean {
+    const old = breaksAt(breaks, pos);
+    if (next === null || old.length !== 1) return next !== null || old.length > 0;
+    const spacer = spacerOf(old[0]!);
+    return spacer.page !== next.page || Math.abs(spacer.height - next.height) >= 0.01;
+  }
+
+  /** Puts a frame's share of a finished pass's breaks in place; the rest in the next frames. */
+  private placeSome(): void {
+    const job = this.placing;
+    this.placing = null;
+    const view = this.view;
+    const state = pagesKey.getState(view.state);
+    // An edit since the pass has made the range dirty anew; its own pass takes over.
+    if (!job || view.isDestroyed || !state || view.state.doc !== job.doc) return;
+    const now = job.moves.slice(0, FRAME_MOVES);
+    const rest = job.moves.slice(FRAME_MOVES);
+    const breaks = this.putInPlace(new Map(now), job.starts, state.breaks, job.doc);
+    if (rest.length > 0) {
+      this.placing = { ...job, moves: rest };
+      if (breaks !== state.breaks) this.dispatch(breaks, job.dirty);
+      if (!this.cancelFrame) {
+        this.cancelFrame = beforeNextFrame(() => {
+          this.cancelFrame = null;
+          this.placeSome();
+        });
+      }
+      return;
+    }
     if (breaks !== state.breaks) this.dispatch(breaks, null);
     // Nothing appeared or went: no transaction, and the range is laid out.
-    else this.tracker.handled = dirty;
+    else this.tracker.handled = job.dirty;
   }
 
   /** Puts breaks in place: moved ones by resizing their spacers, new and gone ones as decorations. */
