@@ -33,7 +33,7 @@ const MIN_BLOCKS = 64;
  * The most breaks that one frame moves. A moved spacer lays its block's lines out again, so a
  * pass that moved every page puts its breaks in place over a few frames.
  */
-export const FRAME_MOVES = 100;
+export const FRAME_MOVES = 40;
 
 type Idle = (run: (budget: number) => void) => () => void;
 
@@ -205,14 +205,16 @@ export class PagesView {
     );
 
     if (!pass.done) {
-      // The first slice puts the breaks near the edit in place; later ones only gather.
-      const found = going
-        ? new Map([...going.found, ...pass.breaks])
-        : new Map<number, PageBreak | null>();
-      const breaks = going ? state.breaks : this.putInPlace(pass.breaks, starts, state.breaks, doc);
+      // The first slice resizes the spacers near the edit at once; breaks that appear or go, and
+      // everything later slices find, wait for the end of the pass.
+      const found = new Map(going?.found);
+      for (const [i, next] of pass.breaks) {
+        const old = going ? [] : breaksAt(state.breaks, starts[i]!);
+        if (next !== null && old.length === 1) moveSpacer(spacerOf(old[0]!), next);
+        else found.set(i, next);
+      }
       this.pending = { doc, dirty, found, next: pass.stoppedAt, resume: pass.resume!, changedTo };
-      if (breaks !== state.breaks) this.dispatch(breaks, dirty);
-      else this.scheduleIdle();
+      this.scheduleIdle();
       return;
     }
     const all = going ? new Map([...going.found, ...pass.breaks]) : pass.breaks;
@@ -222,6 +224,13 @@ export class PagesView {
       .filter(([i, next]) => this.moves(state.breaks, starts[i]!, next))
       .sort((a, b) => a[0] - b[0]);
     this.placing = { doc, dirty, starts, moves };
+    // In the frame after a change the breaks go in place now; from idle time, in the next frame.
+    if (!going) this.placeSome();
+    else this.cancelFrame ??= beforeNextFrame(() => this.placeInFrame());
+  }
+
+  private placeInFrame(): void {
+    this.cancelFrame = null;
     this.placeSome();
   }
 
@@ -247,12 +256,7 @@ export class PagesView {
     if (rest.length > 0) {
       this.placing = { ...job, moves: rest };
       if (breaks !== state.breaks) this.dispatch(breaks, job.dirty);
-      if (!this.cancelFrame) {
-        this.cancelFrame = beforeNextFrame(() => {
-          this.cancelFrame = null;
-          this.placeSome();
-        });
-      }
+      this.cancelFrame ??= beforeNextFrame(() => this.placeInFrame());
       return;
     }
     if (breaks !== state.breaks) this.dispatch(breaks, null);
