@@ -24,6 +24,7 @@ import { EditorToolbar } from './EditorToolbar.js';
 import { leftSaveFailed } from './leftSaveFailed.js';
 import { PageDesk } from './PageDesk.js';
 import { restoreVersion } from './restoreVersion.js';
+import { ShownCounts, useShownCounts } from './shownCounts.js';
 import { StatusBar } from './StatusBar.js';
 import { loadRest, splitContent } from './restOfDocument.js';
 import { readStoredContent, type StoredContent } from './storedContent.js';
@@ -52,8 +53,7 @@ interface ScreenProps {
 /** The screen around an editor made from readable content. */
 function EditorScreen({ doc, content }: ScreenProps) {
   const docId = doc.id;
-  const [words, setWords] = useState(doc.wordCount);
-  const [seconds, setSeconds] = useState(doc.writingSeconds);
+  const [counts] = useState(() => new ShownCounts(doc.wordCount, doc.writingSeconds));
   const [dialog, setDialog] = useState<EditorDialog>(null);
   const updateDoc = useUpdateDoc(docId);
   const [titleSaver] = useState(
@@ -80,10 +80,7 @@ function EditorScreen({ doc, content }: ScreenProps) {
         attachAutosave(editor, {
           docId,
           seconds: doc.writingSeconds,
-          onShown: (w, s) => {
-            setWords(w);
-            setSeconds(s);
-          },
+          onShown: (w, s) => counts.set(w, s),
         });
       },
       onUpdate: ({ editor }) => noteChange(editor),
@@ -164,7 +161,7 @@ function EditorScreen({ doc, content }: ScreenProps) {
       >
         <EditorContent editor={editor} className="vn-editor" />
       </PageDesk>
-      <StatusBar words={words} seconds={seconds} />
+      <ScreenStatusBar counts={counts} />
       <EditorDialogs
         dialog={dialog}
         onDialogChange={setDialog}
@@ -175,6 +172,12 @@ function EditorScreen({ doc, content }: ScreenProps) {
       />
     </div>
   );
+}
+
+/** The status bar with the counts that the screen's saves show. */
+function ScreenStatusBar({ counts }: { counts: ShownCounts }) {
+  const { words, seconds } = useShownCounts(counts);
+  return <StatusBar words={words} seconds={seconds} />;
 }
 
 /** Shown in place of the editor when the stored content cannot be read; nothing is saved. */
