@@ -96,6 +96,20 @@ describe('the bridge in a real window', () => {
     expect(echoed.echo[5]).toBe('line\nbreak'.repeat(500));
   });
 
+  it('carries a long text changed a little, call after call, exactly', async () => {
+    const same = await win.evaluate<boolean[]>(`(async () => {
+      let text = JSON.stringify({ type: 'doc', text: 'word "x" 漢字 '.repeat(5000) });
+      const out = [];
+      for (const edit of [(t) => t + 'a', (t) => 'b' + t, (t) => t.replace('word', 'w'), (t) => t.slice(0, 20000)]) {
+        text = edit(text);
+        const r = await vestrano.invoke.searchDocs(text, 1);
+        out.push(r.echo[0] === text);
+      }
+      return out;
+    })()`);
+    expect(same).toEqual([true, true, true, true]);
+  });
+
   it('is the only door: frozen, without the binding, refusing unknown events', async () => {
     const state = await win.evaluate<{
       names: string[];

@@ -14,7 +14,7 @@ import { isMenuAction, type MenuAction, type MenuModel } from '../../shared/type
 import type { CdpEvent, CdpPipe } from './cdp.js';
 import type { HostWindow, WindowAction, WindowOptions } from './host.js';
 import { appPageUrl, isAppUrl, serveAppRequest } from './origin.js';
-import { decodeFrame } from './page/callFrame.js';
+import { createFrameDecoder, FrameError } from './page/callFrame.js';
 import { bridgeSource } from './page/scripts.js';
 
 /** What a window needs of its host. */
@@ -99,6 +99,8 @@ export class ChromiumWindow implements HostWindow {
   private readonly closedListeners: (() => void)[] = [];
   private readonly binding = secretName('__vnb');
   private readonly deliver = secretName('__vnd');
+  /** The frame readers of the page's execution contexts (the bridge runs in every frame). */
+  private readonly decoders = new Map<number, (payload: string) => unknown>();
 
   constructor(
     readonly options: WindowOptions,
@@ -415,11 +417,22 @@ export class ChromiumWindow implements HostWindow {
       this.refuseOversized(payload, contextId);
       return;
     }
+    let decode = this.decoders.get(contextId);
+    if (!decode) {
+      decode = createFrameDecoder();
+      this.decoders.set(contextId, decode);
+      // Contexts of pages that have gone leave their readers behind; keep only the newest few.
+      if (this.decoders.size > 8) this.decoders.delete(this.decoders.keys().next().value!);
+    }
     let message: PageMessage;
     try {
-      message = decodeFrame(payload) as PageMessage;
+      message = decode(payload) as PageMessage;
     } catch (err) {
       console.error('[host] unreadable page message', err);
+      if (err instanceof FrameError && err.callId !== null) {
+        const failure = encodeError('unknown', `the call cannot be read: ${err.message}`);
+        this.reply({ id: err.callId, err: failure }, contextId);
+      }
       return;
     }
     switch (message.k) {

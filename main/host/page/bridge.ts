@@ -3,7 +3,7 @@
 /// <reference lib="dom" />
 /// <reference lib="dom.iterable" />
 import type { AcceleratorKey } from '../../../shared/accelerators.js';
-import type { encodeCall } from './callFrame.js';
+import type { createCallEncoder } from './callFrame.js';
 import type { KeyAction, KeyPress } from './keys.js';
 
 export interface BridgeConfig {
@@ -30,13 +30,14 @@ type KeyDecision = (press: KeyPress, accelerators: readonly AcceleratorKey[]) =>
 export function installBridge(
   config: BridgeConfig,
   keyAction: KeyDecision,
-  frameCall: typeof encodeCall,
+  callEncoder: typeof createCallEncoder,
 ) {
   const w = window as unknown as Record<string, unknown> & Window;
   const binding = w[config.binding] as ((message: string) => void) | undefined;
   delete w[config.binding];
   if (typeof binding !== 'function') return;
   const post = (message: unknown) => binding(JSON.stringify(message));
+  const encoder = callEncoder();
   const isTop = window === window.top;
   const mac = config.platform === 'darwin';
 
@@ -46,20 +47,22 @@ export function installBridge(
   const call = (op: string, args: unknown[]) =>
     new Promise<unknown>((resolve, reject) => {
       const id = nextId++;
-      let message: string;
+      let message: { frame: string; size: number };
       try {
-        message = frameCall(id, op, args);
+        message = encoder.frame(id, op, args);
       } catch (err) {
         reject(err instanceof Error ? err : new Error(String(err)));
         return;
       }
-      // An oversized call never reaches the service side, where it would hold up every other call.
-      if (message.length > config.maxCallChars) {
+      // An oversized call never reaches the service side, where it would hold up every other call;
+      // its size is that of the whole call, however little of it the frame carries.
+      if (message.size > config.maxCallChars) {
+        encoder.settled(id, false);
         reject(new Error(config.tooLarge.replace('{op}', op)));
         return;
       }
       pending.set(id, { resolve, reject });
-      binding(message);
+      binding(message.frame);
     });
   const invoke: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
   for (const op of config.channels) invoke[op] = (...args: unknown[]) => call(op, args);
@@ -105,6 +108,7 @@ export function installBridge(
       const waiter = pending.get(message.id);
       if (!waiter) return;
       pending.delete(message.id);
+      encoder.settled(message.id, typeof message.err !== 'string');
       if (typeof message.err === 'string') waiter.reject(new Error(message.err));
       else waiter.resolve(message.result);
       return;

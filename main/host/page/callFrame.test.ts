@@ -1,50 +1,149 @@
 import { describe, expect, it } from 'vitest';
-import { decodeFrame, encodeCall } from './callFrame.js';
+import { createCallEncoder, createFrameDecoder, FrameError } from './callFrame.js';
 
 const long = (text: string) => text.repeat(Math.ceil(2000 / text.length));
+const doc = (words: string) =>
+  JSON.stringify({ type: 'doc', text: long(`"q" \\ \n 漢字 😀 ${words} `) });
+
+/** A page's encoder and the service side's decoder, with calls that succeed unless told. */
+function link() {
+  const encoder = createCallEncoder();
+  const decode = createFrameDecoder();
+  let id = 0;
+  return {
+    encoder,
+    decode,
+    /** Frames a call, decodes it and answers it; resolves with the frame and what arrived. */
+    call(op: string, args: unknown[], ok = true) {
+      const { frame, size } = encoder.frame(++id, op, args);
+      expect(size).toBeGreaterThanOrEqual(
+        args.reduce<number>((n, a) => n + (typeof a === 'string' ? a.length : 0), 0),
+      );
+      const arrived = decode(frame);
+      encoder.settled(id, ok);
+      return { frame, arrived };
+    },
+  };
+}
 
 describe('call frames', () => {
   it.each<[string, unknown[]]>([
     ['no arguments', []],
     ['short values only', ['a', 1, null, { x: ['y'] }, true]],
-    ['a long JSON text', [JSON.stringify({ type: 'doc', t: long('"q" \\ \n 漢字 😀 ') })]],
+    ['a long JSON text', [doc('one')]],
     ['long texts between other values', ['id', long('line\nbreak '), 3, long('{"a":1}'), 'x']],
     ['a long text with a lone surrogate', [long('x') + '\ud800', 'after']],
     ['a long text that is only line breaks', [long('\n')]],
   ])('carry %s exactly', (_name, args) => {
-    const frame = encodeCall(7, 'saveContent', args);
-    expect(decodeFrame(frame)).toEqual({ k: 'call', id: 7, op: 'saveContent', args });
+    const { call } = link();
+    expect(call('saveContent', args).arrived).toEqual({
+      k: 'call',
+      id: 1,
+      op: 'saveContent',
+      args,
+    });
   });
 
   it('send a long well-formed text after the header, unescaped', () => {
     const content = JSON.stringify({ type: 'doc', text: long('"') });
-    const frame = encodeCall(1, 'saveContent', ['d1', content]);
+    const { frame } = link().call('saveContent', ['d1', content]);
     expect(frame.endsWith(`\n${content}`)).toBe(true);
     expect(frame.length).toBeLessThan(content.length + 100);
   });
 
+  it('send a text that changed a little as its change, and rebuild it exactly', () => {
+    const { call } = link();
+    const first = doc('one');
+    call('saveContent', ['d1', first, 'plain ' + long('p'), 0]);
+    const edits: ((text: string) => string)[] = [
+      (t) => t.replace('one', 'one two'),
+      (t) => t.replace('one two', 'on'),
+      (t) => 'X' + t,
+      (t) => t + 'Y',
+      (t) => t.replace('漢字', '汉字').replace('😀', '😃'),
+      (t) => t.slice(0, 100) + t.slice(200),
+    ];
+    let text = first;
+    for (const edit of edits) {
+      text = edit(text);
+      const { frame, arrived } = call('saveContent', ['d1', text, 'plain ' + long('p'), 1]);
+      expect(arrived).toMatchObject({ args: ['d1', text, 'plain ' + long('p'), 1] });
+      expect(frame.length).toBeLessThan(300);
+    }
+  });
+
+  it('send the whole text again when it changed much, or after a call that failed', () => {
+    const { call } = link();
+    call('saveContent', ['d1', doc('a')]);
+    const other = long('entirely different text ');
+    expect(call('saveContent', ['d1', other]).frame.length).toBeGreaterThan(other.length);
+    const failed = call('saveContent', ['d1', other + '!'], false);
+    expect(failed.frame.length).toBeLessThan(300);
+    const after = call('saveContent', ['d1', other + '!?']);
+    expect(after.frame.length).toBeGreaterThan(other.length);
+    expect(after.arrived).toMatchObject({ args: ['d1', other + '!?'] });
+  });
+
+  it('build only on texts that the service side answered for, also with calls under way', () => {
+    const { encoder, decode } = link();
+    const a = doc('a');
+    decode(encoder.frame(1, 'saveContent', ['d', a]).frame);
+    encoder.settled(1, true);
+    // Two saves begin before either is answered: both change the answered text.
+    const b = encoder.frame(2, 'saveContent', ['d', a + 'b']).frame;
+    const c = encoder.frame(3, 'saveContent', ['d', a + 'bc']).frame;
+    expect(decode(b)).toMatchObject({ args: ['d', a + 'b'] });
+    expect(decode(c)).toMatchObject({ args: ['d', a + 'bc'] });
+    encoder.settled(3, true);
+    encoder.settled(2, true);
+    // A frame that never reached the service side: the next one builds on c, which it holds.
+    encoder.frame(4, 'saveContent', ['d', a + 'bcd']);
+    encoder.settled(4, false);
+    expect(decode(encoder.frame(5, 'saveContent', ['d', a + 'bcde']).frame)).toMatchObject({
+      args: ['d', a + 'bcde'],
+    });
+  });
+
+  it('refuse a change of a text this side does not hold, naming the call', () => {
+    const page = createCallEncoder();
+    page.frame(1, 'saveContent', ['d', doc('a')]);
+    page.settled(1, true);
+    const { frame } = page.frame(2, 'saveContent', ['d', doc('a') + '!']);
+    const fresh = createFrameDecoder();
+    expect(() => fresh(frame)).toThrow(FrameError);
+    try {
+      fresh(frame);
+    } catch (err) {
+      expect((err as FrameError).callId).toBe(2);
+    }
+  });
+
   it('read other page messages as plain JSON', () => {
-    expect(decodeFrame('{"k":"resize"}')).toEqual({ k: 'resize' });
+    expect(createFrameDecoder()('{"k":"resize"}')).toEqual({ k: 'resize' });
   });
 
   it.each([
-    ['texts after a message that is no call', '{"k":"open","url":"x","raw":[[0,1]]}\nx'],
+    ['texts after a message that is no call', '{"k":"open","url":"x","raw":[[0,1,1]]}\nx'],
     ['texts after a call that lists none', '{"k":"call","id":1,"op":"a","args":[null]}\nx'],
     [
       'a listed text longer than the frame',
-      '{"k":"call","id":1,"op":"a","args":[null],"raw":[[0,5]]}\nx',
+      '{"k":"call","id":1,"op":"a","args":[null],"raw":[[0,5,1]]}\nx',
     ],
     [
       'a text for an argument that is not there',
-      '{"k":"call","id":1,"op":"a","args":[null],"raw":[[1,1]]}\nx',
+      '{"k":"call","id":1,"op":"a","args":[null],"raw":[[1,1,1]]}\nx',
     ],
-    ['more than the listed texts', '{"k":"call","id":1,"op":"a","args":[null],"raw":[[0,1]]}\nxy'],
+    [
+      'more than the listed texts',
+      '{"k":"call","id":1,"op":"a","args":[null],"raw":[[0,1,1]]}\nxy',
+    ],
     [
       'a listed length that is no whole number',
-      '{"k":"call","id":1,"op":"a","args":[null],"raw":[[0,0.5]]}\nx',
+      '{"k":"call","id":1,"op":"a","args":[null],"raw":[[0,0.5,1]]}\nx',
     ],
+    ['an entry of an unknown form', '{"k":"call","id":1,"op":"a","args":[null],"raw":[[0,1]]}\nx'],
     ['a header that is no JSON', '{"k":\nx'],
   ])('refuse a frame with %s', (_name, frame) => {
-    expect(() => decodeFrame(frame)).toThrow();
+    expect(() => createFrameDecoder()(frame)).toThrow();
   });
 });

@@ -1,6 +1,8 @@
 // The frame of one operation call from the page: a JSON header, then long text arguments as they
 // are. A text that is already JSON (a document's content) is not escaped into a second JSON text
-// on the page and parsed out of it again on the service side.
+// on the page and parsed out of it again on the service side. A long text that differs little
+// from the one the same operation sent before travels as its change against that one: a document
+// saved after one key crosses as the key, not as the whole document.
 
 export interface CallMessage {
   k: 'call';
@@ -10,54 +12,167 @@ export interface CallMessage {
 }
 
 /**
- * The frame of a call. It runs inside the page as its source text, so it must not reach outside
- * itself. Texts with a lone surrogate stay in the header, where JSON keeps them exactly.
+ * Where a long text lies after the header: [argument index, length, sequence number] for a whole
+ * text; [argument index, length, prefix, suffix, base's sequence number, sequence number] for a
+ * text that keeps `prefix` code units from the start and `suffix` from the end of an earlier one.
  */
-export function encodeCall(id: number, op: string, args: unknown[]): string {
-  // Text arguments at least this long travel after the header, unescaped.
-  const min = 1024;
-  const raw: [number, number][] = [];
-  const tail: string[] = [];
-  const header = args.map((arg, i) => {
-    const text = typeof arg === 'string' ? arg : null;
-    if (text === null || text.length < min) return arg;
-    const wellFormed = (text as string & { isWellFormed?(): boolean }).isWellFormed?.() ?? false;
-    if (!wellFormed) return arg;
-    raw.push([i, text.length]);
-    tail.push(text);
-    return null;
-  });
-  const head = JSON.stringify({ k: 'call', id, op, args: header, ...(raw.length ? { raw } : {}) });
-  // JSON text never holds a raw line break, so the first one ends the header.
-  return raw.length ? `${head}\n${tail.join('')}` : head;
+type RawEntry = [number, number, number] | [number, number, number, number, number, number];
+
+export interface CallEncoder {
+  /** The frame of a call, and the size in code units that the call has as a whole. */
+  frame(id: number, op: string, args: unknown[]): { frame: string; size: number };
+  /** The reply to a call has come: the texts of a call that succeeded can be changed against. */
+  settled(id: number, ok: boolean): void;
 }
 
-/** The message of a page frame: a call with its long texts put back, or any other message. */
-export function decodeFrame(payload: string): unknown {
-  const end = payload.indexOf('\n');
-  if (end < 0) return JSON.parse(payload);
-  const message = JSON.parse(payload.slice(0, end)) as Partial<CallMessage> & { raw?: unknown };
-  const raw = message.raw;
-  if (message.k !== 'call' || !Array.isArray(message.args) || !Array.isArray(raw)) {
-    throw new Error('a frame with texts after its header must be a call that lists them');
+/**
+ * The page's encoder. It runs inside the page as its source text, so it must not reach outside
+ * itself. Texts with a lone surrogate stay in the header, where JSON keeps them exactly. A text
+ * is only ever changed against one that the service side has answered for, so a frame that never
+ * arrived or failed cannot be built on.
+ */
+export function createCallEncoder(): CallEncoder {
+  // Text arguments at least this long travel after the header, unescaped.
+  const min = 1024;
+  let seq = 0;
+  const bases = new Map<string, { seq: number; text: string }>();
+  const inFlight = new Map<number, { slot: string; seq: number; text: string }[]>();
+  const common = (a: string, b: string) => {
+    const most = Math.min(a.length, b.length);
+    let prefix = 0;
+    while (prefix < most && a.charCodeAt(prefix) === b.charCodeAt(prefix)) prefix++;
+    let suffix = 0;
+    const room = most - prefix;
+    while (
+      suffix < room &&
+      a.charCodeAt(a.length - 1 - suffix) === b.charCodeAt(b.length - 1 - suffix)
+    )
+      suffix++;
+    return [prefix, suffix] as const;
+  };
+  return {
+    frame(id, op, args) {
+      const raw: RawEntry[] = [];
+      const tail: string[] = [];
+      let kept = 0;
+      const sent: { slot: string; seq: number; text: string }[] = [];
+      const header = args.map((arg, i) => {
+        const text = typeof arg === 'string' ? arg : null;
+        if (text === null || text.length < min) return arg;
+        const wellFormed =
+          (text as string & { isWellFormed?(): boolean }).isWellFormed?.() ?? false;
+        if (!wellFormed) return arg;
+        const slot = `${op}:${i}`;
+        const n = ++seq;
+        sent.push({ slot, seq: n, text });
+        const base = bases.get(slot);
+        if (base) {
+          const [prefix, suffix] = common(base.text, text);
+          if (prefix + suffix >= text.length / 2) {
+            const change = text.slice(prefix, text.length - suffix);
+            kept += prefix + suffix;
+            raw.push([i, change.length, prefix, suffix, base.seq, n]);
+            tail.push(change);
+            return null;
+          }
+        }
+        raw.push([i, text.length, n]);
+        tail.push(text);
+        return null;
+      });
+      if (sent.length) inFlight.set(id, sent);
+      const head = JSON.stringify({
+        k: 'call',
+        id,
+        op,
+        args: header,
+        ...(raw.length ? { raw } : {}),
+      });
+      // JSON text never holds a raw line break, so the first one ends the header.
+      const frame = raw.length ? `${head}\n${tail.join('')}` : head;
+      return { frame, size: frame.length + kept };
+    },
+    settled(id, ok) {
+      const sent = inFlight.get(id);
+      if (!sent) return;
+      inFlight.delete(id);
+      for (const s of sent) {
+        const base = bases.get(s.slot);
+        if (!ok) bases.delete(s.slot);
+        else if (!base || base.seq < s.seq) bases.set(s.slot, { seq: s.seq, text: s.text });
+      }
+    },
+  };
+}
+
+/** A frame that cannot be read; `callId` names the call to answer with the failure, if known. */
+export class FrameError extends Error {
+  constructor(
+    message: string,
+    readonly callId: number | null,
+  ) {
+    super(message);
+    this.name = 'FrameError';
   }
-  const args = [...message.args];
-  let at = end + 1;
-  for (const entry of raw as unknown[]) {
-    const [index, length] = Array.isArray(entry) ? (entry as unknown[]) : [];
-    if (
-      !Number.isInteger(index) ||
-      !Number.isInteger(length) ||
-      (index as number) < 0 ||
-      (index as number) >= args.length ||
-      (length as number) < 0 ||
-      at + (length as number) > payload.length
-    ) {
-      throw new Error('a call frame lists a text that it does not hold');
+}
+
+/** How many earlier texts of one operation's argument the service side keeps to change against. */
+const KEPT_BASES = 4;
+
+/** The service side's reader of one page's frames, keeping the texts later frames change. */
+export function createFrameDecoder(): (payload: string) => unknown {
+  const bases = new Map<string, { seq: number; text: string }[]>();
+  return (payload) => {
+    const end = payload.indexOf('\n');
+    if (end < 0) return JSON.parse(payload) as unknown;
+    const message = JSON.parse(payload.slice(0, end)) as Partial<CallMessage> & { raw?: unknown };
+    const callId = typeof message.id === 'number' ? message.id : null;
+    const fail = (why: string): never => {
+      throw new FrameError(why, callId);
+    };
+    const raw = message.raw;
+    if (message.k !== 'call' || !Array.isArray(message.args) || !Array.isArray(raw)) {
+      return fail('a frame with texts after its header must be a call that lists them');
     }
-    args[index as number] = payload.slice(at, at + (length as number));
-    at += length as number;
-  }
-  if (at !== payload.length) throw new Error('a call frame holds more than it lists');
-  return { k: 'call', id: message.id, op: message.op, args } satisfies Partial<CallMessage>;
+    const args = [...message.args];
+    const op = String(message.op);
+    const texts: { slot: string; seq: number; text: string }[] = [];
+    let at = end + 1;
+    for (const entry of raw as unknown[]) {
+      const parts = Array.isArray(entry) ? (entry as unknown[]) : [];
+      const whole = parts.length === 3;
+      if (
+        (!whole && parts.length !== 6) ||
+        !parts.every((n) => Number.isInteger(n) && (n as number) >= 0)
+      ) {
+        return fail('a call frame lists a text in an unknown form');
+      }
+      const [index, length] = parts as number[];
+      if (index! >= args.length || at + length! > payload.length) {
+        return fail('a call frame lists a text that it does not hold');
+      }
+      const slot = `${op}:${index}`;
+      const piece = payload.slice(at, at + length!);
+      at += length!;
+      let text = piece;
+      if (!whole) {
+        const [, , prefix, suffix, baseSeq] = parts as number[];
+        const base = bases.get(slot)?.find((b) => b.seq === baseSeq);
+        if (!base || prefix! + suffix! > base.text.length) {
+          return fail('a call frame changes a text that this side does not hold');
+        }
+        text = base.text.slice(0, prefix) + piece + base.text.slice(base.text.length - suffix!);
+      }
+      args[index!] = text;
+      texts.push({ slot, seq: parts[parts.length - 1] as number, text });
+    }
+    if (at !== payload.length) return fail('a call frame holds more than it lists');
+    for (const t of texts) {
+      const kept = bases.get(t.slot) ?? [];
+      kept.push({ seq: t.seq, text: t.text });
+      if (kept.length > KEPT_BASES) kept.shift();
+      bases.set(t.slot, kept);
+    }
+    return { k: 'call', id: message.id, op: message.op, args } satisfies Partial<CallMessage>;
+  };
 }

@@ -2,7 +2,7 @@
 // calls of page functions.
 import { acceleratorKeys } from '../../../shared/accelerators.js';
 import { installBridge, installStartGuard, type BridgeConfig } from './bridge.js';
-import { encodeCall } from './callFrame.js';
+import { createCallEncoder } from './callFrame.js';
 import { keyAction } from './keys.js';
 
 // Some TypeScript loaders wrap functions in a `__name` helper; inside the page it does nothing.
@@ -16,8 +16,12 @@ export function pageCall(fn: (...args: never[]) => unknown, ...args: string[]): 
 /** The bridge script, run in every frame before the page's own scripts. */
 export function bridgeSource(config: BridgeConfig): string {
   return (
-    pageCall(installBridge, JSON.stringify(config), keyAction.toString(), encodeCall.toString()) +
-    ';'
+    pageCall(
+      installBridge,
+      JSON.stringify(config),
+      keyAction.toString(),
+      createCallEncoder.toString(),
+    ) + ';'
   );
 }
 
