@@ -72,6 +72,18 @@ describe('call frames', () => {
     }
   });
 
+  it('rebuild changes anywhere in a long text, block edges included', () => {
+    const { call } = link();
+    let text = Array.from({ length: 6000 }, (_, i) => `w${i} `).join('');
+    call('saveContent', [text]);
+    for (const at of [0, 1, 4095, 4096, 4097, 8192, 20_000, text.length - 4096, text.length - 1]) {
+      text = text.slice(0, at) + '«' + text.slice(at + 1);
+      const { frame, arrived } = call('saveContent', [text]);
+      expect(arrived).toMatchObject({ args: [text] });
+      expect(frame.length).toBeLessThan(200);
+    }
+  });
+
   it('send the whole text again when it changed much, or after a call that failed', () => {
     const { call } = link();
     call('saveContent', ['d1', doc('a')]);

@@ -37,12 +37,26 @@ export function createCallEncoder(): CallEncoder {
   let seq = 0;
   const bases = new Map<string, { seq: number; text: string }>();
   const inFlight = new Map<number, { slot: string; seq: number; text: string }[]>();
+  // Equal runs are found a block at a time (comparing slices is a native memory compare), then
+  // a code unit at a time inside the block where they end.
+  const step = 4096;
   const common = (a: string, b: string) => {
     const most = Math.min(a.length, b.length);
     let prefix = 0;
+    while (
+      prefix + step <= most &&
+      a.slice(prefix, prefix + step) === b.slice(prefix, prefix + step)
+    )
+      prefix += step;
     while (prefix < most && a.charCodeAt(prefix) === b.charCodeAt(prefix)) prefix++;
-    let suffix = 0;
     const room = most - prefix;
+    let suffix = 0;
+    while (
+      suffix + step <= room &&
+      a.slice(a.length - suffix - step, a.length - suffix) ===
+        b.slice(b.length - suffix - step, b.length - suffix)
+    )
+      suffix += step;
     while (
       suffix < room &&
       a.charCodeAt(a.length - 1 - suffix) === b.charCodeAt(b.length - 1 - suffix)
