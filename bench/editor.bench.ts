@@ -18,8 +18,8 @@ import {
   mainThread,
   quantile,
   startTrace,
+  replyTasks,
   timerTasks,
-  workBetween,
   workPerKey,
 } from './editor/trace.js';
 
@@ -263,16 +263,22 @@ async function autosave(app: RunningApp, docId: string): Promise<SaveFigures> {
     await press(win, 'x');
     await sleep(SAVE_DEBOUNCE_MS - 150);
     const idle = performance.eventLoopUtilization();
-    await until(win, `vestranoApp.getState().saveState === 'saved'`, 'the save', 10_000);
+    // Waited for here, not asked of the page, so that the trace holds only the save's own work.
+    for (let i = 0; i < 100 && !seen.stored; i++) await sleep(20);
     if (!seen.stored) fail('the save never reached the service side');
     const service = performance.eventLoopUtilization(seen.stored, idle).active;
     await sleep(500);
     const thread = mainThread(await trace.stop());
+    if ((await win.evaluate<string>('vestranoApp.getState().saveState')) !== 'saved') {
+      fail('the save did not end as saved');
+    }
     const task =
       timerTasks(thread, SAVE_DEBOUNCE_MS).pop() ?? fail('no save timer fired in the trace');
+    // The save's replies reach the page as evaluated scripts: the stored state, the refreshed list.
+    const replies = replyTasks(thread, task[1], task[0] + 500);
     return {
       pageTask: task[1] - task[0],
-      pageWork: workBetween(thread, task[0], task[0] + 700),
+      pageWork: task[1] - task[0] + replies.reduce((sum, [s, e]) => sum + e - s, 0),
       service,
     };
   } finally {
@@ -299,6 +305,16 @@ async function main(): Promise<void> {
     const plainWin = app.host.chromiumWindow(plain.pageId)!;
     for (const win of [app.window, plainWin]) {
       await win.command('Emulation.setFocusEmulationEnabled', { enabled: true });
+    }
+
+    // Both editors type a while first, so that no figure holds the first run's compiling.
+    const warm: DocSize = { words: 1000, chinese: false };
+    await openSeeded(app, warm);
+    await openPlain(plainWin, warm);
+    for (const win of [plainWin, app.window]) {
+      await win.command('Page.bringToFront');
+      if (!(await win.evaluate<boolean>(CARET_MIDDLE))) fail('no text to put the caret in');
+      await typeLetters(win, 80, 40);
     }
 
     console.log(
@@ -347,7 +363,7 @@ async function main(): Promise<void> {
           ),
         );
       console.log(
-        `\none autosave at 100k words (median of ${saves.length}): page save task ${m('pageTask')} ms, page work of the save ${m('pageWork')} ms, service side from message to stored ${m('service')} ms`,
+        `\none autosave at 100k words (median of ${saves.length}): page save task ${m('pageTask')} ms, page work of the save with its replies ${m('pageWork')} ms, service side from message to stored ${m('service')} ms`,
       );
     }
   } finally {

@@ -156,3 +156,15 @@ export function quantile(values: number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
 }
+
+/** The top-level tasks between two times in which the host delivered a reply or an event. */
+export function replyTasks(thread: MainThread, from: number, to: number): [number, number][] {
+  const found = new Set<[number, number]>();
+  for (const e of thread.events) {
+    const t = e.ts / 1000;
+    if (e.name !== 'EvaluateScript' || t < from || t >= to) continue;
+    const task = thread.tasks[taskAt(thread.tasks, t)];
+    if (task && task[0] <= t) found.add(task);
+  }
+  return [...found];
+}
