@@ -183,8 +183,9 @@ describe('the writing desk', () => {
       await expect
         .poll(() => app.evaluate('document.querySelectorAll(".vn-prose h2").length'))
         .toBe(0);
-      expect(await styleLabel()).toBe('Body');
-      expect(await undo()).toBe(false);
+      // The toolbar follows the editor within a frame.
+      await expect.poll(styleLabel).toBe('Body');
+      await expect.poll(undo).toBe(false);
 
       // Bold: select a word with real keys, press the toggle, and the focus stays in the editor.
       await caretAtEnd(app);

@@ -11,6 +11,7 @@ import { changedRange, mapDirty, merge } from './dirtyRange.js';
 import { PagesView } from './PagesView.js';
 import { pagesKey, type PagesMeta, type PagesState, type PagesTracker } from './pagesState.js';
 
+export { PAGINATE_DELAY_MS } from './PagesView.js';
 export { pagesKey } from './pagesState.js';
 
 /** The plugin's state: the break decorations, mapped on every change, and the dirty range. */

@@ -23,6 +23,8 @@ import { PAGE_GAP, PAGE_PITCH } from './geometry.js';
 import { PageNumbers } from './PageNumbers.js';
 import { pagesKey, type PagesMeta, type PagesTracker } from './pagesState.js';
 
+/** A bound on the time after a change by which the pass has laid out the blocks near it. */
+export const PAGINATE_DELAY_MS = 60;
 /** Time a pass may take in the frame after a change, beyond the blocks the change touched. */
 export const NEAR_BUDGET_MS = 3;
 /** Time a pass may take in one slice of idle time. */
