@@ -53,6 +53,8 @@ afterAll(async () => {
 });
 
 const page = <T = unknown>(script: string) => app.evaluate<T>(script);
+/** Waits for a value; the page may be slow while the whole suite runs beside it. */
+const poll = <T>(check: () => T | Promise<T>) => expect.poll(check, { timeout: 10_000 });
 const type = (text: string) => typeText(windowId, text);
 const keys = (...names: string[]) => pressKeys(windowId, ...names);
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
@@ -78,7 +80,7 @@ async function openWith(title: string, text: string, folderId: string | null = n
   const doc = await app.call('createDoc', { title, folderId });
   await app.call('saveContent', doc.id, paragraphs(text), text, 0);
   await page(`vestranoApp.getState().openDoc(${JSON.stringify(doc.id)})`);
-  await expect.poll(editorText).toBe(text);
+  await poll(editorText).toBe(text);
   await caretAtEnd(app);
   return doc;
 }
@@ -86,9 +88,7 @@ async function openWith(title: string, text: string, folderId: string | null = n
 /** Resizes the window and waits until the page has seen the new width on its side of 800 px. */
 async function resize(width: number): Promise<void> {
   await x11('xdotool', 'windowsize', '--sync', windowId, String(width), '860');
-  await expect
-    .poll(async () => ((await state('width')) as number) < 800, { timeout: 10_000 })
-    .toBe(width < 800);
+  await poll(async () => ((await state('width')) as number) < 800).toBe(width < 800);
 }
 
 /** Opens a sidebar row's menu from the keyboard with real keys (its first item gets the focus). */
@@ -97,7 +97,7 @@ async function openRowMenu(row: string): Promise<void> {
     `document.querySelector(${JSON.stringify(row)}).querySelector('[aria-haspopup=menu]').focus()`,
   );
   await keys('Return');
-  await expect.poll(() => page('!!document.querySelector("[role=menu]")')).toBe(true);
+  await poll(() => page('!!document.querySelector("[role=menu]")')).toBe(true);
 }
 
 describe('the page edges', () => {
@@ -105,7 +105,7 @@ describe('the page edges', () => {
     await resize(1200);
     await openWith('Width', 'Start');
     await type(' one');
-    await expect.poll(editorText).toBe('Start one');
+    await poll(editorText).toBe('Start one');
     await page(`document.querySelector('.vn-prose').vnMark = 'kept'`);
     // Past the undo history's grouping delay, so the next words are a step of their own.
     await pause(700);
@@ -114,17 +114,17 @@ describe('the page edges', () => {
     expect(await page(`document.querySelector('.vn-prose').vnMark ?? null`)).toBe('kept');
     // The caret and the focus stayed where they were: typing goes on after the last word.
     await type(' two');
-    await expect.poll(editorText).toBe('Start one two');
+    await poll(editorText).toBe('Start one two');
     await keys('ctrl+z');
-    await expect.poll(editorText).toBe('Start one');
+    await poll(editorText).toBe('Start one');
 
     await page(`window.dispatchEvent(new Event('vestrano:export'))`);
-    await expect.poll(dialogText).toContain('Export document');
+    await poll(dialogText).toContain('Export document');
     await resize(1200);
     expect(await dialogText()).toContain('Export document');
     expect(await page(`document.querySelector('.vn-prose').vnMark ?? null`)).toBe('kept');
     await keys('Escape');
-    await expect.poll(dialogText).toBeNull();
+    await poll(dialogText).toBeNull();
   });
 
   it('stores settings fields typed and then left by Escape or by a click outside', async () => {
@@ -143,8 +143,8 @@ describe('the page edges', () => {
     expect(name).toBe(true);
     await type('Ada Lovelace');
     await keys('Escape');
-    await expect.poll(dialogText).toBeNull();
-    await expect.poll(async () => (await app.call('getSettings')).authorName).toBe('Ada Lovelace');
+    await poll(dialogText).toBeNull();
+    await poll(async () => (await app.call('getSettings')).authorName).toBe('Ada Lovelace');
 
     const address = await closedAddress();
     await page(`vestranoApp.getState().openSettings('models')`);
@@ -162,8 +162,8 @@ describe('the page edges', () => {
     await type(address);
     // A real click on the overlay, left of the centred dialog.
     await x11('xdotool', 'mousemove', '--window', windowId, '60', '430', 'click', '1');
-    await expect.poll(dialogText).toBeNull();
-    await expect.poll(async () => (await app.call('getSettings')).ollamaUrl).toBe(address);
+    await poll(dialogText).toBeNull();
+    await poll(async () => (await app.call('getSettings')).ollamaUrl).toBe(address);
   });
 
   it('opens an imported file whose text one Ctrl+Z right after does not take away', async () => {
@@ -182,11 +182,11 @@ describe('the page edges', () => {
       input.value = ${JSON.stringify(file)};
       input.form.requestSubmit();
     })()`);
-    await expect.poll(editorText).toBe('Harbour\n\nBoats come in at dawn.');
+    await poll(editorText).toBe('Harbour\n\nBoats come in at dawn.');
     const id = (await state('docId')) as string;
     await caretAtEnd(app);
     await keys('ctrl+z');
-    await expect.poll(() => saveState(), { timeout: 5000 }).toBe('saved');
+    await poll(() => saveState()).toBe('saved');
     expect(await editorText()).toBe('Harbour\n\nBoats come in at dawn.');
     expect((await getDoc(id)).content).toContain('Boats come in at dawn.');
     expect((await getDoc(id)).title).toBe('Harbour notes');
@@ -202,10 +202,10 @@ describe('the page edges', () => {
       'the pinned document',
     );
     const row = `[data-testid="folder-row"][data-folder-id="${folder.id}"] ~ * [data-doc-id="${doc.id}"]`;
-    await expect.poll(() => page(`!!document.querySelector(${JSON.stringify(row)})`)).toBe(true);
+    await poll(() => page(`!!document.querySelector(${JSON.stringify(row)})`)).toBe(true);
     await openRowMenu(row);
     await keys('End', 'Return');
-    await expect.poll(async () => (await listDocs()).some((d) => d.id === doc.id)).toBe(false);
+    await poll(async () => (await listDocs()).some((d) => d.id === doc.id)).toBe(false);
     expect(await state('docId')).toBeNull();
 
     await waitFor(
@@ -217,48 +217,42 @@ describe('the page edges', () => {
         })()`),
       'the Undo button',
     );
-    await expect.poll(async () => (await listDocs()).find((d) => d.id === doc.id)).toEqual(before);
-    await expect.poll(() => state('docId')).toBe(doc.id);
-    await expect.poll(editorText).toBe('Still here');
+    await poll(async () => (await listDocs()).find((d) => d.id === doc.id)).toEqual(before);
+    await poll(() => state('docId')).toBe(doc.id);
+    await poll(editorText).toBe('Still here');
   });
 
   it('renames from a row menu with real keys: the name field has the caret and its text selected', async () => {
     const doc = await app.call('createDoc', { title: 'Old name' });
     await refetch();
     const row = `[data-testid="loose-zone"] [data-doc-id="${doc.id}"]`;
-    await expect.poll(() => page(`!!document.querySelector(${JSON.stringify(row)})`)).toBe(true);
+    await poll(() => page(`!!document.querySelector(${JSON.stringify(row)})`)).toBe(true);
     await openRowMenu(row);
     await keys('Return');
-    await expect
-      .poll(() =>
-        page(`(() => {
+    await poll(() =>
+      page(`(() => {
           const input = document.activeElement;
           return input?.dataset.testid === 'rename-input'
             ? [input.value, input.selectionStart, input.selectionEnd]
             : null;
         })()`),
-      )
-      .toEqual(['Old name', 0, 'Old name'.length]);
+    ).toEqual(['Old name', 0, 'Old name'.length]);
     await type('New name');
     await keys('Return');
-    await expect.poll(async () => (await getDoc(doc.id)).title).toBe('New name');
+    await poll(async () => (await getDoc(doc.id)).title).toBe('New name');
   });
 
   it('makes one folder with the new-folder button and names it with the keys typed next', async () => {
     const before = (await app.call('listFolders')).length;
     await page(`document.querySelector('[aria-label="New folder"]').click()`);
-    await expect
-      .poll(() =>
-        page(
-          `document.activeElement?.dataset.testid === 'rename-input' ? document.activeElement.value : null`,
-        ),
-      )
-      .toBe('New folder');
+    await poll(() =>
+      page(
+        `document.activeElement?.dataset.testid === 'rename-input' ? document.activeElement.value : null`,
+      ),
+    ).toBe('New folder');
     await type('Poems');
     await keys('Return');
-    await expect
-      .poll(async () => (await app.call('listFolders')).map((f) => f.name))
-      .toContain('Poems');
+    await poll(async () => (await app.call('listFolders')).map((f) => f.name)).toContain('Poems');
     const folders = await app.call('listFolders');
     expect(folders).toHaveLength(before + 1);
     expect(folders[0]!.name).toBe('Poems');
@@ -268,9 +262,9 @@ describe('the page edges', () => {
     await page('vestranoApp.getState().openDoc(null)');
     if (await state('leftOpen')) await page('vestranoApp.getState().toggleLeft()');
     const button = `main [aria-label="Expand sidebar"]`;
-    await expect.poll(() => page(`!!document.querySelector(${JSON.stringify(button)})`)).toBe(true);
+    await poll(() => page(`!!document.querySelector(${JSON.stringify(button)})`)).toBe(true);
     await page(`document.querySelector(${JSON.stringify(button)}).click()`);
-    await expect.poll(() => state('leftOpen')).toBe(true);
+    await poll(() => state('leftOpen')).toBe(true);
     expect(await page(`!!document.querySelector(${JSON.stringify(button)})`)).toBe(false);
   });
 
@@ -281,14 +275,12 @@ describe('the page edges', () => {
     // The row disappears behind the page's back, so the save of the edit cannot find it.
     getSqlite().prepare('DELETE FROM documents WHERE id = ?').run(doc.id);
     await page(`vestranoApp.getState().openDoc(${JSON.stringify(next.id)})`);
-    await expect
-      .poll(() =>
-        page<string>(
-          `[...document.querySelectorAll('[data-sonner-toast]')].map((t) => t.innerText).join('|')`,
-        ),
-      )
-      .toMatch(/Vanishing\s+Save failed/);
-    await expect.poll(() => page('!!document.querySelector(".vn-prose")')).toBe(true);
+    await poll(() =>
+      page<string>(
+        `[...document.querySelectorAll('[data-sonner-toast]')].map((t) => t.innerText).join('|')`,
+      ),
+    ).toMatch(/Vanishing\s+Save failed/);
+    await poll(() => page('!!document.querySelector(".vn-prose")')).toBe(true);
     expect(await saveState()).toBe('saved');
     expect(await page<string>('document.querySelector(".vn-status-bar").innerText')).toContain(
       'Saved',
@@ -298,9 +290,9 @@ describe('the page edges', () => {
   it('records no writing time and no word change for a version restore', async () => {
     const doc = await openWith('Restore', 'First');
     await type(' words typed here');
-    await expect.poll(() => saveState(), { timeout: 5000 }).toBe('saved');
+    await poll(() => saveState()).toBe('saved');
     await type(' and more of them');
-    await expect.poll(() => saveState(), { timeout: 5000 }).toBe('saved');
+    await poll(() => saveState()).toBe('saved');
     const totals = async () => {
       const stats = await app.call('getStats');
       const days = stats.days.reduce((sum, d) => ({ s: sum.s + d.seconds, w: sum.w + d.words }), {
@@ -314,19 +306,17 @@ describe('the page edges', () => {
     await page(
       `[...document.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === 'Version history').click()`,
     );
-    await expect.poll(dialogText).toContain('Restore this version');
+    await poll(dialogText).toContain('Restore this version');
     // The document's only version is the one its first save stored.
     await page(`[...document.querySelectorAll('[role=dialog] li button')].at(-1).click()`);
-    await expect
-      .poll(() => page<string>('document.querySelector("[data-testid=version-preview]").innerText'))
-      .toBe('First');
+    await poll(() =>
+      page<string>('document.querySelector("[data-testid=version-preview]").innerText'),
+    ).toBe('First');
     await page(
       `[...document.querySelectorAll('[role=dialog] button')].find((b) => b.textContent.trim() === 'Restore this version').click()`,
     );
-    await expect.poll(editorText).toBe('First');
-    await expect
-      .poll(async () => (await getDoc(doc.id)).content, { timeout: 5000 })
-      .not.toContain('words typed');
+    await poll(editorText).toBe('First');
+    await poll(async () => (await getDoc(doc.id)).content).not.toContain('words typed');
     expect(await totals()).toEqual(before);
   });
 
@@ -352,11 +342,11 @@ describe('the page edges', () => {
 
     await start();
     expect((await app.call('getSettings')).lmstudioUrl).toBe(address);
-    await expect.poll(() => state('docId')).toBe(last.id);
-    await expect
-      .poll(() => page(`document.activeElement?.classList.contains('vn-prose') ?? false`))
-      .toBe(true);
+    await poll(() => state('docId')).toBe(last.id);
+    await poll(() => page(`document.activeElement?.classList.contains('vn-prose') ?? false`)).toBe(
+      true,
+    );
     await type('!');
-    await expect.poll(editorText).toBe('The end of it!');
+    await poll(editorText).toBe('The end of it!');
   });
 });

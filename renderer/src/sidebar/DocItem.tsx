@@ -61,8 +61,13 @@ export function DocItem({ doc, folders, draggable = true }: DocItemProps) {
   const active = useApp((s) => s.view === 'doc' && s.docId === doc.id);
   const openDoc = useApp((s) => s.openDoc);
   const update = useUpdateDoc(doc.id);
-  const { renaming, start: startRename, startAfterMenu, stop: stopRename, onCloseAutoFocus } =
-    useRenaming();
+  const {
+    renaming,
+    start: startRename,
+    startAfterMenu,
+    stop: stopRename,
+    onCloseAutoFocus,
+  } = useRenaming();
   const [menuOpen, setMenuOpen] = useState(false);
 
   const item: SidebarDragItem | undefined =

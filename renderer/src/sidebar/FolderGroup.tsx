@@ -3,6 +3,7 @@ import { Collapsible, DropdownMenu, Tooltip } from 'radix-ui';
 import { useState, type ReactNode } from 'react';
 import { useT } from '../core/locale.js';
 import { folderDragId, type SidebarDragItem } from './dropRules.js';
+import { clearNewFolder, isNewFolder } from './newFolder.js';
 import { ChevronDownIcon, FolderIcon, NoteIcon } from './icons.js';
 import { destructiveItem, menuItem, menuSeparator } from './menuStyles.js';
 import { RenameInput } from './RenameInput.js';
@@ -20,8 +21,6 @@ export interface FolderGroupProps {
   /** A new name that is neither unchanged nor empty. */
   onRename: (name: string) => void;
   onDelete: () => void;
-  /** A folder just made: its name is being edited from the start. */
-  renameAtStart?: boolean;
   children?: ReactNode;
 }
 
@@ -30,8 +29,13 @@ export function FolderGroup(props: FolderGroupProps) {
   const { id, name, count, hasInstructions, children } = props;
   const t = useT();
   const [open, setOpen] = useState(true);
-  const { renaming, start: startRename, startAfterMenu, stop: stopRename, onCloseAutoFocus } =
-    useRenaming(props.renameAtStart);
+  const {
+    renaming,
+    start: startRename,
+    startAfterMenu,
+    stop: stopRename,
+    onCloseAutoFocus,
+  } = useRenaming(isNewFolder(id));
   const [menuOpen, setMenuOpen] = useState(false);
   const item: SidebarDragItem | undefined = renaming ? undefined : { kind: 'folder', id, name };
   const { attach, listeners, dragging, line } = useSidebarDrag(folderDragId(id), item);
@@ -61,6 +65,7 @@ export function FolderGroup(props: FolderGroupProps) {
             value={name}
             onDone={(next) => {
               stopRename();
+              clearNewFolder(id);
               if (next) props.onRename(next);
             }}
           />

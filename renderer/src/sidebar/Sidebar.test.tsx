@@ -74,6 +74,7 @@ beforeEach(() => {
     'renameFolder',
     'deleteDoc',
     'restoreDoc',
+    'createFolder',
     'deleteFolder',
     'setFolderInstructions',
   ] as const) {
@@ -145,6 +146,31 @@ describe('renaming', () => {
     show([], [folder('F', 'Essays')]);
     await rename(screen.getByText('Essays'), ' Reviews ', 'Enter');
     expect(fakeApi.renameFolder).toHaveBeenCalledWith('F', 'Reviews');
+  });
+});
+
+describe('the new-folder button', () => {
+  it('makes one folder per press, whose row then opens with its name in editing', async () => {
+    let made!: (folder: Folder) => void;
+    fakeApi.createFolder
+      .mockReset()
+      .mockImplementation(() => new Promise<Folder>((resolve) => (made = resolve)));
+    show([], [folder('F', 'Essays')]);
+    const button = screen.getByRole('button', { name: 'New folder' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(fakeApi.createFolder).toHaveBeenCalledOnce();
+    expect(fakeApi.createFolder).toHaveBeenCalledWith('New folder');
+    await act(async () => {
+      made(folder('N', 'New folder'));
+      await Promise.resolve();
+      // The refetched list, as it lands in the cache.
+      queryClient.setQueryData(qk.folders, [folder('N', 'New folder'), folder('F', 'Essays')]);
+    });
+    const input = await screen.findByTestId<HTMLInputElement>('rename-input');
+    expect(document.activeElement).toBe(input);
+    expect([input.value, input.selectionStart, input.selectionEnd]).toEqual(['New folder', 0, 10]);
+    expect(within(folderRow('N')).getByTestId('rename-input')).toBe(input);
   });
 });
 

@@ -21,6 +21,7 @@ import {
   SidebarIcon,
 } from './icons.js';
 import { LooseDocs } from './LooseDocs.js';
+import { markNewFolder } from './newFolder.js';
 import { NavRow } from './NavRow.js';
 import { EmptyHint, Section } from './Section.js';
 import { SidebarDnd } from './SidebarDnd.js';
@@ -50,15 +51,15 @@ async function folderWrite(what: string, write: () => Promise<unknown>): Promise
 let creatingFolder = false;
 
 /**
- * Creates one folder named in the current locale (it lists first) and hands its id to `made`
- * before the lists are refetched, so its row starts with its name in editing.
+ * Creates one folder named in the current locale (it lists first), marked before the lists are
+ * refetched so that its row starts with its name in editing.
  */
-async function createFolder(made: (id: string) => void): Promise<void> {
+async function createFolder(): Promise<void> {
   if (creatingFolder) return;
   creatingFolder = true;
   try {
     await folderWrite('createFolder', async () => {
-      made((await api.createFolder(tNow('sidebar.newFolderName'))).id);
+      markNewFolder((await api.createFolder(tNow('sidebar.newFolderName'))).id);
     });
   } finally {
     creatingFolder = false;
@@ -95,8 +96,6 @@ export function Sidebar() {
   const createDoc = useCreateDoc();
   const tree = useMemo(() => groupDocs(docs), [docs]);
   const [instructionsId, setInstructionsId] = useState<string | null>(null);
-  // The folder just made by the "new folder" button, whose row opens in renaming.
-  const [newFolderId, setNewFolderId] = useState<string | null>(null);
   const instructionsFor: Folder | null = folders.find((f) => f.id === instructionsId) ?? null;
 
   return (
@@ -143,10 +142,7 @@ export function Sidebar() {
             title={t('sidebar.folders')}
             hoverAction
             action={
-              <IconButton
-                label={t('sidebar.newFolder')}
-                onClick={() => void createFolder(setNewFolderId)}
-              >
+              <IconButton label={t('sidebar.newFolder')} onClick={() => void createFolder()}>
                 <PlusIcon />
               </IconButton>
             }
@@ -163,7 +159,6 @@ export function Sidebar() {
                     name={folder.name}
                     count={filed.length}
                     hasInstructions={folder.instructions.trim() !== ''}
-                    renameAtStart={folder.id === newFolderId}
                     onNew={() => createDoc({ folderId: folder.id })}
                     onInstructions={() => setInstructionsId(folder.id)}
                     onRename={(name) =>
