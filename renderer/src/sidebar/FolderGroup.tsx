@@ -1,6 +1,6 @@
 // One folder with its documents: opens and closes, renames, drags, and has its own menu.
-import { Collapsible, DropdownMenu, Tooltip } from 'radix-ui';
-import { useState, type ReactNode } from 'react';
+import { DropdownMenu, Tooltip } from 'radix-ui';
+import { useId, useState, type ReactNode } from 'react';
 import { useT } from '../core/locale.js';
 import { folderDragId, type SidebarDragItem } from './dropRules.js';
 import { clearNewFolder, isNewFolder } from './newFolder.js';
@@ -24,11 +24,15 @@ export interface FolderGroupProps {
   children?: ReactNode;
 }
 
-/** A collapsible folder row, open at first, with its documents indented below. */
+/**
+ * A collapsible folder row, open at first, with its documents indented below. The group is a
+ * plain toggle: a measured collapsible would force a layout per folder while the sidebar mounts.
+ */
 export function FolderGroup(props: FolderGroupProps) {
   const { id, name, count, hasInstructions, children } = props;
   const t = useT();
   const [open, setOpen] = useState(true);
+  const contentId = useId();
   const {
     renaming,
     start: startRename,
@@ -41,7 +45,7 @@ export function FolderGroup(props: FolderGroupProps) {
   const { attach, listeners, dragging, line } = useSidebarDrag(folderDragId(id), item);
 
   return (
-    <Collapsible.Root open={open} onOpenChange={setOpen}>
+    <div data-state={open ? 'open' : 'closed'}>
       <div
         ref={attach}
         {...listeners}
@@ -51,15 +55,19 @@ export function FolderGroup(props: FolderGroupProps) {
         data-drop={line ?? undefined}
         className="vn-row group"
       >
-        <Collapsible.Trigger
+        <button
+          type="button"
           aria-label={name}
+          aria-expanded={open}
+          aria-controls={contentId}
+          onClick={() => setOpen((was) => !was)}
           className="text-muted-foreground flex size-4 shrink-0 items-center justify-center outline-none"
         >
           <FolderIcon className="size-4 group-hover:hidden" />
           <ChevronDownIcon
             className={`hidden size-4 group-hover:block ${open ? '' : '-rotate-90'}`}
           />
-        </Collapsible.Trigger>
+        </button>
         {renaming ? (
           <RenameInput
             value={name}
@@ -116,7 +124,11 @@ export function FolderGroup(props: FolderGroupProps) {
           </DropdownMenu.Item>
         </RowMenu>
       </div>
-      <Collapsible.Content className="vn-rows mt-0.5 pl-4">{children}</Collapsible.Content>
-    </Collapsible.Root>
+      {open && (
+        <div id={contentId} className="vn-rows mt-0.5 pl-4">
+          {children}
+        </div>
+      )}
+    </div>
   );
 }
