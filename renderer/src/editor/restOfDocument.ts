@@ -8,7 +8,7 @@ import type { Transaction } from '@tiptap/pm/state';
 import { PAGINATE_DELAY_MS } from './pages/Pages.js';
 
 /** The blocks the editor is made with: more than the first screen shows. */
-export const FIRST_BLOCKS = 40;
+export const FIRST_BLOCKS = 16;
 /** The blocks one slice adds. */
 export const SLICE_BLOCKS = 100;
 /** The pause between slices, long enough for the page layer's pass to lay out each slice. */
