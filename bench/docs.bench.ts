@@ -10,19 +10,14 @@ import { indexStaleDocs } from '../main/docs/searchIndex.js';
 import { listVersions, MAX_VERSIONS } from '../main/docs/versions.js';
 import { getStats } from '../main/stats/stats.js';
 import { openTempDb } from '../main/test-support/tempDb.js';
+import { seededRandom } from './seededRandom.js';
 
 // A clock the benchmark moves on, so that every save is past the version interval.
 let clock = Date.UTC(2026, 5, 15, 12);
 Date.now = () => clock;
 
-// A small seeded generator, so that every run writes the same texts.
-let seed = 42;
-function random(): number {
-  seed = (seed + 0x6d2b79f5) | 0;
-  let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-  t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-}
+// The same texts every run.
+const random = seededRandom(42);
 
 const VOCABULARY = Array.from({ length: 2000 }, () =>
   Array.from({ length: 3 + Math.floor(random() * 7) }, () =>

@@ -23,6 +23,7 @@ import { baseFlags, findBrowser, launchBrowser, runningAsRoot } from '../main/ho
 import type { CdpEvent } from '../main/host/cdp.js';
 import { setSettings } from '../main/settings/index.js';
 import { countWords } from '../shared/words.js';
+import { seededRandom } from './seededRandom.js';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LAST_DOC_WORDS = 100_000;
@@ -31,14 +32,8 @@ const OTHER_DOC_WORDS = 300;
 /** A port nothing listens on, so no local model server on this machine takes part. */
 const CLOSED_PORT_URL = 'http://127.0.0.1:9';
 
-// A small seeded generator, so that every run writes the same texts.
-let seed = 7;
-function random(): number {
-  seed = (seed + 0x6d2b79f5) | 0;
-  let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
-  t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-}
+// The same texts every run.
+const random = seededRandom(7);
 
 const WORDS = Array.from({ length: 3000 }, () =>
   Array.from({ length: 2 + Math.floor(random() * 8) }, () =>
