@@ -5,6 +5,7 @@ import { rm } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pressKeys, typeText, waitFor, windowNamed, x11 } from '../../main/host/testing/desktop.js';
 import type { DocMeta, Folder } from '../../shared/types/docs.js';
+import { groupDocs } from '../../renderer/src/sidebar/tree.js';
 import { buildPage } from '../page/support/pageServer.js';
 import { startRealApp, type RunningApp } from '../support/app.js';
 
@@ -229,5 +230,160 @@ describe('the sidebar', () => {
       .toBe(true);
     expect(await treeText()).not.toContain('Essays');
     expect(await page('document.body.innerText')).toContain('Folder deleted.');
+  });
+});
+
+describe('a long library in the sidebar', () => {
+  /** The selector of a document's row in the tree. */
+  const row = (id: string) => `[data-testid="doc-row"][data-doc-id="${id}"]`;
+
+  let shelf: Folder;
+
+  /** The documents of the loose list and of the shelf folder, in the order the tree draws them. */
+  async function lists(): Promise<{ loose: DocMeta[]; shelved: DocMeta[] }> {
+    const tree = groupDocs(await listDocs());
+    return { loose: tree.loose, shelved: tree.byFolder.get(shelf.id) ?? [] };
+  }
+
+  /** Scrolls the tree so the row of a document (drawn or not) is in view, and waits for it. */
+  async function showRow(id: string, top: number): Promise<void> {
+    await page(`(() => {
+      const tree = document.querySelector('[data-testid=sidebar-tree]');
+      tree.scrollTop += ${top};
+    })()`);
+    await waitFor(
+      () => page<boolean | null>(`!!document.querySelector('${row(id)}') || null`),
+      'the row in view',
+    );
+  }
+
+  /** How far below the top of the tree's view a drawn row or the loose zone lies. */
+  const offsetOf = (selector: string) =>
+    page<number>(`(() => {
+      const tree = document.querySelector('[data-testid=sidebar-tree]').getBoundingClientRect();
+      return document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect().top - tree.top;
+    })()`);
+
+  /** Scrolls the tree and waits the frames in which the lists follow. */
+  const scrollTreeTo = (top: number) =>
+    page(`(() => {
+      document.querySelector('[data-testid=sidebar-tree]').scrollTop = ${top};
+      return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true))));
+    })()`);
+
+  const drawnRows = () => page<number>(`document.querySelectorAll('[data-testid=doc-row]').length`);
+
+  beforeAll(async () => {
+    shelf = await app.call('createFolder', 'Shelf');
+    for (let i = 0; i < 60; i++) {
+      await app.call('createDoc', { title: `Shelved ${i + 1}`, folderId: shelf.id });
+    }
+    for (let i = 0; i < 150; i++) await app.call('createDoc', { title: `Note ${i + 1}` });
+    await page('vestranoCache.invalidateQueries().then(() => true)');
+    // The new folder lists first, at the top of the tree.
+    const { shelved } = await lists();
+    await waitFor(
+      () => page<boolean | null>(`!!document.querySelector('${row(shelved[0]!.id)}') || null`),
+      'the long lists',
+    );
+    await scrollTreeTo(0);
+  });
+
+  it('draws the rows in view, and every row in its place once scrolled to', async () => {
+    const { loose, shelved } = await lists();
+    expect(loose.length + shelved.length).toBeGreaterThan(200);
+    expect(await drawnRows()).toBeLessThan(100);
+    // The last loose row lies where the whole list would put it: 30 px per row.
+    const last = loose[loose.length - 1]!;
+    await scrollTreeTo(1e6);
+    await waitFor(
+      () => page<boolean | null>(`!!document.querySelector('${row(last.id)}') || null`),
+      'the last row',
+    );
+    const zoneTop = await offsetOf('[data-testid=loose-zone]');
+    expect((await offsetOf(row(last.id))) - zoneTop).toBe((loose.length - 1) * 30);
+    expect(await page(`!!document.querySelector('${row(loose[0]!.id)}')`)).toBe(false);
+    expect(await drawnRows()).toBeLessThan(100);
+    await scrollTreeTo(0);
+  });
+
+  it('moves the focus with Tab row after row past the rows drawn at first', async () => {
+    const { shelved } = await lists();
+    await showRow(shelved[0]!.id, 0);
+    await page(`document.querySelector('${row(shelved[0]!.id)} button').focus()`);
+    // Each row has two stops: its title and its menu button.
+    await pressKeys(windowId, ...Array.from({ length: 90 }, () => 'Tab'));
+    await expect
+      .poll(() => page('document.activeElement?.closest("[data-doc-id]")?.dataset.docId ?? null'))
+      .toBe(shelved[45]!.id);
+    await scrollTreeTo(0);
+  });
+
+  it('keeps a row whose title is being edited when the tree scrolls it out of view', async () => {
+    const { shelved } = await lists();
+    const edited = row(shelved[0]!.id);
+    await showRow(shelved[0]!.id, 0);
+    await page(
+      `document.querySelector('${edited} button').dispatchEvent(new MouseEvent('dblclick', { bubbles: true }))`,
+    );
+    await expect
+      .poll(() => page('document.activeElement?.dataset.testid ?? null'))
+      .toBe('rename-input');
+    await scrollTreeTo(1e6);
+    await pause(200);
+    expect(await page(`document.activeElement?.closest("[data-doc-id]")?.dataset.docId`)).toBe(
+      shelved[0]!.id,
+    );
+    await pressKeys(windowId, 'Escape');
+    await expect
+      .poll(() => page(`!!document.querySelector('${edited} [data-testid=rename-input]')`))
+      .toBe(false);
+    await scrollTreeTo(0);
+  });
+
+  it('drops a document of a long folder right before another one far down the list', async () => {
+    const { shelved } = await lists();
+    const moving = shelved[50]!;
+    const target = shelved[44]!;
+    const top = await offsetOf(row(shelved[0]!.id));
+    // Both rows in the middle of the view, away from the edges where a drag scrolls the tree.
+    await showRow(moving.id, top + 44 * 30 - 300);
+    const to = await page<{ x: number; top: number }>(`(() => {
+      const r = document.querySelector('${row(target.id)}').getBoundingClientRect();
+      return { x: Math.round(r.left + r.width / 2), top: Math.round(r.top) };
+    })()`);
+    await drag(row(moving.id), { x: to.x, y: to.top + 4 });
+    await expect
+      .poll(async () => {
+        const ids = (await lists()).shelved.map((d) => d.id);
+        return ids.indexOf(target.id) - ids.indexOf(moving.id);
+      })
+      .toBe(1);
+    expect((await lists()).shelved).toHaveLength(60);
+  });
+
+  it('keeps a title being typed when its folder grows past a screenful of rows', async () => {
+    const growing = await app.call('createFolder', 'Growing');
+    const first = await app.call('createDoc', { title: 'Grown 1', folderId: growing.id });
+    for (let i = 2; i <= 30; i++) {
+      await app.call('createDoc', { title: `Grown ${i}`, folderId: growing.id });
+    }
+    await page('vestranoCache.invalidateQueries().then(() => true)');
+    await scrollTreeTo(0);
+    await showRow(first.id, 0);
+    await page(
+      `document.querySelector('${row(first.id)} button').dispatchEvent(new MouseEvent('dblclick', { bubbles: true }))`,
+    );
+    await expect
+      .poll(() => page('document.activeElement?.dataset.testid ?? null'))
+      .toBe('rename-input');
+    await typeText(windowId, 'Half typed');
+    for (let i = 31; i <= 40; i++) {
+      await app.call('createDoc', { title: `Grown ${i}`, folderId: growing.id });
+    }
+    await page('vestranoCache.invalidateQueries().then(() => true)');
+    await expect.poll(() => folderCount(growing.id)).toBe('40');
+    expect(await page('document.activeElement?.value ?? null')).toBe('Half typed');
+    await pressKeys(windowId, 'Escape');
   });
 });

@@ -1,6 +1,6 @@
 // The documents without folder, inside the drop zone that takes documents out of their folder.
 import type { DocMeta, Folder } from '../../../shared/types/docs.js';
-import { DocItem } from './DocItem.js';
+import { DocRows } from './DocRows.js';
 import { useLooseZone } from './useSidebarDrag.js';
 
 export interface LooseDocsProps {
@@ -13,9 +13,7 @@ export function LooseDocs({ docs, folders }: LooseDocsProps) {
   const { attach, active } = useLooseZone();
   return (
     <div ref={attach} data-testid="loose-zone" data-drop={active} className="vn-loose-zone vn-rows">
-      {docs.map((doc) => (
-        <DocItem key={doc.id} doc={doc} folders={folders} />
-      ))}
+      <DocRows docs={docs} folders={folders} />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { useApp, type View } from '../core/store.js';
 import { toast } from '../core/toast.js';
 import { IconButton } from '../ui/IconButton.js';
 import { DocItem } from './DocItem.js';
+import { DocRows } from './DocRows.js';
 import { FolderGroup } from './FolderGroup.js';
 import { FolderInstructionsDialog } from './FolderInstructionsDialog.js';
 import {
@@ -129,7 +130,11 @@ export function Sidebar() {
         ))}
       </div>
 
-      <div className="min-h-0 flex-1 overflow-y-auto px-2 pb-3" data-testid="sidebar-tree">
+      <div
+        className="min-h-0 flex-1 overflow-y-auto px-2 pb-3"
+        data-testid="sidebar-tree"
+        data-rows-scroller=""
+      >
         {tree.pinned.length > 0 && (
           <Section title={t('sidebar.pinned')}>
             {tree.pinned.map((doc) => (
@@ -166,9 +171,7 @@ export function Sidebar() {
                     }
                     onDelete={() => void deleteFolder(folder.id)}
                   >
-                    {filed.map((doc) => (
-                      <DocItem key={doc.id} doc={doc} folders={folders} />
-                    ))}
+                    <DocRows docs={filed} folders={folders} />
                   </FolderGroup>
                 );
               })

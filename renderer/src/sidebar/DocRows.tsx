@@ -1,0 +1,126 @@
+// The document rows of a folder or of the loose zone. A long list draws only the rows in view of
+// the sidebar's tree and a few beyond, so a library of thousands mounts a screenful of rows; the
+// row holding the focus and the row being dragged stay drawn wherever they are.
+import { useDndMonitor } from '@dnd-kit/core';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { DocMeta, Folder } from '../../../shared/types/docs.js';
+import { DocItem } from './DocItem.js';
+import { docDragId } from './dropRules.js';
+import { rowSegments, visibleRows, WHOLE_LIST_ROWS, type RowRange } from './rowWindow.js';
+
+export interface DocRowsProps {
+  docs: readonly DocMeta[];
+  folders: readonly Folder[];
+}
+
+/** The element that scrolls the tree (the sidebar's). */
+const ROWS_SCROLLER = '[data-rows-scroller]';
+
+const NOTHING: RowRange = { start: 0, end: 0 };
+
+/**
+ * The rows of a long list in view of its scroller, measured from the list's element (the parent
+ * of `marker`, an undrawn element among the rows) after each render and whenever the tree scrolls
+ * or changes size.
+ */
+function useRowRange(windowed: boolean, count: number, marker: RefObject<HTMLElement | null>) {
+  // A long list draws nothing until measured; one that grows long keeps its rows until then.
+  const [range, setRange] = useState<RowRange | null>(() => (windowed ? NOTHING : null));
+  const measure = useRef<() => void>(() => undefined);
+  useLayoutEffect(() => {
+    const list = marker.current?.parentElement;
+    const scroller = list?.closest<HTMLElement>(ROWS_SCROLLER);
+    measure.current = () => {
+      if (!windowed || !list || !scroller) return;
+      const listTop = list.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      const next = visibleRows(listTop, scroller.clientHeight, count);
+      setRange((was) => (was?.start === next.start && was.end === next.end ? was : next));
+    };
+    measure.current();
+  });
+  useLayoutEffect(() => {
+    const scroller = marker.current?.closest<HTMLElement>(ROWS_SCROLLER);
+    if (!windowed || !scroller) return;
+    const onChange = () => measure.current();
+    scroller.addEventListener('scroll', onChange, { passive: true });
+    // The tree's sections change size when a folder opens or closes or rows come and go.
+    const resized = new ResizeObserver(onChange);
+    for (const element of [scroller, ...scroller.children]) resized.observe(element);
+    return () => {
+      scroller.removeEventListener('scroll', onChange);
+      resized.disconnect();
+    };
+  }, [windowed, marker]);
+  return windowed && range ? range : { start: 0, end: count };
+}
+
+/**
+ * The id of the document whose row inside the list holds the focus, or null; known in the same
+ * commit as the first measurement, so a focused row is never dropped by it.
+ */
+function useFocusedDoc(windowed: boolean, marker: RefObject<HTMLElement | null>): string | null {
+  const [focused, setFocused] = useState<string | null>(null);
+  useLayoutEffect(() => {
+    const list = marker.current?.parentElement;
+    if (!windowed || !list) return;
+    const follow = (target: EventTarget | null) => {
+      const element = target instanceof Element && list.contains(target) ? target : null;
+      setFocused(element?.closest<HTMLElement>('[data-doc-id]')?.dataset.docId ?? null);
+    };
+    follow(document.activeElement);
+    const onFocusIn = (event: FocusEvent) => follow(event.target);
+    document.addEventListener('focusin', onFocusIn);
+    return () => document.removeEventListener('focusin', onFocusIn);
+  }, [windowed, marker]);
+  return focused;
+}
+
+/** The drag id of the row being dragged in this drag area, or null. */
+function useDraggedId(): string | null {
+  const [dragged, setDragged] = useState<string | null>(null);
+  useDndMonitor({
+    onDragStart: ({ active }) => setDragged(String(active.id)),
+    onDragEnd: () => setDragged(null),
+    onDragCancel: () => setDragged(null),
+  });
+  return dragged;
+}
+
+/** The rows of `docs` in their order; past a screenful, the ones out of view are spacers. */
+export function DocRows({ docs, folders }: DocRowsProps) {
+  const windowed = docs.length > WHOLE_LIST_ROWS;
+  const marker = useRef<HTMLSpanElement>(null);
+  const range = useRowRange(windowed, docs.length, marker);
+  const focused = useFocusedDoc(windowed, marker);
+  const dragged = useDraggedId();
+  const kept: number[] = [];
+  if (windowed) {
+    docs.forEach((doc, i) => {
+      if (doc.id === focused || docDragId(doc.id) === dragged) kept.push(i);
+    });
+  }
+  // One flat list in both forms, so a list that grows past a screenful keeps its rows mounted.
+  const drawn: ReactNode[] = [];
+  for (const segment of rowSegments(docs.length, range, kept)) {
+    if (segment.kind === 'rows') {
+      for (const doc of docs.slice(segment.start, segment.end)) {
+        drawn.push(<DocItem key={doc.id} doc={doc} folders={folders} />);
+      }
+    } else {
+      drawn.push(
+        <div
+          key={`gap:${docs[segment.start]!.id}`}
+          aria-hidden="true"
+          className="vn-rows-gap"
+          style={{ height: segment.height }}
+        />,
+      );
+    }
+  }
+  return (
+    <>
+      {windowed && <span ref={marker} aria-hidden="true" className="vn-rows-top" />}
+      {drawn}
+    </>
+  );
+}
