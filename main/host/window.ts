@@ -302,7 +302,10 @@ export class ChromiumWindow implements HostWindow {
         devTools: this.options.devTools === true,
         accelerators: acceleratorKeys(this.link.platform === 'darwin'),
       };
-      await Promise.all([
+      // One round trip for the whole set-up: the browser answers these in any order.
+      const [tree, { windowId }] = await Promise.all([
+        s('Page.getFrameTree'),
+        cdp.send<{ windowId: number }>('Browser.getWindowForTarget', { targetId }),
         s('Page.enable'),
         s('Page.setLifecycleEventsEnabled', { enabled: true }),
         s('Runtime.enable'),
@@ -310,11 +313,7 @@ export class ChromiumWindow implements HostWindow {
         s('Page.addScriptToEvaluateOnNewDocument', { source: bridgeSource(config) }),
         s('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] }),
       ]);
-      const tree = await s('Page.getFrameTree');
       this.mainFrameId = (tree as { frameTree: { frame: { id: string } } }).frameTree.frame.id;
-      const { windowId } = await cdp.send<{ windowId: number }>('Browser.getWindowForTarget', {
-        targetId,
-      });
       this.windowId = windowId;
       const loaded = this.loadOf(sessionId);
       const nav = await cdp.send<{ loaderId?: string; errorText?: string }>(
