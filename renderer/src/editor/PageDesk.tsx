@@ -62,6 +62,9 @@ export function PageDesk({ editor, title, children }: PageDeskProps) {
   const columnStyle = {
     width: PAGE_WIDTH,
     transform: zoom === 1 ? undefined : `scale(${zoom})`,
+    // A scaled column on its own layer keeps Chromium painting only the text near the view;
+    // without it, everything under the scale is repainted on every key, the whole document.
+    willChange: zoom === 1 ? undefined : 'transform',
     '--vn-title-h': `${titleH}px`,
   } as CSSProperties;
   const titleStyle: CSSProperties = {
