@@ -32,10 +32,11 @@ export const IDLE_SLICE_MS = 6;
 /** The changed blocks a pass always measures, however long that takes. */
 const MIN_BLOCKS = 64;
 /**
- * The most breaks that one frame moves. A moved spacer lays its block's lines out again, so a
- * pass that moved every page puts its breaks in place over a few frames.
+ * The most breaks that one frame moves. A moved spacer lays its block out again and moves every
+ * block below it, so a pass that moved every page (a page more or less near the top of a long
+ * document) puts its breaks in place over many short frames, nearest first.
  */
-export const FRAME_MOVES = 40;
+export const FRAME_MOVES = 12;
 
 type Idle = (run: (budget: number) => void) => () => void;
 
@@ -78,6 +79,8 @@ interface Placing {
   starts: readonly number[];
   /** The breaks still to put in place, by block index, in document order. */
   moves: [number, PageBreak | null][];
+  /** The page count the pass found, shown with its first breaks; null once shown or unchanged. */
+  pages: number | null;
 }
 
 /** Lays the pages out after edits, reading layout only outside transactions. */
@@ -144,6 +147,7 @@ export class PagesView {
   private scheduleFrame(): void {
     this.cancelIdle?.();
     this.cancelIdle = null;
+    this.showPages(this.placing);
     this.placing = null;
     if (this.cancelFrame) return;
     this.cancelFrame = beforeNextFrame(() => {
@@ -220,12 +224,14 @@ export class PagesView {
       return;
     }
     const all = going ? new Map([...going.found, ...pass.breaks]) : pass.breaks;
-    if (pass.end !== null) this.setPages(pageCount(pass.end));
-    else if (this.pages === 0) this.setPages(pageCount(view.dom.scrollHeight));
+    let pages: number | null = null;
+    if (pass.end !== null) pages = pageCount(pass.end);
+    else if (this.pages === 0) pages = pageCount(view.dom.scrollHeight);
     const moves = [...all]
       .filter(([i, next]) => this.moves(state.breaks, starts[i]!, next))
       .sort((a, b) => a[0] - b[0]);
-    this.placing = { doc, dirty, starts, moves };
+    // The new page count waits for the frame that moves the first breaks: one layout for both.
+    this.placing = { doc, dirty, starts, moves, pages };
     // In the frame after a change the breaks go in place now; from idle time, in the next frame.
     if (!going) this.placeSome();
     else this.cancelFrame ??= beforeNextFrame(() => this.placeInFrame());
@@ -248,6 +254,7 @@ export class PagesView {
   private placeSome(): void {
     const job = this.placing;
     this.placing = null;
+    this.showPages(job);
     const view = this.view;
     const state = pagesKey.getState(view.state);
     // An edit since the pass has made the range dirty anew; its own pass takes over.
@@ -256,7 +263,7 @@ export class PagesView {
     const rest = job.moves.slice(FRAME_MOVES);
     const breaks = this.putInPlace(new Map(now), job.starts, state.breaks, job.doc);
     if (rest.length > 0) {
-      this.placing = { ...job, moves: rest };
+      this.placing = { ...job, moves: rest, pages: null };
       if (breaks !== state.breaks) this.dispatch(breaks, job.dirty);
       this.cancelFrame ??= beforeNextFrame(() => this.placeInFrame());
       return;
@@ -297,6 +304,13 @@ export class PagesView {
         .setMeta(pagesKey, { breaks, dirty } satisfies PagesMeta)
         .setMeta('addToHistory', false),
     );
+  }
+
+  /** Shows the page count a finished pass found, once, even when an edit drops its breaks. */
+  private showPages(job: Placing | null): void {
+    if (job?.pages == null || this.view.isDestroyed) return;
+    this.setPages(job.pages);
+    job.pages = null;
   }
 
   private setPages(count: number): void {
