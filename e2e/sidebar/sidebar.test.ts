@@ -274,6 +274,17 @@ describe('a long library in the sidebar', () => {
   const drawnRows = () => page<number>(`document.querySelectorAll('[data-testid=doc-row]').length`);
 
   beforeAll(async () => {
+    // Counts every document row the page mounts while the long lists arrive.
+    await page(`(() => {
+      window.__vnRowsMounted = 0;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node instanceof Element && node.matches('[data-testid=doc-row]')) window.__vnRowsMounted++;
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    })()`);
     shelf = await app.call('createFolder', 'Shelf');
     for (let i = 0; i < 60; i++) {
       await app.call('createDoc', { title: `Shelved ${i + 1}`, folderId: shelf.id });
@@ -293,6 +304,8 @@ describe('a long library in the sidebar', () => {
     const { loose, shelved } = await lists();
     expect(loose.length + shelved.length).toBeGreaterThan(200);
     expect(await drawnRows()).toBeLessThan(100);
+    // Not even for a moment were the whole lists mounted.
+    expect(await page<number>('window.__vnRowsMounted')).toBeLessThan(100);
     // The last loose row lies where the whole list would put it: 30 px per row.
     const last = loose[loose.length - 1]!;
     await scrollTreeTo(1e6);

@@ -23,9 +23,13 @@ const NOTHING: RowRange = { start: 0, end: 0 };
  * of `marker`, an undrawn element among the rows) after each render and whenever the tree scrolls
  * or changes size.
  */
-function useRowRange(windowed: boolean, count: number, marker: RefObject<HTMLElement | null>) {
-  // A long list draws nothing until measured; one that grows long keeps its rows until then.
-  const [range, setRange] = useState<RowRange | null>(() => (windowed ? NOTHING : null));
+function useRowRange(
+  windowed: boolean,
+  count: number,
+  marker: RefObject<HTMLElement | null>,
+): RowRange | null {
+  // Null while a long list has not been measured yet.
+  const [range, setRange] = useState<RowRange | null>(null);
   const measure = useRef<() => void>(() => undefined);
   useLayoutEffect(() => {
     const list = marker.current?.parentElement;
@@ -51,7 +55,7 @@ function useRowRange(windowed: boolean, count: number, marker: RefObject<HTMLEle
       resized.disconnect();
     };
   }, [windowed, marker]);
-  return windowed && range ? range : { start: 0, end: count };
+  return windowed ? range : { start: 0, end: count };
 }
 
 /**
@@ -93,15 +97,19 @@ export function DocRows({ docs, folders }: DocRowsProps) {
   const range = useRowRange(windowed, docs.length, marker);
   const focused = useFocusedDoc(windowed, marker);
   const dragged = useDraggedId();
+  // The list as last drawn whole; until a list that grew long is measured, it keeps those rows.
+  const [whole, setWhole] = useState<readonly DocMeta[]>(() => (windowed ? [] : docs));
+  if (!windowed && whole !== docs) setWhole(docs);
   const kept: number[] = [];
   if (windowed) {
+    const held = new Set(range === null ? whole.map((doc) => doc.id) : []);
     docs.forEach((doc, i) => {
-      if (doc.id === focused || docDragId(doc.id) === dragged) kept.push(i);
+      if (held.has(doc.id) || doc.id === focused || docDragId(doc.id) === dragged) kept.push(i);
     });
   }
   // One flat list in both forms, so a list that grows past a screenful keeps its rows mounted.
   const drawn: ReactNode[] = [];
-  for (const segment of rowSegments(docs.length, range, kept)) {
+  for (const segment of rowSegments(docs.length, range ?? NOTHING, kept)) {
     if (segment.kind === 'rows') {
       for (const doc of docs.slice(segment.start, segment.end)) {
         drawn.push(<DocItem key={doc.id} doc={doc} folders={folders} />);
