@@ -11,6 +11,7 @@ import type { ChromiumWindow } from '../main/host/window.js';
 import { closedPortUrl } from '../main/ai/test-support/fakeServer.js';
 import { buildPage } from '../e2e/page/support/pageServer.js';
 import { startRealApp, type RunningApp } from '../e2e/support/app.js';
+import { caretAtPageFoot } from '../e2e/support/editor.js';
 import { makeDoc, sizeName, type DocSize } from './editor/docs.js';
 import { press, typeLetters } from './editor/keys.js';
 import {
@@ -123,28 +124,6 @@ async function openPlain(win: ChromiumWindow, size: DocSize): Promise<void> {
 }
 
 const PAGES = `Number(document.querySelector('.vn-prose').dataset.pages)`;
-
-/** Puts the caret at the end of the last block of a page, the block before the next page's first. */
-function caretAtPageFoot(page: number): string {
-  return `(() => {
-    const host = document.querySelector('.vn-prose');
-    const breaks = [...host.querySelectorAll('.vn-page-break')];
-    const spacer = breaks[${page - 1}];
-    if (!spacer) return false;
-    let first = spacer;
-    while (first.parentElement !== host) first = first.parentElement;
-    const last = first.previousElementSibling;
-    if (!last) return false;
-    host.focus();
-    const range = document.createRange();
-    range.selectNodeContents(last);
-    range.collapse(false);
-    getSelection().removeAllRanges();
-    getSelection().addRange(range);
-    last.scrollIntoView({ block: 'center' });
-    return true;
-  })()`;
-}
 
 /** Starts collecting long animation frames (50 ms and over) in the page. */
 const WATCH_FRAMES = `(() => {

@@ -8,7 +8,7 @@ import { pressKeys, typeText, windowNamed, x11 } from '../../main/host/testing/d
 import type { Doc } from '../../shared/types/docs.js';
 import { buildPage } from '../page/support/pageServer.js';
 import { startRealApp, type RunningApp } from '../support/app.js';
-import { caretAtEnd } from '../support/editor.js';
+import { caretAtEnd, caretAtPageFoot } from '../support/editor.js';
 
 let rendererDir: string;
 let dataDir: string;
@@ -292,17 +292,7 @@ describe('the writing desk', () => {
       expect(kept.some((s) => s.seen !== s.height)).toBe(true);
 
       // Enters at the foot of page 1 until the page count changes: every later page moves.
-      const foot = `(() => {
-        const host = document.querySelector('.vn-prose');
-        const first = document.querySelector('.vn-page-break').closest('.vn-prose > *');
-        const last = first.previousElementSibling;
-        host.focus();
-        const range = document.createRange();
-        range.selectNodeContents(last);
-        range.collapse(false);
-        getSelection().removeAllRanges();
-        getSelection().addRange(range);
-      })()`;
+      const foot = caretAtPageFoot(1);
       let after = before;
       for (let i = 0; i < 40 && after.pages === before.pages; i++) {
         await app.evaluate(foot);

@@ -13,3 +13,28 @@ export function caretAtEnd(app: RunningApp): Promise<unknown> {
     getSelection().addRange(range);
   })()`);
 }
+
+/**
+ * A script that puts the caret at the end of the last block of a page (the block before the next
+ * page's first) and scrolls it into view; its value is false when there is no such page.
+ */
+export function caretAtPageFoot(page: number): string {
+  return `(() => {
+    const host = document.querySelector('.vn-prose');
+    const breaks = [...host.querySelectorAll('.vn-page-break')];
+    const spacer = breaks[${page - 1}];
+    if (!spacer) return false;
+    let first = spacer;
+    while (first.parentElement !== host) first = first.parentElement;
+    const last = first.previousElementSibling;
+    if (!last) return false;
+    host.focus();
+    const range = document.createRange();
+    range.selectNodeContents(last);
+    range.collapse(false);
+    getSelection().removeAllRanges();
+    getSelection().addRange(range);
+    last.scrollIntoView({ block: 'center' });
+    return true;
+  })()`;
+}

@@ -15,6 +15,17 @@ const DEFINITION = /^ {0,3}\[[^\]\n]+\]:/m;
  * that holds a link or footnote definition stays one block, since its references may sit anywhere.
  */
 export function splitBlocks(text: string): string[] {
+  // A streamed reply is split by the frame that readies its blocks and again as it renders.
+  if (text === lastText) return lastBlocks;
+  lastBlocks = splitText(text);
+  lastText = text;
+  return lastBlocks;
+}
+
+let lastText: string | null = null;
+let lastBlocks: string[] = [];
+
+function splitText(text: string): string[] {
   if (DEFINITION.test(text)) return [text];
   const blocks: string[] = [];
   let fence: string | null = null;
