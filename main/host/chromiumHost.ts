@@ -61,6 +61,11 @@ interface TargetInfo {
   openerId?: string;
 }
 
+interface AttachedPage {
+  targetId: string;
+  sessionId: string;
+}
+
 export class ChromiumHost implements Host {
   readonly platform: NodeJS.Platform;
   readonly packaged = false;
@@ -87,7 +92,10 @@ export class ChromiumHost implements Host {
   /** Page targets not yet told apart while a window of ours is being made. */
   private creating = 0;
   private readonly undecided: TargetInfo[] = [];
-  private firstPage: ((targetId: string) => void) | null = null;
+  /** Claims the browser's first page, which the browser attaches to as it makes it. */
+  private firstPage: ((page: AttachedPage) => void) | null = null;
+  /** The target of that first page, once claimed. */
+  private firstTarget: string | null = null;
   /** The addresses of stray windows the host closed, newest last. */
   readonly strays: string[] = [];
 
@@ -266,15 +274,16 @@ export class ChromiumHost implements Host {
       );
       let targetId: string;
       if (this.browser === null) {
-        const first = new Promise<string>((resolve) => (this.firstPage = resolve));
+        const first = new Promise<AttachedPage>((resolve) => (this.firstPage = resolve));
         const browser = await this.launch(window.options, startUrl);
-        targetId = await first;
+        const page = await first;
+        targetId = page.targetId;
         if (window.isDestroyed()) {
           // Given up while the browser started: its window goes too.
           await browser.cdp.send('Target.closeTarget', { targetId });
           return;
         }
-        await window.attach(browser.cdp, targetId);
+        await window.attach(browser.cdp, targetId, page.sessionId);
       } else {
         const cdp = this.browser.cdp;
         this.creating++;
@@ -316,6 +325,12 @@ export class ChromiumHost implements Host {
       browser.cdp.onEvent((event) => this.onEvent(event));
       void browser.exited.then(() => this.browserExited(browser));
       await Promise.all([
+        // The first page is attached as the browser makes it, before its start page has loaded.
+        browser.cdp.send('Target.setAutoAttach', {
+          autoAttach: true,
+          waitForDebuggerOnStart: false,
+          flatten: true,
+        }),
         browser.cdp.send('Target.setDiscoverTargets', { discover: true }),
         browser.cdp.send('Browser.setDownloadBehavior', { behavior: 'deny' }),
       ]);
@@ -328,6 +343,7 @@ export class ChromiumHost implements Host {
   private browserExited(browser: LaunchedBrowser): void {
     if (this.browser !== browser) return;
     this.browser = null;
+    this.firstTarget = null;
     for (const window of [...this.open]) if (window.target !== null) window.targetGone();
   }
 
@@ -339,6 +355,9 @@ export class ChromiumHost implements Host {
     }
     const info = event.params.targetInfo as TargetInfo | undefined;
     switch (event.method) {
+      case 'Target.attachedToTarget':
+        if (info) this.attachedToTarget(info, String(event.params.sessionId));
+        break;
       case 'Target.targetCreated':
         if (info) this.targetCreated(info);
         break;
@@ -351,13 +370,30 @@ export class ChromiumHost implements Host {
     }
   }
 
-  /** Any page or tool window that is not one of ours is closed at once; web addresses go outside. */
-  private targetCreated(info: TargetInfo): void {
-    if (info.type !== 'page' && info.type !== 'other') return;
+  /**
+   * The browser attached to a target on its own: the first page becomes the first window; the
+   * sessions of every later target are let go, as windows attach to their targets themselves.
+   */
+  private attachedToTarget(info: TargetInfo, sessionId: string): void {
     if (this.firstPage && info.type === 'page') {
       const claim = this.firstPage;
       this.firstPage = null;
-      claim(info.targetId);
+      this.firstTarget = info.targetId;
+      claim({ targetId: info.targetId, sessionId });
+      this.decideUndecided();
+      return;
+    }
+    if (this.open.some((w) => w.target === info.targetId)) return;
+    this.browser?.cdp.send('Target.detachFromTarget', { sessionId }).catch(() => undefined);
+  }
+
+  /** Any page or tool window that is not one of ours is closed at once; web addresses go outside. */
+  private targetCreated(info: TargetInfo): void {
+    if (info.type !== 'page' && info.type !== 'other') return;
+    if (info.targetId === this.firstTarget) return;
+    if (this.firstPage && info.type === 'page') {
+      // Told apart once the first page is claimed.
+      this.undecided.push(info);
       return;
     }
     if (this.creating > 0) {
@@ -368,11 +404,12 @@ export class ChromiumHost implements Host {
   }
 
   private decideUndecided(): void {
-    if (this.creating > 0) return;
+    if (this.creating > 0 || this.firstPage) return;
     for (const info of this.undecided.splice(0)) this.closeStray(info);
   }
 
   private closeStray(info: TargetInfo): void {
+    if (info.targetId === this.firstTarget) return;
     if (this.open.some((w) => w.target === info.targetId)) return;
     const devTools =
       info.url.startsWith('devtools://') && this.open.some((w) => w.options.devTools);

@@ -279,15 +279,22 @@ export class ChromiumWindow implements HostWindow {
     this.finish();
   }
 
-  /** Sets up the page session of the window's target and loads the app into it. */
-  async attach(cdp: CdpPipe, targetId: string): Promise<void> {
+  /**
+   * Sets up the page session of the window's target (attaching to it unless the browser already
+   * did) and loads the app into it.
+   */
+  async attach(cdp: CdpPipe, targetId: string, attachedSession?: string): Promise<void> {
     this.cdp = cdp;
     this.targetId = targetId;
     try {
-      const { sessionId } = await cdp.send<{ sessionId: string }>('Target.attachToTarget', {
-        targetId,
-        flatten: true,
-      });
+      const sessionId =
+        attachedSession ??
+        (
+          await cdp.send<{ sessionId: string }>('Target.attachToTarget', {
+            targetId,
+            flatten: true,
+          })
+        ).sessionId;
       this.sessionId = sessionId;
       const s = (method: string, params: Record<string, unknown> = {}) =>
         cdp.send(method, params, sessionId);
