@@ -2,11 +2,12 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { preloadEntryImports } from './scripts/preloadEntryImports.js';
 
 export default defineConfig({
   root: 'renderer',
   base: './',
-  plugins: [react(), tailwindcss()],
+  plugins: [react(), tailwindcss(), preloadEntryImports()],
   build: {
     outDir: '../dist/renderer',
     emptyOutDir: true,

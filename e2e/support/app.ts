@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import type { OperationName, Operations } from '../../shared/bridge.js';
 import { closeDb, openDb } from '../../main/db/db.js';
 import { setSettings } from '../../main/settings/index.js';
@@ -74,10 +75,13 @@ async function closeLocalModels(userData: string): Promise<void> {
   }
 }
 
+/** True once the page has drawn into its root. */
+const MOUNTED = 'document.querySelector("#root > *") !== null';
+
 /**
- * Starts the program with a fresh HOME and user-data folder; resolves once its page has loaded.
- * A new data folder gets closed ports as the local model servers' addresses first (a test that
- * wants a model sets its fake server's address).
+ * Starts the program with a fresh HOME and user-data folder; resolves once its page has loaded
+ * and mounted its app. A new data folder gets closed ports as the local model servers' addresses
+ * first (a test that wants a model sets its fake server's address).
  */
 export async function startRealApp(options: StartOptions = {}): Promise<RunningApp> {
   const rendererDir = options.rendererDir ?? defaultRendererDir();
@@ -118,6 +122,11 @@ export async function startRealApp(options: StartOptions = {}): Promise<RunningA
   }
   await main.ready;
   const window = host.chromiumWindow(main.pageId)!;
+  // The page's entry loads the app after its first call: wait until the app has mounted.
+  for (let tries = 0; !(await window.evaluate<boolean>(MOUNTED)); tries++) {
+    if (tries > 1000) throw new Error('the page never mounted its app');
+    await sleep(10);
+  }
 
   return {
     host,

@@ -80,6 +80,8 @@ export async function openApp(
   });
   await page.addInitScript(installFakeBridge, options.config ?? fakeConfig());
   await page.goto(url);
+  // The entry loads the app after its first call; the store is there once the app has mounted.
+  await page.waitForFunction(() => document.querySelector('#root > *') !== null);
 
   return {
     page,

@@ -1,8 +1,8 @@
 // The page's start: everything its first screen needs comes in one call and goes into the cache
 // and the store; the newest document waits there for its editor.
 import type { Doc } from '../../../shared/types/docs.js';
-import { api } from './bridge.js';
 import { focusWhenOpened } from './editorFocus.js';
+import { askFirstScreen } from './firstScreenAsk.js';
 import { qk } from './keys.js';
 import { queryClient } from './queryClient.js';
 import { useApp } from './store.js';
@@ -14,7 +14,7 @@ let waiting: Doc | null = null;
  * caret in it.
  */
 export async function loadFirstScreen(): Promise<void> {
-  const first = await api.firstScreen();
+  const first = await askFirstScreen();
   queryClient.setQueryData(qk.docs, first.docs);
   queryClient.setQueryData(qk.folders, first.folders);
   waiting = first.doc;

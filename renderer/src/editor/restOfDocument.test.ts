@@ -6,13 +6,10 @@ import { useApp } from '../core/store.js';
 import { AutoReader } from '../reader/AutoReader.js';
 import { TIMINGS } from '../reader/timing.js';
 import { baseExtensions } from './baseExtensions.js';
-import {
-  finishLoading,
-  loadRest,
-  SLICE_BLOCKS,
-  SLICE_PAUSE_MS,
-  splitContent,
-} from './restOfDocument.js';
+import { finishLoading, loadRest, SLICE_BLOCKS, splitContent } from './restOfDocument.js';
+
+/** Lets the next moment of idle time pass, which takes one slice. */
+const idleMoment = () => vi.advanceTimersToNextTimerAsync();
 
 const paragraph = (text: string): JSONContent => ({
   type: 'paragraph',
@@ -70,9 +67,10 @@ describe('the rest of a long document', () => {
     const lines = texts(3 + SLICE_BLOCKS + 5);
     const editor = openLong(lines, 3);
     editor.commands.insertContentAt(1, 'Typed ');
-    await vi.advanceTimersByTimeAsync(0);
+    expect(shown()).toHaveLength(3);
+    await idleMoment();
     expect(shown()).toHaveLength(3 + SLICE_BLOCKS);
-    await vi.advanceTimersByTimeAsync(SLICE_PAUSE_MS);
+    await idleMoment();
     expect(shown()).toEqual([`Typed ${lines[0]}`, ...lines.slice(1)]);
     // Undo takes back the typing and nothing else.
     editor.commands.undo();
@@ -85,14 +83,14 @@ describe('the rest of a long document', () => {
     const editor = openLong(lines, 3);
     finishLoading(editor);
     expect(shown()).toEqual(lines);
-    await vi.advanceTimersByTimeAsync(10 * SLICE_PAUSE_MS);
+    await vi.runAllTimersAsync();
     expect(shown()).toEqual(lines);
   });
 
   it('counts as read for the write-along reader, which reacts only to what the author writes', async () => {
     const lines = texts(3 + SLICE_BLOCKS);
     const editor = openLong(lines, 3);
-    await vi.advanceTimersByTimeAsync(SLICE_PAUSE_MS);
+    await idleMoment();
     expect(shown()).toEqual(lines);
     editor.commands.focus('end');
     editor.commands.splitBlock();

@@ -1,18 +1,19 @@
-// A long document opens with its first blocks and takes the rest in slices, one task each, so no
-// single task builds the whole editor. The slices are no edit: they leave the undo history, the
-// save state and the write-along reader's unread paragraphs alone. Whatever reads the whole
-// document first takes what is still waiting (`finishLoading`), so nothing sees a part of it.
+// A long document opens with its first blocks and takes the rest in small slices, one per moment
+// of idle time, so no single task builds the whole editor and a key or a click never waits behind
+// more than one short slice. The slices are no edit: they leave the undo history, the save state
+// and the write-along reader's unread paragraphs alone. Whatever reads the whole document first
+// takes what is still waiting (`finishLoading`), so nothing sees a part of it.
 import type { Editor, JSONContent } from '@tiptap/core';
 import { Fragment, type Node as PmNode } from '@tiptap/pm/model';
 import type { Transaction } from '@tiptap/pm/state';
-import { PAGINATE_DELAY_MS } from './pages/Pages.js';
+import { whenIdle } from '../core/idle.js';
 
 /** The blocks the editor is made with: more than the first screen shows. */
 export const FIRST_BLOCKS = 16;
-/** The blocks one slice adds. */
+/** The blocks one slice adds: few enough for the page layer to lay them out in the next frame. */
 export const SLICE_BLOCKS = 100;
-/** The pause between slices, long enough for the page layer's pass to lay out each slice. */
-export const SLICE_PAUSE_MS = PAGINATE_DELAY_MS + 20;
+/** The longest a slice waits for idle time. */
+export const SLICE_IDLE_TIMEOUT_MS = 250;
 
 const LOAD_META = 'vestranoRestOfDocument';
 
@@ -39,7 +40,8 @@ export function isRestSlice(transaction: Transaction): boolean {
 
 interface Waiting {
   blocks: JSONContent[];
-  timer: ReturnType<typeof setTimeout> | null;
+  /** Cancels the next slice; null while none is planned. */
+  cancel: (() => void) | null;
 }
 
 const waiting = new WeakMap<Editor, Waiting>();
@@ -55,24 +57,35 @@ function append(editor: Editor, blocks: JSONContent[]): void {
   editor.view.dispatch(tr);
 }
 
+/**
+ * Plans the next slice for the next moment of idle time: after the frame that lays out the last
+ * slice, and never in the same moment as it.
+ */
+function planSlice(editor: Editor, entry: Waiting): void {
+  entry.cancel = whenIdle(() => nextSlice(editor, entry), SLICE_IDLE_TIMEOUT_MS);
+}
+
 function nextSlice(editor: Editor, entry: Waiting): void {
-  entry.timer = null;
+  entry.cancel = null;
   if (editor.isDestroyed) {
     waiting.delete(editor);
     return;
   }
   append(editor, entry.blocks.splice(0, SLICE_BLOCKS));
   if (entry.blocks.length === 0) waiting.delete(editor);
-  else entry.timer = setTimeout(() => nextSlice(editor, entry), SLICE_PAUSE_MS);
+  else planSlice(editor, entry);
 }
 
-/** Starts adding the blocks after the editor's content, a slice at a time; once per editor. */
+/**
+ * Starts adding the blocks after the editor's content, a slice at a time from the first frame
+ * on; once per editor.
+ */
 export function loadRest(editor: Editor, rest: JSONContent[]): void {
   if (rest.length === 0 || given.has(editor)) return;
   given.add(editor);
-  const entry: Waiting = { blocks: [...rest], timer: null };
+  const entry: Waiting = { blocks: [...rest], cancel: null };
   waiting.set(editor, entry);
-  entry.timer = setTimeout(() => nextSlice(editor, entry), 0);
+  planSlice(editor, entry);
 }
 
 /** Adds at once every block still waiting; the editor then holds the whole document. */
@@ -80,6 +93,6 @@ export function finishLoading(editor: Editor): void {
   const entry = waiting.get(editor);
   if (!entry) return;
   waiting.delete(editor);
-  if (entry.timer) clearTimeout(entry.timer);
+  entry.cancel?.();
   if (!editor.isDestroyed && entry.blocks.length > 0) append(editor, entry.blocks);
 }

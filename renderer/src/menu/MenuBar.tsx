@@ -1,14 +1,15 @@
 // The application menu drawn at the top of the window where the system draws none (Windows,
 // Linux): hidden until Alt alone or F10 shows it, or Alt with a menu's letter opens that menu.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { MenuAction, MenuId } from '../../../shared/types/menu.js';
 import { isMac, menuSurface } from '../core/bridge.js';
+import { later } from '../core/later.js';
 import { returnFocus, takeFocusSpot, type FocusSpot } from './focusReturn.js';
 import { menuKeyIntent } from './menuKeys.js';
 import { useMenuModel } from './useMenuModel.js';
 
 // The drawn bar loads the first time it is shown.
-const MenuBarView = lazy(() => import('./MenuBarView.js'));
+const view = later(() => import('./MenuBarView.js').then((m) => m.default));
 
 interface BarState {
   shown: boolean;
@@ -103,14 +104,12 @@ export function MenuBar() {
     menuSurface?.choose(action);
   };
   return (
-    <Suspense fallback={null}>
-      <MenuBarView
-        menus={menus}
-        open={bar.open}
-        onOpenChange={setOpen}
-        onChoose={choose}
-        onDismiss={hide}
-      />
-    </Suspense>
+    <view.Part
+      menus={menus}
+      open={bar.open}
+      onOpenChange={setOpen}
+      onChoose={choose}
+      onDismiss={hide}
+    />
   );
 }

@@ -1,0 +1,17 @@
+// The first screen's one call, sent the moment the page runs: the service side answers it while
+// the rest of the page is still loading.
+import type { FirstScreen } from '../../../shared/types/firstScreen.js';
+import { api } from './bridge.js';
+
+let asked: Promise<FirstScreen> | null = null;
+
+/** Sends the first screen's call once; every later call gets the same answer. */
+export function askFirstScreen(): Promise<FirstScreen> {
+  if (asked === null) {
+    asked = api.firstScreen();
+    // The start awaits this answer and reports its failure; until it does, a failure that arrives
+    // early is not an unhandled one.
+    asked.catch(() => undefined);
+  }
+  return asked;
+}

@@ -1,0 +1,34 @@
+// Mounts the app with the cache client, the tooltip provider and the toaster.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Tooltip } from 'radix-ui';
+import { App } from './app/App.js';
+import { ScreenBoundary } from './app/ScreenBoundary.js';
+import { queryClient } from './core/queryClient.js';
+import { useApp } from './core/store.js';
+import { Toaster } from './core/Toaster.js';
+
+// Browser tests build the page in the mode "e2e" and drive the store and the cache directly;
+// other builds drop this.
+if (import.meta.env.MODE === 'e2e') {
+  Object.assign(window, { vestranoApp: useApp, vestranoCache: queryClient });
+}
+
+const root = document.getElementById('root');
+if (root) {
+  createRoot(root).render(
+    <StrictMode>
+      <QueryClientProvider client={queryClient}>
+        <Tooltip.Provider>
+          <ScreenBoundary slot="window">
+            <App />
+          </ScreenBoundary>
+          <Toaster />
+        </Tooltip.Provider>
+      </QueryClientProvider>
+    </StrictMode>,
+  );
+} else {
+  console.error('[app] no #root element');
+}
