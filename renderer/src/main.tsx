@@ -2,6 +2,8 @@
 // answer is on its way.
 import { askFirstScreen } from './core/firstScreenAsk.js';
 import './styles.css';
+import { warmUp } from './warmUp.js';
 
 void askFirstScreen();
 import('./mount.js').catch((err: unknown) => console.error('[app] the page failed to load', err));
+warmUp();
