@@ -11,6 +11,7 @@ import {
 import type { CdpEvent } from './cdp.js';
 import { checkTypedPath, showNativeDialog, type DialogKind } from './dialogs.js';
 import { showErrorBoxWith } from './errorBox.js';
+import { readAhead } from './encodedFiles.js';
 import {
   externalAddress,
   openExternalWith,
@@ -135,6 +136,10 @@ export class ChromiumHost implements Host {
   }
 
   createWindow(options: WindowOptions): HostWindow {
+    // The page's files are read while the browser starts, so their requests are answered at once.
+    readAhead(options.rendererDir).catch((err: unknown) =>
+      console.error('[host] reading the page files ahead failed', err),
+    );
     const window = new ChromiumWindow(options, this.windowLink());
     this.open.push(window);
     if (this.menu) window.showMenu(this.menu.model);

@@ -40,6 +40,7 @@ describe('the virtual origin', () => {
       'Content-Security-Policy': CONTENT_SECURITY_POLICY,
       'Cache-Control': 'no-cache',
     });
+    expect(Buffer.from(ok.body, 'base64').toString()).toBe('void 0');
     expect((await serveAppRequest(root, 'https://app.vestrano.invalid/nope.js')).status).toBe(404);
     expect((await serveAppRequest(root, 'https://app.vestrano.invalid/assets')).status).toBe(404);
   });

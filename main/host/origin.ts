@@ -1,6 +1,6 @@
 // The page's own origin: an address that never resolves, served from the built page folder.
-import { readFile } from 'node:fs/promises';
 import { extname, isAbsolute, relative, resolve, sep } from 'node:path';
+import { encodedFile } from './encodedFiles.js';
 
 /** The origin the page is served from; .invalid never resolves, so nothing else can answer. */
 export const APP_ORIGIN = 'https://app.vestrano.invalid';
@@ -85,7 +85,8 @@ export function resolveAppFile(root: string, url: string): string | null {
 export interface ServedResponse {
   status: number;
   headers: { name: string; value: string }[];
-  body: Buffer;
+  /** The body in Base64, as the browser takes it. */
+  body: string;
 }
 
 /** The response for one request on the origin: the file with its headers, or a 404. */
@@ -99,7 +100,7 @@ export async function serveAppRequest(root: string, url: string): Promise<Served
   ];
   if (file !== null) {
     try {
-      return { status: 200, headers: headers(contentType(file)), body: await readFile(file) };
+      return { status: 200, headers: headers(contentType(file)), body: await encodedFile(file) };
     } catch (err) {
       const code = (err as NodeJS.ErrnoException).code;
       if (code !== 'ENOENT' && code !== 'EISDIR' && code !== 'ENOTDIR') {
@@ -110,6 +111,6 @@ export async function serveAppRequest(root: string, url: string): Promise<Served
   return {
     status: 404,
     headers: headers('text/plain; charset=utf-8'),
-    body: Buffer.from('not found'),
+    body: Buffer.from('not found').toString('base64'),
   };
 }

@@ -528,7 +528,7 @@ export class ChromiumWindow implements HostWindow {
         await s('Fetch.fulfillRequest', {
           responseCode: served.status,
           responseHeaders: served.headers,
-          body: served.body.toString('base64'),
+          body: served.body,
         });
       } else {
         await s('Fetch.failRequest', { errorReason: 'BlockedByClient' });
