@@ -70,6 +70,13 @@ export function baseFlags(profileDir: string, isRoot: boolean): string[] {
     '--disable-gpu',
     '--no-default-browser-check',
     '--password-store=basic',
+    // Nothing the window needs, each of them work at every start: background extensions, the
+    // bundled web apps, error reports, translation, casting, hint downloads and link pings.
+    '--disable-component-extensions-with-background-pages',
+    '--disable-default-apps',
+    '--disable-domain-reliability',
+    '--disable-features=Translate,MediaRouter,OptimizationHints,AutofillServerCommunication',
+    '--no-pings',
     `--user-data-dir=${profileDir}`,
     '--remote-debugging-pipe',
   ];
