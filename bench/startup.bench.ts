@@ -141,6 +141,12 @@ async function appPage(browser: Browser, timeoutMs: number): Promise<Page> {
 }
 
 interface RunFigures {
+  /** Spawn to the navigation to the app's page. */
+  navigationMs: number;
+  /** Spawn to the app's document received from the service side. */
+  documentMs: number;
+  /** Spawn to the page's scripts having run (its DOMContentLoaded). */
+  scriptsMs: number;
   /** Spawn to the app's page in the window. */
   pageMs: number;
   /** Spawn to the editor in the page. */
@@ -188,6 +194,7 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
   const portFile = join(userData, 'Browser', 'DevToolsActivePort');
   rmSync(portFile, { force: true });
   const started = performance.now();
+  const startedAtEpoch = performance.timeOrigin + started;
   const child: ChildProcess = spawn(process.execPath, ['dist/main/index.js'], {
     env: { ...process.env, VESTRANO_USER_DATA: userData, VESTRANO_BROWSER: wrapper },
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -207,6 +214,19 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
     }
     await page.waitForSelector('.vn-prose[contenteditable="true"]', { timeout: 30_000 });
     const editorMs = performance.now() - started;
+    // The page's own clock, from the epoch like ours: its navigation, document and scripts.
+    const timing = await page.evaluate(() => {
+      const clock = window.performance;
+      const [nav] = clock.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      return {
+        origin: clock.timeOrigin,
+        response: nav?.responseEnd ?? NaN,
+        scripts: nav?.domContentLoadedEventEnd ?? NaN,
+      };
+    });
+    const navigationMs = timing.origin - startedAtEpoch;
+    const documentMs = navigationMs + timing.response;
+    const scriptsMs = navigationMs + timing.scripts;
     // The author's click, where the caret is not in the editor yet.
     const before = await page.evaluate(() => {
       const editor = document.querySelector<HTMLElement>('.vn-prose')!;
@@ -230,7 +250,16 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
     await sleep(2500);
     const rssBytes = residentBytes(child.pid!);
     const longestTaskMs = longestPageTask(await browser.stopTracing());
-    return { pageMs, editorMs, landedMs, rssBytes, longestTaskMs };
+    return {
+      navigationMs,
+      documentMs,
+      scriptsMs,
+      pageMs,
+      editorMs,
+      landedMs,
+      rssBytes,
+      longestTaskMs,
+    };
   } finally {
     await browser?.close().catch(() => undefined);
     child.kill('SIGTERM');
@@ -316,7 +345,7 @@ async function main(): Promise<void> {
     console.log(
       `spawn to a key landing in the last document (${LAST_DOC_WORDS} words, ${DOCS} documents): ${summary(landed, seconds)}; target under 1.00 s`,
     );
-    const phase = (k: 'pageMs' | 'editorMs') =>
+    const phase = (k: 'navigationMs' | 'documentMs' | 'scriptsMs' | 'pageMs' | 'editorMs') =>
       seconds(
         quantile(
           runs.map((r) => r[k]),
@@ -324,7 +353,7 @@ async function main(): Promise<void> {
         ),
       );
     console.log(
-      `  of which: the app's page in the window ${phase('pageMs')}, its editor ${phase('editorMs')}`,
+      `  of which: the navigation to the app's page ${phase('navigationMs')}, its document received ${phase('documentMs')}, its scripts run ${phase('scriptsMs')}, the page in the window ${phase('pageMs')}, its editor ${phase('editorMs')}`,
     );
     console.log(
       `bare Chromium, same flags, spawn to its first script: ${summary(floors, seconds)}`,
