@@ -5,7 +5,7 @@ import { whenIdle } from './idle.js';
 
 /** A part whose code loads after the first screen. */
 export interface Later<P extends object> {
-  /** Draws the part; until its code is there, draws nothing. */
+  /** Draws the part; until its code is there, draws its placeholder. */
   Part: ComponentType<P>;
   /** Starts loading the code, once; resolves when it is there. */
   load: () => Promise<unknown>;
@@ -22,10 +22,14 @@ type Settled<T> = Promise<T> & { status?: 'fulfilled' | 'rejected'; value?: T; r
 const IDLE_TIMEOUT_MS = 3000;
 
 /**
- * Makes a part from the loader of its component. Code that fails to load fails every drawing of
- * the part (its screen boundary shows why) until the page is loaded anew.
+ * Makes a part from the loader of its component; until the code is there the part draws
+ * `placeholder` (nothing by default). Code that fails to load fails every drawing of the part
+ * (its screen boundary shows why) until the page is loaded anew.
  */
-export function later<P extends object>(loader: () => Promise<ComponentType<P>>): Later<P> {
+export function later<P extends object>(
+  loader: () => Promise<ComponentType<P>>,
+  placeholder: ReactNode = null,
+): Later<P> {
   let loading: Settled<ComponentType<P>> | null = null;
   let loaded = false;
   const listeners = new Set<() => void>();
@@ -60,7 +64,7 @@ export function later<P extends object>(loader: () => Promise<ComponentType<P>>)
 
   function Part(props: P) {
     return (
-      <Suspense fallback={null}>
+      <Suspense fallback={placeholder}>
         <Loaded {...props} />
       </Suspense>
     );

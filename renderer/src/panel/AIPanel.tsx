@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import '../chat/index.js';
 import { getReader } from '../chat/editorBinding.js';
 import { useReaderStatus } from '../chat/readerStatus.js';
+import { later } from '../core/later.js';
 import { useT } from '../core/locale.js';
 import { useApp } from '../core/store.js';
 import { IconButton } from '../ui/IconButton.js';
@@ -11,8 +12,14 @@ import { ClearChatButton } from './ClearChatButton.js';
 import { Composer } from './Composer.js';
 import { SettingsIcon } from './icons.js';
 import './panel.css';
-import { TypingDots } from './thread/bubbles.js';
-import { ChatThread } from './thread/ChatThread.js';
+
+// The thread and its Markdown renderer load beside the first screen, not inside it; until then
+// the thread's place stays empty.
+const thread = later(
+  () => import('./thread/ChatThread.js').then((m) => m.ChatThread),
+  <div className="min-h-0 flex-1" />,
+);
+const typingDots = later(() => import('./thread/bubbles.js').then((m) => m.TypingDots));
 
 /** Turns write-along on (after counting what is already written as read) or off. */
 function setWriteAlong(on: boolean): void {
@@ -67,7 +74,7 @@ export function AIPanel() {
         >
           {status === 'reading' && (
             <>
-              <TypingDots />
+              <typingDots.Part />
               <span className="truncate">{t('panel.reading')}</span>
             </>
           )}
@@ -76,7 +83,7 @@ export function AIPanel() {
           <ClearChatButton />
         </div>
       </header>
-      <ChatThread />
+      <thread.Part />
       <Composer />
     </section>
   );
