@@ -213,9 +213,11 @@ describe('a 700 px window', () => {
 
 describe('the root element', () => {
   it('carries the language, the "dark" class and the editor size, before and after the settings load', async () => {
+    // The first call leaves before the app's code has loaded: the delay leaves the app drawn
+    // without its settings for a while even on a busy machine.
     const config = {
       ...fakeConfig({ settings: { language: 'zh-CN', theme: 'light', editorFontSize: 22 } }),
-      delay: { firstScreen: 500 },
+      delay: { firstScreen: 1500 },
     };
     const app = await openApp(browser, server.url, { config });
     const root = () =>
