@@ -136,7 +136,7 @@ export class ChromiumHost implements Host {
   }
 
   createWindow(options: WindowOptions): HostWindow {
-    // The page's files are read while the browser starts, so their requests are answered at once.
+    // The files of the page's first load are read while the browser starts, to be served at once.
     readAhead(options.rendererDir).catch((err: unknown) =>
       console.error('[host] reading the page files ahead failed', err),
     );

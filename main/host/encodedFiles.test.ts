@@ -8,44 +8,59 @@ import { encodedFile, readAhead } from './encodedFiles.js';
 vi.mock('node:fs/promises', { spy: true });
 
 const root = mkdtempSync(join(tmpdir(), 'vestrano-encoded-'));
-mkdirSync(join(root, 'assets'));
 const decoded = async (file: string) => Buffer.from(await encodedFile(file), 'base64').toString();
+const reads = () => vi.mocked(fs.readFile).mock.calls.length;
+
+/** A page folder whose start file names two assets, one of them missing, and an asset it does not name. */
+function pageFolder(): string {
+  const page = mkdtempSync(join(root, 'page-'));
+  mkdirSync(join(page, 'assets'));
+  writeFileSync(
+    join(page, 'index.html'),
+    '<script type="module" src="./assets/a.js"></script><link rel="stylesheet" href="/assets/b.css">' +
+      '<link rel="modulepreload" href="./assets/gone.js"><a href="https://example.com/x">',
+  );
+  writeFileSync(join(page, 'assets', 'a.js'), 'a');
+  writeFileSync(join(page, 'assets', 'b.css'), 'b');
+  writeFileSync(join(page, 'assets', 'later.js'), 'later');
+  return page;
+}
 
 afterEach(() => vi.mocked(fs.readFile).mockClear());
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
 describe('the encoded page files', () => {
-  it('reads a file once while it stays the same, and again once it changes', async () => {
-    const file = join(root, 'assets', 'app.js');
-    writeFileSync(file, 'first');
-    expect(await decoded(file)).toBe('first');
-    expect(await decoded(file)).toBe('first');
-    expect(fs.readFile).toHaveBeenCalledTimes(1);
+  it('reads ahead the start file and the assets it names, each handed out once without reading', async () => {
+    const page = pageFolder();
+    await readAhead(page);
+    const ahead = reads();
+    // The start file as text, then it and the two named assets that exist.
+    expect(ahead).toBe(4);
+    expect(await decoded(join(page, 'assets', 'a.js'))).toBe('a');
+    expect(await decoded(join(page, 'assets', 'b.css'))).toBe('b');
+    expect(await decoded(join(page, 'index.html'))).toContain('a.js');
+    expect(reads()).toBe(ahead);
 
-    writeFileSync(file, 'second, longer');
-    expect(await decoded(file)).toBe('second, longer');
-    // Same size, only the time tells the change.
-    writeFileSync(file, 'second, LONGER');
+    // A second ask, and an asset the start file does not name, read the file.
+    expect(await decoded(join(page, 'assets', 'a.js'))).toBe('a');
+    expect(await decoded(join(page, 'assets', 'later.js'))).toBe('later');
+    expect(reads()).toBe(ahead + 2);
+  });
+
+  it('reads a file again when it changed after it was read ahead', async () => {
+    const page = pageFolder();
+    await readAhead(page);
+    const file = join(page, 'assets', 'a.js');
+    // Same size: only the time tells the change.
+    writeFileSync(file, 'A');
     utimesSync(file, new Date(), new Date(Date.now() + 5000));
-    expect(await decoded(file)).toBe('second, LONGER');
+    expect(await decoded(file)).toBe('A');
   });
 
   it('fails for a missing file or a folder as reading them fails', async () => {
-    await expect(encodedFile(join(root, 'nope.js'))).rejects.toMatchObject({ code: 'ENOENT' });
-    await expect(encodedFile(join(root, 'assets'))).rejects.toMatchObject({ code: 'EISDIR' });
-  });
-
-  it('reads the start file and every asset ahead, so serving them reads nothing', async () => {
-    const page = mkdtempSync(join(root, 'page-'));
-    mkdirSync(join(page, 'assets', 'nested'), { recursive: true });
-    writeFileSync(join(page, 'index.html'), '<!doctype html>');
-    writeFileSync(join(page, 'assets', 'a.js'), 'a');
-    writeFileSync(join(page, 'assets', 'b.css'), 'b');
-    await readAhead(page);
-    expect(fs.readFile).toHaveBeenCalledTimes(3);
-    expect(await decoded(join(page, 'assets', 'b.css'))).toBe('b');
-    expect(await decoded(join(page, 'index.html'))).toBe('<!doctype html>');
-    expect(fs.readFile).toHaveBeenCalledTimes(3);
+    const page = pageFolder();
+    await expect(encodedFile(join(page, 'nope.js'))).rejects.toMatchObject({ code: 'ENOENT' });
+    await expect(encodedFile(join(page, 'assets'))).rejects.toMatchObject({ code: 'EISDIR' });
   });
 
   it('reads ahead nothing from a folder without a page, and does not fail', async () => {
