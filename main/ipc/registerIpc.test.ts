@@ -121,6 +121,10 @@ describe('the first screen read ahead', () => {
   it('answers the first ask from what was read ahead, and later asks from the database', async () => {
     await host.invoke(window.pageId, 'createDoc', { title: 'before' });
     prepareFirstScreen();
+    const ahead = await host.invoke(window.pageId, 'firstScreen');
+    expect(ahead).toEqual(await host.invoke(window.pageId, 'firstScreen'));
+
+    prepareFirstScreen();
     renameBehindTheTable('after');
     expect(await titles()).toEqual(['before']);
     expect(await titles()).toEqual(['after']);
