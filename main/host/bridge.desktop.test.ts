@@ -13,7 +13,16 @@ import type { ChromiumWindow } from './window.js';
 const PAGE_SCRIPT = `
 window.loadedAt = Date.now();
 window.events = [];
-vestrano.on('chatEvent', (e) => events.push(e.n));
+// How many page tasks the events came in: a task is one synchronous run of deliveries.
+window.eventTasks = 0;
+let inTask = false;
+vestrano.on('chatEvent', (e) => {
+  events.push(e.n);
+  if (inTask) return;
+  inTask = true;
+  eventTasks += 1;
+  queueMicrotask(() => { inTask = false; });
+});
 document.getElementById('opener').addEventListener('click', () => {
   window.open('https://example.net/clicked');
   window.open('https://example.net/second-of-one-click');
@@ -53,6 +62,11 @@ beforeAll(async () => {
     if (op === 'listDocs')
       return Promise.reject(new Error(encodeError('not-found', 'no document d1 : with colons')));
     if (op === 'searchDocs') return Promise.resolve({ echo: args });
+    if (op === 'listFolders') {
+      // A stream's events sent right before the answer of the call.
+      for (let n = 0; n < 50; n++) win.send('chatEvent', { n: 1000 + n } as never);
+      return Promise.resolve('answered');
+    }
     return Promise.reject(new Error(`no operation ${op}`));
   });
   const window = host.createWindow({
@@ -135,13 +149,29 @@ describe('the bridge in a real window', () => {
     });
   });
 
-  it('delivers pushed events in the order they were sent', async () => {
+  it('delivers pushed events in the order they were sent, those of one turn in one task', async () => {
+    const tasksBefore = await win.evaluate<number>('eventTasks');
     for (let n = 0; n < 300; n++) win.send('chatEvent', { n } as never);
     const got = await waitFor(async () => {
       const events = await win.evaluate<number[]>('events');
       return events.length === 301 ? events : null;
     }, 'all events');
     expect(got).toEqual([-1, ...Array(300).keys()]);
+    expect((await win.evaluate<number>('eventTasks')) - tasksBefore).toBe(1);
+  });
+
+  it('delivers the events sent before the answer of a call before that answer', async () => {
+    const seen = await win.evaluate<{ answer: unknown; events: number[] }>(
+      `(async () => {
+        const before = events.length;
+        const answer = await vestrano.invoke.listFolders();
+        return { answer, events: events.slice(before) };
+      })()`,
+    );
+    expect(seen).toEqual({
+      answer: 'answered',
+      events: Array.from({ length: 50 }, (_, n) => 1000 + n),
+    });
   });
 
   it('serves the page on its own origin under the content-security policy, with the query', async () => {

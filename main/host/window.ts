@@ -94,7 +94,12 @@ export class ChromiumWindow implements HostWindow {
   private loading = true;
   private crashed = false;
   private destroyed = false;
-  private readonly queued: string[] = [];
+  /** Pushed events and menus waiting for delivery, each as its JSON text, in the order sent. */
+  private readonly outbox: string[] = [];
+  /** Whether a delivery of the outbox is due in a later turn of the event loop. */
+  private outboxDue = false;
+  /** Deliveries sent to the page that it has not finished running. */
+  private inDelivery = 0;
   private closeListener: (() => boolean) | null = null;
   private readonly closedListeners: (() => void)[] = [];
   private readonly binding = secretName('__vnb');
@@ -139,9 +144,7 @@ export class ChromiumWindow implements HostWindow {
 
   send<E extends PushEventName>(event: E, payload: PushEvents[E]): void {
     if (this.destroyed) return;
-    const expression = `${this.deliver}(${JSON.stringify({ event, payload: payload ?? null })})`;
-    if (this.loading) this.queued.push(expression);
-    else this.deliverExpression(expression);
+    this.post(JSON.stringify({ event, payload: payload ?? null }));
   }
 
   async isMinimized(): Promise<boolean> {
@@ -160,9 +163,7 @@ export class ChromiumWindow implements HostWindow {
   /** Hands the page the application menu to draw; a loading page gets it once it has loaded. */
   showMenu(menu: MenuModel): void {
     if (this.destroyed) return;
-    const expression = `${this.deliver}(${JSON.stringify({ menu })})`;
-    if (this.loading) this.queued.push(expression);
-    else this.deliverExpression(expression);
+    this.post(JSON.stringify({ menu }));
   }
 
   async perform(action: WindowAction): Promise<void> {
@@ -334,7 +335,7 @@ export class ChromiumWindow implements HostWindow {
       await s('Runtime.evaluate', { expression: '0', userGesture: true });
       await s('Page.resetNavigationHistory');
       this.loading = false;
-      for (const expression of this.queued.splice(0)) this.deliverExpression(expression);
+      this.deliverOutbox();
       this.resolveReady();
     } catch (err) {
       if (!this.destroyed) throw err;
@@ -487,6 +488,9 @@ export class ChromiumWindow implements HostWindow {
   /** Delivers the answer to one call into the page context it came from. */
   private reply(reply: { id: number; result?: unknown; err?: string }, contextId: number): void {
     if (this.destroyed || !this.cdp || !this.sessionId) return;
+    // Events sent before the answer reach the page before it: a stream's last event comes
+    // before the answer of a call made after the stream ended.
+    this.deliverOutbox();
     let text: string;
     try {
       text = JSON.stringify(reply);
@@ -502,11 +506,34 @@ export class ChromiumWindow implements HostWindow {
       .catch((err: unknown) => console.error('[host] reply delivery failed', err));
   }
 
-  private deliverExpression(expression: string): void {
-    if (!this.cdp || !this.sessionId) return;
+  /**
+   * Queues one pushed message. Messages sent in the same turn, or while the page still runs the
+   * previous delivery, go together in one delivery, so a flood of events is a few page tasks
+   * instead of one task each; a loading page gets them all once it has loaded.
+   */
+  private post(message: string): void {
+    this.outbox.push(message);
+    if (this.loading || this.outboxDue || this.inDelivery > 0) return;
+    this.outboxDue = true;
+    setImmediate(() => {
+      this.outboxDue = false;
+      if (this.inDelivery === 0) this.deliverOutbox();
+    });
+  }
+
+  /** Delivers every queued message to the page in one script, in the order they were sent. */
+  private deliverOutbox(): void {
+    if (this.outbox.length === 0 || this.loading || !this.cdp || !this.sessionId) return;
+    const expression = `${this.deliver}([${this.outbox.splice(0).join(',')}])`;
+    this.inDelivery += 1;
     this.cdp
       .send('Runtime.evaluate', { expression }, this.sessionId)
-      .catch((err: unknown) => console.error('[host] event delivery failed', err));
+      .catch((err: unknown) => console.error('[host] event delivery failed', err))
+      .finally(() => {
+        this.inDelivery -= 1;
+        // What arrived while the page was busy goes in the next delivery.
+        if (this.inDelivery === 0 && !this.destroyed) this.deliverOutbox();
+      });
   }
 
   private async answerRequest(request: PausedRequest): Promise<void> {

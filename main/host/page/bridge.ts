@@ -85,14 +85,15 @@ export function installBridge(
   let menu: unknown = null;
   const menuListeners = new Set<Listener>();
 
-  const deliver = (message: {
+  interface Delivered {
     id?: number;
     result?: unknown;
     err?: string;
     event?: string;
     payload?: unknown;
     menu?: unknown;
-  }) => {
+  }
+  const deliverOne = (message: Delivered) => {
     if (message.menu !== undefined) {
       menu = message.menu;
       for (const listener of [...menuListeners]) {
@@ -121,6 +122,14 @@ export function installBridge(
       } catch (err) {
         console.error('[bridge] event listener failed', err);
       }
+    }
+  };
+  // The host delivers the answer to a call alone, and pushed messages in batches, in order.
+  const deliver = (message: Delivered | Delivered[]) => {
+    if (Array.isArray(message)) {
+      for (const one of message) deliverOne(one);
+    } else {
+      deliverOne(message);
     }
   };
   Object.defineProperty(w, config.deliver, { value: deliver, enumerable: false });
