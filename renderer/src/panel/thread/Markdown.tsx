@@ -1,11 +1,14 @@
 // A model's reply as GitHub-flavoured Markdown: raw HTML off, links only to web and mail
 // addresses (opened outside the window), no images loaded. The reply is rendered block by block
 // and each block's rendering is kept, so a streamed reply parses only its growing last block and
-// the stored reply that replaces it parses nothing again.
-import { memo, type ReactElement, type ReactNode } from 'react';
+// the stored reply that replaces it parses nothing again; a long paragraph is rendered in pieces
+// the same way, so that only its last piece is parsed again as it grows.
+import type { Element as HastElement } from 'hast';
+import { Fragment, memo, type ReactElement, type ReactNode } from 'react';
 import renderMarkdown, { type Components, type UrlTransform } from 'react-markdown';
 import remarkGfm from 'remark-gfm';
 import { splitBlocks } from './markdownBlocks.js';
+import { cuttableParagraph, paragraphCuts, type Cut } from './paragraphCuts.js';
 import { replyLabel, textOf } from './replyLabel.js';
 import { safeHref } from './safeUrl.js';
 
@@ -13,6 +16,24 @@ const remarkPlugins = [remarkGfm];
 
 /** Links keep web and mail addresses only; image sources are always dropped. */
 const urlTransform: UrlTransform = (url, key) => (key === 'href' ? safeHref(url) : '');
+
+/** A paragraph's children, opened by its reply label when a bold label leads it. */
+function labelled(node: HastElement | undefined, children: ReactNode): ReactNode {
+  const first = node?.children[0];
+  const label =
+    first?.type === 'element' && first.tagName === 'strong' ? replyLabel(textOf(first)) : null;
+  if (label === null) return children;
+  const rest = (Array.isArray(children) ? (children as ReactNode[]) : [children]).slice(1);
+  if (typeof rest[0] === 'string') rest[0] = rest[0].replace(/^\s*[:：]\s*/u, '');
+  return (
+    <>
+      <span data-reply-label="" className="vn-reply-label">
+        {label}
+      </span>
+      {rest}
+    </>
+  );
+}
 
 const components: Components = {
   a: ({ href, children }) =>
@@ -29,62 +50,180 @@ const components: Components = {
       <span>{children}</span>
     ),
   img: ({ alt }) => (alt ? <span>{alt}</span> : null),
-  p: ({ node, children }) => {
-    const first = node?.children[0];
-    const label =
-      first?.type === 'element' && first.tagName === 'strong' ? replyLabel(textOf(first)) : null;
-    if (label === null) return <p>{children}</p>;
-    const rest = (Array.isArray(children) ? (children as ReactNode[]) : [children]).slice(1);
-    if (typeof rest[0] === 'string') rest[0] = rest[0].replace(/^\s*[:：]\s*/u, '');
-    return (
-      <p>
-        <span data-reply-label="" className="vn-reply-label">
-          {label}
-        </span>
-        {rest}
-      </p>
-    );
-  },
+  p: ({ node, children }) => <p>{labelled(node, children)}</p>,
 };
+
+/** The pieces of a long paragraph render their paragraph's content only; the first one its label too. */
+const firstPieceComponents: Components = {
+  ...components,
+  p: ({ node, children }) => <>{labelled(node, children)}</>,
+};
+const laterPieceComponents: Components = { ...components, p: ({ children }) => <>{children}</> };
 
 /** The renderer's options: GitHub-flavoured, raw HTML skipped, our links, images and labels. */
 export const markdownOptions = { remarkPlugins, urlTransform, components, skipHtml: true };
 
-/** How many rendered blocks are kept for reuse. */
+/** How many rendered blocks, and pieces of long paragraphs, are kept for reuse. */
 export const KEPT_BLOCKS = 4000;
 
-const kept = new Map<string, ReactElement>();
+/** The shortest piece a long paragraph is cut into; shorter paragraphs render whole. */
+export const PIECE_CHARS = 2000;
+
+/** Rendered Markdown kept for reuse by its text, the least recently used dropped first. */
+class Kept<T> {
+  private readonly items = new Map<string, T>();
+
+  constructor(private readonly size: number) {}
+
+  has(key: string): boolean {
+    return this.items.has(key);
+  }
+
+  /** The kept value of `key`, or the one `make` gives, kept from now on. */
+  take(key: string, make: () => T): T {
+    const found = this.items.get(key);
+    if (found !== undefined) {
+      // Refreshed as the most recently used.
+      this.items.delete(key);
+      this.items.set(key, found);
+      return found;
+    }
+    const made = make();
+    this.items.set(key, made);
+    if (this.items.size > this.size) this.items.delete(this.items.keys().next().value!);
+    return made;
+  }
+}
+
+const keptBlocks = new Kept<ReactElement>(KEPT_BLOCKS);
+const keptFirstPieces = new Kept<ReactElement>(KEPT_BLOCKS);
+const keptLaterPieces = new Kept<ReactElement>(KEPT_BLOCKS);
+
+/** One piece of a long paragraph: its text, where it ends, and the text before it (a space or nothing). */
+interface Piece {
+  text: string;
+  end: number;
+  gap: string;
+}
+
+/** The pieces of a paragraph at its cuts. */
+function piecesAt(block: string, cuts: Cut[]): Piece[] {
+  const pieces: Piece[] = [];
+  let start = 0;
+  let gap = '';
+  for (const cut of [...cuts, { end: block.length, next: block.length }]) {
+    pieces.push({ text: block.slice(start, cut.end), end: cut.end, gap });
+    gap = block.slice(cut.end, cut.next);
+    start = cut.next;
+  }
+  return pieces;
+}
+
+const keptPieces = new Kept<Piece[] | null>(64);
+/** The paragraph scanned last, so that the growing one is scanned again from its last cut only. */
+let lastScan: { block: string; cuts: Cut[] } = { block: '', cuts: [] };
+
+/** The pieces of a long one-line paragraph, or null for a block that renders whole. */
+function blockPieces(block: string): Piece[] | null {
+  if (block.length < 2 * PIECE_CHARS) return null;
+  return keptPieces.take(block, () => {
+    if (!cuttableParagraph(block)) return null;
+    const known = lastScan.cuts.at(-1);
+    const cuts =
+      known && block.startsWith(lastScan.block)
+        ? [...lastScan.cuts, ...paragraphCuts(block, PIECE_CHARS, known.next)]
+        : paragraphCuts(block, PIECE_CHARS);
+    lastScan = { block, cuts };
+    return cuts.length > 0 ? piecesAt(block, cuts) : null;
+  });
+}
+
+function pieceCache(first: boolean): Kept<ReactElement> {
+  return first ? keptFirstPieces : keptLaterPieces;
+}
+
+/** One piece of a paragraph rendered, or taken from the pieces already rendered. */
+function renderPiece(text: string, first: boolean): ReactElement {
+  return pieceCache(first).take(text, () =>
+    renderMarkdown({
+      ...markdownOptions,
+      components: first ? firstPieceComponents : laterPieceComponents,
+      children: text,
+    }),
+  );
+}
+
+const MarkdownPiece = memo(function MarkdownPiece({
+  text,
+  first,
+}: {
+  text: string;
+  first: boolean;
+}) {
+  return renderPiece(text, first);
+});
+
+/** A paragraph drawn piece by piece, each piece parsed once. */
+function piecedParagraph(pieces: Piece[]): ReactElement {
+  return (
+    <p>
+      {pieces.map((piece, i) => (
+        <Fragment key={i}>
+          {piece.gap}
+          <MarkdownPiece text={piece.text} first={i === 0} />
+        </Fragment>
+      ))}
+    </p>
+  );
+}
+
+/**
+ * A one-line paragraph rendered in pieces of at least `pieceChars`, as the whole paragraph
+ * renders; null when it cannot be cut.
+ */
+export function paragraphInPieces(block: string, pieceChars: number): ReactElement | null {
+  if (!cuttableParagraph(block)) return null;
+  const cuts = paragraphCuts(block, pieceChars);
+  return cuts.length > 0 ? piecedParagraph(piecesAt(block, cuts)) : null;
+}
 
 /** One block of Markdown rendered, or taken from the blocks already rendered. */
 function renderBlock(text: string): ReactElement {
-  const found = kept.get(text);
-  if (found) {
-    // Refreshed as the most recently used.
-    kept.delete(text);
-    kept.set(text, found);
-    return found;
-  }
-  const element = renderMarkdown({ ...markdownOptions, children: text });
-  kept.set(text, element);
-  if (kept.size > KEPT_BLOCKS) kept.delete(kept.keys().next().value!);
-  return element;
+  const pieces = blockPieces(text);
+  if (pieces) return piecedParagraph(pieces);
+  return keptBlocks.take(text, () => renderMarkdown({ ...markdownOptions, children: text }));
 }
 
 /**
  * Renders the blocks of `text` not yet rendered, in order, until `budgetMs` has passed; returns
- * the part of the text whose blocks are all ready (the whole text when every block is).
+ * the part of the text whose blocks are all ready (the whole text when every block is). A long
+ * paragraph is readied piece by piece.
  */
 export function prepareBlocks(text: string, budgetMs: number): string {
   const blocks = splitBlocks(text);
   const start = performance.now();
   let rendered = false;
+  // Each call renders one new block or piece at least, so the text always comes through.
+  const overBudget = () => rendered && performance.now() - start >= budgetMs;
+  const readyUpTo = (i: number, tail: string) =>
+    [...blocks.slice(0, i), ...(tail ? [tail] : [])].join('\n\n');
   for (let i = 0; i < blocks.length; i += 1) {
     const block = blocks[i]!;
-    if (kept.has(block)) continue;
-    // Each call renders one new block at least, so the text always comes through.
-    if (rendered && performance.now() - start >= budgetMs) return blocks.slice(0, i).join('\n\n');
-    renderBlock(block);
-    rendered = true;
+    const pieces = blockPieces(block);
+    if (pieces === null) {
+      if (keptBlocks.has(block)) continue;
+      if (overBudget()) return readyUpTo(i, '');
+      renderBlock(block);
+      rendered = true;
+      continue;
+    }
+    for (let k = 0; k < pieces.length; k += 1) {
+      const piece = pieces[k]!;
+      if (pieceCache(k === 0).has(piece.text)) continue;
+      if (overBudget()) return readyUpTo(i, k === 0 ? '' : block.slice(0, pieces[k - 1]!.end));
+      renderPiece(piece.text, k === 0);
+      rendered = true;
+    }
   }
   return text;
 }

@@ -1,8 +1,9 @@
 import { cleanup, render } from '@testing-library/react';
 import ReactMarkdown from 'react-markdown';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Markdown, markdownOptions, prepareBlocks } from './Markdown.js';
+import { Markdown, markdownOptions, PIECE_CHARS, prepareBlocks } from './Markdown.js';
 import { splitBlocks } from './markdownBlocks.js';
+import { paragraphCuts } from './paragraphCuts.js';
 
 afterEach(cleanup);
 
@@ -49,6 +50,56 @@ describe('Markdown block by block', () => {
     cleanup();
     expect(tidy(render(<Markdown text={text} />).container.innerHTML)).toBe(tidy(whole));
   });
+});
+
+/** A text made of `part` repeated until it is `chars` long at least. */
+const repeated = (part: string, chars: number) => part.repeat(Math.ceil(chars / part.length));
+
+/** Long one-line paragraphs, with markers across the points where they could be cut. */
+const LONG_PARAGRAPHS = [
+  repeated('Plain words one after another in a long paragraph. ', 12_000),
+  `**Question**： ${repeated('Some *emphasis across words* and `a code span` with [a link to a page](https://example.com/a_(b)) and **strong text** here. ', 12_000)}`,
+  repeated(
+    '中文的长段落，没有空格，也有**重点**和`代码`，还有链接[页面](https://example.com)。',
+    9_000,
+  ),
+  `Opens *here and ${repeated('never closes, so the rest is one piece ', 6_000)}`,
+  `${repeated('Words before ', 3_000)}an address http://example.com/path_(x)*y* ${repeated('and words after it ', 3_000)}`,
+  `${repeated('One _two_ three ', 4_000)}__${repeated('bold that spans a cut ', 3_000)}__ end.`,
+];
+
+describe('a long paragraph in pieces', () => {
+  const whole = (text: string) =>
+    render(
+      <div className="vn-md">
+        <ReactMarkdown {...markdownOptions}>{text}</ReactMarkdown>
+      </div>,
+    ).container.innerHTML;
+
+  it('is cut, where nothing is open', () => {
+    expect(paragraphCuts(LONG_PARAGRAPHS[0]!, PIECE_CHARS).length).toBeGreaterThan(3);
+    expect(paragraphCuts(LONG_PARAGRAPHS[1]!, PIECE_CHARS).length).toBeGreaterThan(3);
+    expect(paragraphCuts(LONG_PARAGRAPHS[2]!, PIECE_CHARS).length).toBeGreaterThan(2);
+  });
+
+  it.each(LONG_PARAGRAPHS.map((text, i) => [i, text]))(
+    'paragraph %i renders as the whole text renders, also after a stream of it',
+    (_i, text) => {
+      const expected = whole(`Before.\n\n${text}\n\nAfter.`);
+      cleanup();
+      // Streamed in uneven pieces, each frame readying what its budget allows.
+      let streamed = 'Before.\n\n';
+      const view = render(<Markdown text={prepareBlocks(streamed, 0)} />);
+      for (let at = 0; at < text.length; at += 97 + (at % 13)) {
+        streamed = `Before.\n\n${text.slice(0, at)}`;
+        view.rerender(<Markdown text={prepareBlocks(streamed, 0)} />);
+      }
+      const final = `Before.\n\n${text}\n\nAfter.`;
+      while (prepareBlocks(final, 0) !== final);
+      view.rerender(<Markdown text={final} />);
+      expect(tidy(view.container.innerHTML)).toBe(tidy(expected));
+    },
+  );
 });
 
 describe('prepareBlocks', () => {
