@@ -1,11 +1,13 @@
 // The writing desk in the real program against a fake Ollama: how long after the end of a
 // finished paragraph the reaction request leaves at pace 3, against the pace's settle time, and
-// what the page spends per streamed piece of a reply.
+// what the page spends per streamed piece of a reply (its main thread's work, from a performance
+// trace) and the longest animation frame while the reply streams.
 import { waitFor } from '../main/host/testing/desktop.js';
 import { sendNdjson } from '../main/ai/test-support/fakeServer.js';
 import { ollamaChat } from '../main/ai/test-support/wire.js';
 import { openDesk, type Desk } from '../e2e/chat/support/desk.js';
 import { TIMINGS } from '../renderer/src/reader/timing.js';
+import { longestTask, mainThread, startTrace, workBetween } from './editor/trace.js';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
@@ -42,50 +44,73 @@ async function reactionDelay(desk: Desk): Promise<number[]> {
   return delays;
 }
 
+/** One animation frame over 50 ms, and where its time went. */
+interface Frame {
+  start: number;
+  duration: number;
+  parts: string;
+}
+
+interface StreamFigures {
+  /** The page's first to last sight of the reply, per piece. */
+  spanPerPiece: number;
+  /** The longest animation frame over 50 ms while the reply streamed, and after its last piece. */
+  during: Frame | null;
+  after: Frame | null;
+  /** From a trace, when one was taken: the main thread's work per piece and its longest task. */
+  workPerPiece?: number;
+  longestTask?: number;
+}
+
 /**
- * Streams a coach reply of `count` pieces at once and measures the page from the first to the
- * last: the span per piece, and the longest animation frame in between.
+ * Streams a coach reply of `count` pieces, `paceMs` apart (0: all at once), and measures the
+ * page from the Enter that sends the question until the last piece shows.
  */
 async function perDelta(
   desk: Desk,
   count: number,
   paragraphWords: number,
-  paceMs = 0,
-): Promise<{ perPiece: number; longestFrame: number }> {
+  paceMs: number,
+): Promise<StreamFigures> {
   await desk.openNewDoc();
   // Words, with a paragraph break after every `paragraphWords` of them.
   const texts = Array.from({ length: count - 1 }, (_, i) =>
     (i + 1) % paragraphWords === 0 ? `w${i}.\n\n` : `w${i} `,
   );
-  // All pieces at once, the span is the page's own work, not the server's pace.
   desk.reply((_req, res) => sendNdjson(res, ollamaChat([...texts, 'END']), { paceMs }));
   await desk.page(`(() => {
-    window.benchStream = { first: 0, last: 0, longest: 0 };
+    window.benchStream = { first: 0, last: 0, frames: [] };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (window.benchStream.first && !window.benchStream.last) {
-          if (entry.duration > window.benchStream.longest) {
-            window.benchStream.longest = entry.duration;
-          }
-        }
+        // Where the frame went: scripts, then rendering (style and layout, paint).
+        const scripts = entry.scripts.reduce((sum, s) => sum + s.duration, 0);
+        const end = entry.startTime + entry.duration;
+        const layout = entry.styleAndLayoutStart ? end - entry.styleAndLayoutStart : 0;
+        const render = entry.renderStart ? end - entry.renderStart : 0;
+        window.benchStream.frames.push({
+          start: entry.startTime,
+          duration: entry.duration,
+          parts: 'scripts ' + scripts.toFixed(0) + ' ms, rendering ' + render.toFixed(0) +
+            ' ms of which style and layout ' + layout.toFixed(0) + ' ms',
+        });
       }
     }).observe({ type: 'long-animation-frame' });
     const seen = () => {
       const now = performance.now();
-      if (!window.benchStream.first) {
-        if (!document.querySelector('[data-testid="streaming"] .vn-md')) return;
-        window.benchStream.first = now;
-      }
-      // The last piece shows in the streaming bubble, or in the stored reply that replaces it.
-      const replies = document.querySelectorAll('.vn-md');
+      // The reply shows in the streaming bubble, or at once in the stored reply that replaces it.
+      const replies = document.querySelectorAll('[data-slot="ai-panel"] .vn-md');
       const last = replies[replies.length - 1];
-      if (last && last.textContent.includes('END')) { window.benchStream.last = now; observer.disconnect(); }
+      if (!last || !last.textContent.includes('w0')) return;
+      if (!window.benchStream.first) window.benchStream.first = now;
+      if (last.textContent.includes('END')) { window.benchStream.last = now; observer.disconnect(); }
     };
     const observer = new MutationObserver(seen);
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   })()`);
   await desk.page(`document.querySelector('[data-slot="ai-panel"] textarea').focus()`);
   await desk.type('Measure this.');
+  // A trace of the whole reply when it comes at once; a paced one runs too long to trace.
+  const trace = paceMs === 0 ? await startTrace(desk.app.window) : null;
   await desk.press('Return');
   const span = await waitFor(
     () =>
@@ -93,11 +118,30 @@ async function perDelta(
         `window.benchStream.last ? window.benchStream.last - window.benchStream.first : null`,
       ),
     'the whole reply',
-    60_000,
+    paceMs * count + 60_000,
   );
   await idle(desk);
-  const longestFrame = await desk.page<number>('window.benchStream.longest');
-  return { perPiece: span / (count - 1), longestFrame };
+  // Frames are reported a little after they end.
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  // The longest frame while the reply streamed, and the longest one after its last piece (the
+  // stored reply taking the streaming bubble's place).
+  const [during, after] = await desk.page<[Frame | null, Frame | null]>(`(() => {
+    const { first, last, frames } = window.benchStream;
+    const longest = (list) => list.reduce((a, f) => (a && a.duration >= f.duration ? a : f), null);
+    return [
+      longest(frames.filter((f) => f.start + f.duration >= first && f.start <= last)),
+      longest(frames.filter((f) => f.start > last)),
+    ];
+  })()`);
+  const figures: StreamFigures = { spanPerPiece: span / (count - 1), during, after };
+  if (trace) {
+    const thread = mainThread(await trace.stop());
+    // From the task of the Enter that sent the question to the end of the trace.
+    const enter = thread.keydowns.at(-1)!;
+    figures.workPerPiece = workBetween(thread, enter - 1, Infinity) / count;
+    figures.longestTask = longestTask(thread, enter - 1, Infinity);
+  }
+  return figures;
 }
 
 const desk = await openDesk(null);
@@ -109,19 +153,33 @@ try {
       `(settle ${settle} ms, overhead ${median(delays) - settle} ms); rounds ${delays.join(', ')}`,
   );
   // All at once for the page's cost per piece; then, for the frames, at 2 ms a piece, faster
-  // than a model streams but with room for frames between the pieces.
+  // than a model streams but with room for frames between the pieces, and at 5 ms a piece, as a
+  // fast model streams.
   const cases: [number, number, string, number][] = [
     [200, 80, 'paragraphs of 80 words, all at once', 0],
     [1000, 80, 'paragraphs of 80 words, all at once', 0],
     [20_000, 80, 'paragraphs of 80 words, all at once', 0],
+    [20_000, Infinity, 'one paragraph, all at once', 0],
     [20_000, 80, 'paragraphs of 80 words, 2 ms a piece', 2],
     [20_000, Infinity, 'one paragraph, 2 ms a piece', 2],
+    [20_000, 80, 'paragraphs of 80 words, 5 ms a piece', 5],
+    [20_000, Infinity, 'one paragraph, 5 ms a piece', 5],
   ];
+  // BENCH_CASE picks the cases whose description holds it, to look into one of them.
+  const only = process.env.BENCH_CASE;
   for (const [count, paragraphWords, shape, pace] of cases) {
-    const { perPiece, longestFrame } = await perDelta(desk, count, paragraphWords, pace);
+    if (only && !`${count} pieces, ${shape}`.includes(only)) continue;
+    const figures = await perDelta(desk, count, paragraphWords, pace);
+    const work =
+      figures.workPerPiece === undefined
+        ? ''
+        : `page work per piece ${figures.workPerPiece.toFixed(3)} ms (longest task ` +
+          `${figures.longestTask!.toFixed(0)} ms); `;
+    const frame = (f: Frame | null) =>
+      f ? `${f.duration.toFixed(0)} ms (${f.parts})` : 'under 50 ms';
     console.log(
-      `${count} pieces, ${shape}: page span per piece ${perPiece.toFixed(3)} ms; ` +
-        `longest animation frame ${longestFrame ? `${longestFrame.toFixed(0)} ms` : 'under 50 ms'}`,
+      `${count} pieces, ${shape}: ${work}page span per piece ${figures.spanPerPiece.toFixed(3)} ms; ` +
+        `longest animation frame ${frame(figures.during)}; after the last piece ${frame(figures.after)}`,
     );
   }
 } finally {

@@ -8,7 +8,7 @@ import { encodeError } from '../../shared/errors.js';
 import { createChromiumHost, type ChromiumHost } from './chromiumHost.js';
 import { tempHome, testHost, waitFor } from './testing/desktop.js';
 import { writeFixturePage } from './testing/fixturePage.js';
-import type { ChromiumWindow } from './window.js';
+import { MAX_DELIVERY, type ChromiumWindow } from './window.js';
 
 const PAGE_SCRIPT = `
 window.loadedAt = Date.now();
@@ -149,15 +149,25 @@ describe('the bridge in a real window', () => {
     });
   });
 
-  it('delivers pushed events in the order they were sent, those of one turn in one task', async () => {
-    const tasksBefore = await win.evaluate<number>('eventTasks');
-    for (let n = 0; n < 300; n++) win.send('chatEvent', { n } as never);
-    const got = await waitFor(async () => {
-      const events = await win.evaluate<number[]>('events');
-      return events.length === 301 ? events : null;
-    }, 'all events');
-    expect(got).toEqual([-1, ...Array(300).keys()]);
-    expect((await win.evaluate<number>('eventTasks')) - tasksBefore).toBe(1);
+  it('delivers pushed events in the order they were sent, those of one turn together', async () => {
+    // One turn's events in one page task, up to the limit of one delivery; a flood in a few.
+    const cases: [number, number][] = [
+      [300, 1],
+      [MAX_DELIVERY * 2 + 1, 3],
+    ];
+    for (const [count, tasks] of cases) {
+      const before = await win.evaluate<{ events: number; tasks: number }>(
+        '({ events: events.length, tasks: eventTasks })',
+      );
+      for (let n = 0; n < count; n++) win.send('chatEvent', { n } as never);
+      const got = await waitFor(async () => {
+        const events = await win.evaluate<number[]>(`events.slice(${before.events})`);
+        return events.length === count ? events : null;
+      }, 'all events');
+      expect(got).toEqual([...Array(count).keys()]);
+      expect((await win.evaluate<number>('eventTasks')) - before.tasks).toBe(tasks);
+    }
+    expect((await win.evaluate<number[]>('events'))[0]).toBe(-1);
   });
 
   it('delivers the events sent before the answer of a call before that answer', async () => {

@@ -78,6 +78,9 @@ function withoutHash(url: string): string {
   return at < 0 ? url : url.slice(0, at);
 }
 
+/** The most pushed messages the page gets in one script. */
+export const MAX_DELIVERY = 500;
+
 let nextPageId = 1;
 
 export class ChromiumWindow implements HostWindow {
@@ -490,7 +493,7 @@ export class ChromiumWindow implements HostWindow {
     if (this.destroyed || !this.cdp || !this.sessionId) return;
     // Events sent before the answer reach the page before it: a stream's last event comes
     // before the answer of a call made after the stream ended.
-    this.deliverOutbox();
+    this.deliverOutbox(true);
     let text: string;
     try {
       text = JSON.stringify(reply);
@@ -521,19 +524,25 @@ export class ChromiumWindow implements HostWindow {
     });
   }
 
-  /** Delivers every queued message to the page in one script, in the order they were sent. */
-  private deliverOutbox(): void {
-    if (this.outbox.length === 0 || this.loading || !this.cdp || !this.sessionId) return;
-    const expression = `${this.deliver}([${this.outbox.splice(0).join(',')}])`;
-    this.inDelivery += 1;
-    this.cdp
-      .send('Runtime.evaluate', { expression }, this.sessionId)
-      .catch((err: unknown) => console.error('[host] event delivery failed', err))
-      .finally(() => {
-        this.inDelivery -= 1;
-        // What arrived while the page was busy goes in the next delivery.
-        if (this.inDelivery === 0 && !this.destroyed) this.deliverOutbox();
-      });
+  /**
+   * Delivers the queued messages to the page in order: at most `MAX_DELIVERY` in one script, so
+   * that no delivery holds the page up for long, the rest once the page has run it; `all` sends
+   * every queued message now, in as many scripts as that takes.
+   */
+  private deliverOutbox(all = false): void {
+    do {
+      if (this.outbox.length === 0 || this.loading || !this.cdp || !this.sessionId) return;
+      const expression = `${this.deliver}([${this.outbox.splice(0, MAX_DELIVERY).join(',')}])`;
+      this.inDelivery += 1;
+      this.cdp
+        .send('Runtime.evaluate', { expression }, this.sessionId)
+        .catch((err: unknown) => console.error('[host] event delivery failed', err))
+        .finally(() => {
+          this.inDelivery -= 1;
+          // What arrived while the page was busy goes in the next delivery.
+          if (this.inDelivery === 0 && !this.destroyed) this.deliverOutbox();
+        });
+    } while (all);
   }
 
   private async answerRequest(request: PausedRequest): Promise<void> {

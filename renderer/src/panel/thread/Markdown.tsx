@@ -67,7 +67,7 @@ export const markdownOptions = { remarkPlugins, urlTransform, components, skipHt
 export const KEPT_BLOCKS = 4000;
 
 /** The shortest piece a long paragraph is cut into; shorter paragraphs render whole. */
-export const PIECE_CHARS = 2000;
+export const PIECE_CHARS = 1000;
 
 /** Rendered Markdown kept for reuse by its text, the least recently used dropped first. */
 class Kept<T> {
@@ -119,23 +119,36 @@ function piecesAt(block: string, cuts: Cut[]): Piece[] {
   return pieces;
 }
 
-const keptPieces = new Kept<Piece[] | null>(64);
-/** The paragraph scanned last, so that the growing one is scanned again from its last cut only. */
-let lastScan: { block: string; cuts: Cut[] } = { block: '', cuts: [] };
+/**
+ * The paragraphs scanned lately, the newest first, one entry per paragraph: a paragraph that
+ * grew from one of them is scanned again from its last cut only.
+ */
+const scans: { block: string; cuts: Cut[] }[] = [];
+const SCANS_KEPT = 16;
 
-/** The pieces of a long one-line paragraph, or null for a block that renders whole. */
+/** The cuts of a cuttable paragraph. */
+function cutsOf(block: string): Cut[] {
+  const at = scans.findIndex((scan) => block.startsWith(scan.block));
+  const known = scans[at];
+  const last = known?.cuts.at(-1);
+  const cuts =
+    known && last
+      ? [...known.cuts, ...paragraphCuts(block, PIECE_CHARS, last.next)]
+      : paragraphCuts(block, PIECE_CHARS);
+  if (at >= 0) scans.splice(at, 1);
+  scans.unshift({ block, cuts });
+  if (scans.length > SCANS_KEPT) scans.pop();
+  return cuts;
+}
+
+/**
+ * The pieces of a long one-line paragraph, or null for a block that renders whole. Only the
+ * text after the paragraph's last known cut is scanned again.
+ */
 function blockPieces(block: string): Piece[] | null {
-  if (block.length < 2 * PIECE_CHARS) return null;
-  return keptPieces.take(block, () => {
-    if (!cuttableParagraph(block)) return null;
-    const known = lastScan.cuts.at(-1);
-    const cuts =
-      known && block.startsWith(lastScan.block)
-        ? [...lastScan.cuts, ...paragraphCuts(block, PIECE_CHARS, known.next)]
-        : paragraphCuts(block, PIECE_CHARS);
-    lastScan = { block, cuts };
-    return cuts.length > 0 ? piecesAt(block, cuts) : null;
-  });
+  if (block.length < 2 * PIECE_CHARS || !cuttableParagraph(block)) return null;
+  const cuts = cutsOf(block);
+  return cuts.length > 0 ? piecesAt(block, cuts) : null;
 }
 
 function pieceCache(first: boolean): Kept<ReactElement> {
@@ -163,16 +176,43 @@ const MarkdownPiece = memo(function MarkdownPiece({
   return renderPiece(text, first);
 });
 
-/** A paragraph drawn piece by piece, each piece parsed once. */
-function piecedParagraph(pieces: Piece[]): ReactElement {
+/** A paragraph's pieces from `from` to `to`, each after its gap. */
+function piecesFrom(pieces: Piece[], from: number, to: number): ReactNode[] {
+  return pieces.slice(from, to).map((piece, i) => (
+    <Fragment key={from + i}>
+      {piece.gap}
+      <MarkdownPiece text={piece.text} first={from + i === 0} />
+    </Fragment>
+  ));
+}
+
+/**
+ * How many pieces of a streaming paragraph make one run laid out on its own. The browser lays
+ * out a paragraph whole whenever its end changes, a frame of tens of milliseconds once it holds
+ * a hundred thousand characters; while a reply streams, the finished runs of its growing
+ * paragraph are blocks of their own, so only the last run is laid out again.
+ */
+export const RUN_PIECES = 16;
+
+/**
+ * A paragraph drawn piece by piece, each piece parsed once; `live` for the paragraph of a reply
+ * still streaming, whose finished runs of pieces stand as blocks.
+ */
+function piecedParagraph(pieces: Piece[], live = false): ReactElement {
+  if (!live) return <p>{piecesFrom(pieces, 0, pieces.length)}</p>;
+  const runs: ReactNode[] = [];
+  let at = 0;
+  for (; at + RUN_PIECES < pieces.length; at += RUN_PIECES) {
+    runs.push(
+      <span key={at} className="vn-md-run">
+        {piecesFrom(pieces, at, at + RUN_PIECES)}
+      </span>,
+    );
+  }
   return (
     <p>
-      {pieces.map((piece, i) => (
-        <Fragment key={i}>
-          {piece.gap}
-          <MarkdownPiece text={piece.text} first={i === 0} />
-        </Fragment>
-      ))}
+      {runs}
+      {piecesFrom(pieces, at, pieces.length)}
     </p>
   );
 }
@@ -188,9 +228,9 @@ export function paragraphInPieces(block: string, pieceChars: number): ReactEleme
 }
 
 /** One block of Markdown rendered, or taken from the blocks already rendered. */
-function renderBlock(text: string): ReactElement {
+function renderBlock(text: string, live = false): ReactElement {
   const pieces = blockPieces(text);
-  if (pieces) return piecedParagraph(pieces);
+  if (pieces) return piecedParagraph(pieces, live);
   return keptBlocks.take(text, () => renderMarkdown({ ...markdownOptions, children: text }));
 }
 
@@ -228,22 +268,27 @@ export function prepareBlocks(text: string, budgetMs: number): string {
   return text;
 }
 
-const MarkdownBlock = memo(function MarkdownBlock({ text }: { text: string }) {
-  return renderBlock(text);
+const MarkdownBlock = memo(function MarkdownBlock({ text, live }: { text: string; live: boolean }) {
+  return renderBlock(text, live);
 });
 
-/** Renders the text inside a block with the class `vn-md` and the given class. */
+/**
+ * Renders the text inside a block with the class `vn-md` and the given class; `live` while the
+ * text still grows as a reply streams (only its layout differs).
+ */
 export const Markdown = memo(function Markdown({
   text,
   className = '',
+  live = false,
 }: {
   text: string;
   className?: string;
+  live?: boolean;
 }) {
   return (
     <div className={`vn-md ${className}`.trim()}>
       {splitBlocks(text).map((block, i) => (
-        <MarkdownBlock key={i} text={block} />
+        <MarkdownBlock key={i} text={block} live={live} />
       ))}
     </div>
   );

@@ -156,7 +156,7 @@ export function StreamingBubble({ readerName }: { readerName: string }) {
       quote={stream.quote}
       sources={[]}
     >
-      {stream.text && <Markdown text={stream.text} />}
+      {stream.text && <Markdown text={stream.text} live />}
       <div
         role="status"
         aria-label={reader ? t('panel.reading') : t('chat.thinking')}

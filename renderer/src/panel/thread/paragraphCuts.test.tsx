@@ -157,7 +157,9 @@ describe('a paragraph in pieces', () => {
       '**Question**： Who speaks here? Read it again.',
       '**Observation** a b c d',
     ]) {
-      expect(renderToStaticMarkup(paragraphInPieces(text, 3)!)).toBe(whole(text));
+      const pieces = paragraphInPieces(text, 3);
+      expect(pieces).not.toBeNull();
+      expect(renderToStaticMarkup(pieces)).toBe(whole(text));
     }
   });
 });

@@ -30,6 +30,9 @@ const TAG_START = /[A-Za-z/!?]/;
 const NOT_PARAGRAPH =
   /^(?: {0,3}\t| {4}| {0,3}(?:>|[-+*](?:[ \t]|$)|#{1,6}(?:[ \t]|$)|\d{1,9}[.)](?:[ \t]|$)|`{3}|~{3}|<|\[[^\]]*\]:))/;
 
+/** A line break before the text's trailing white space, or a strikethrough marker. */
+const ONE_LINE_BREAKER = /[\r~]|\n(?![ \t\n]*$)/;
+
 /** A run of emphasis markers, with what it can still do. */
 interface Run {
   kind: 'run';
@@ -50,8 +53,7 @@ type Mark = Run | Bracket;
 
 /** Whether a block can be cut at all: one line of a plain paragraph, without strikethrough. */
 export function cuttableParagraph(block: string): boolean {
-  const body = block.trimEnd();
-  return !/[\n\r~]/.test(body) && !NOT_PARAGRAPH.test(body);
+  return !ONE_LINE_BREAKER.test(block) && !NOT_PARAGRAPH.test(block);
 }
 
 /** 1 for white space (and the text's edges), 2 for punctuation, 0 for anything else. */
