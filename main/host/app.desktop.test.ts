@@ -76,7 +76,9 @@ describe('the program on the desktop', () => {
     const title = uniqueTitle();
     const app = launch(folder.userData, title);
     await windowNamed(title);
-    expect(existsSync(join(folder.userData, 'vestrano.db'))).toBe(true);
+    // The page may be up before the database is open: its calls wait for the operations.
+    const file = join(folder.userData, 'vestrano.db');
+    expect(await waitFor(() => existsSync(file) || null, 'the database file')).toBe(true);
     app.child.kill('SIGTERM');
     expect(await app.exited).toBe(0);
   });
