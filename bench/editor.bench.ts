@@ -1,7 +1,7 @@
 // Typing, page layout and autosave as the author feels them: the real program (its built page and
 // service side) with a seeded document, real key events, and the whole main-thread work per key
 // read from a Chromium performance trace; plain Tiptap measured the same way in the same run.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -15,6 +15,8 @@ import { caretAtPageFoot } from '../e2e/support/editor.js';
 import { makeDoc, sizeName, type DocSize } from './editor/docs.js';
 import { press, typeLetters } from './editor/keys.js';
 import {
+  breakdown,
+  compositorLongest,
   longestTask,
   mainThread,
   quantile,
@@ -22,6 +24,8 @@ import {
   replyTasks,
   timerTasks,
   workPerKey,
+  WORK_KINDS,
+  type TraceEvent,
 } from './editor/trace.js';
 
 const KEYS = Number(process.env.BENCH_KEYS ?? 120);
@@ -29,7 +33,20 @@ const CADENCES = [40, 150];
 const SIZES: DocSize[] = (process.env.BENCH_DOCS ?? '1000,20000,100000,100000zh')
   .split(',')
   .map((d) => ({ words: parseInt(d, 10), chinese: d.endsWith('zh') }));
+/** The cases to run: typing, pagefoot and autosave, all by default. */
+const CASES = new Set((process.env.BENCH_CASES ?? 'typing,pagefoot,autosave').split(','));
 const SAVE_DEBOUNCE_MS = 1000;
+
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
+let traces = 0;
+
+/** Writes a press's trace to BENCH_TRACE_DIR when set, for a look in the trace viewer. */
+async function keepTrace(events: TraceEvent[], name: string): Promise<void> {
+  if (!TRACE_DIR) return;
+  await mkdir(TRACE_DIR, { recursive: true });
+  const file = join(TRACE_DIR, `${String(++traces).padStart(2, '0')}-${name}.json`);
+  await writeFile(file, JSON.stringify({ traceEvents: events }));
+}
 
 const sleep = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
@@ -87,6 +104,19 @@ async function typingRun(win: ChromiumWindow, cadence: number): Promise<KeyRun> 
 
 const f = (n: number) => n.toFixed(1);
 
+const frameText = (frame: Frame | null) => (frame ? `${f(frame.duration)} ms` : 'under 50 ms');
+
+/** One press on a line: its task and where the task's time went, its frame and the parts. */
+function pressLine(r: FootPress): string {
+  const parts = WORK_KINDS.filter((k) => r.taskParts[k] >= 0.5)
+    .map((k) => `${k} ${f(r.taskParts[k])}`)
+    .join(', ');
+  const frame = r.frame
+    ? `frame ${f(r.frame.duration)} (tasks ${f(r.frame.tasks)}, callbacks ${f(r.frame.callbacks)}, rendering ${f(r.frame.rendering)})`
+    : 'frame under 50';
+  return `${r.key.padEnd(9)}${r.changed ? ' pages±' : '       '} task ${f(r.task)} (${parts}) | ${frame} | gap ${f(r.gap)} | compositor ${f(r.compositor)}`;
+}
+
 async function buildPlainPage(): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), 'vestrano-plain-'));
   await build({
@@ -129,7 +159,18 @@ const PAGES = `Number(document.querySelector('.vn-prose').dataset.pages)`;
 const WATCH_FRAMES = `(() => {
   window.__benchFrames = [];
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__benchFrames.push(e.duration);
+    for (const e of list.getEntries()) {
+      const end = e.startTime + e.duration;
+      const render = e.renderStart || end;
+      const layout = e.styleAndLayoutStart || render;
+      // Tasks before the frame's rendering, its animation-frame callbacks, then style to paint.
+      window.__benchFrames.push({
+        duration: e.duration,
+        tasks: render - e.startTime,
+        callbacks: layout - render,
+        rendering: end - layout,
+      });
+    }
   }).observe({ type: 'long-animation-frame' });
   let last = 0;
   window.__benchGap = 0;
@@ -142,12 +183,24 @@ const WATCH_FRAMES = `(() => {
   return true;
 })()`;
 
+/** A long animation frame: its length, and the parts of it the page saw. */
+interface Frame {
+  duration: number;
+  tasks: number;
+  callbacks: number;
+  rendering: number;
+}
+
 interface FootPress {
   key: string;
   changed: boolean;
   task: number;
-  frame: number;
+  /** Where the longest task's time went. */
+  taskParts: ReturnType<typeof breakdown>;
+  frame: Frame | null;
   gap: number;
+  /** The longest task of the renderer's compositor thread. */
+  compositor: number;
 }
 
 /** One key at a page foot under a trace: the longest task and frame until the pages settle. */
@@ -163,16 +216,21 @@ async function footPress(
   const trace = await startTrace(win);
   await press(win, key);
   await sleep(1500);
-  const thread = mainThread(await trace.stop());
+  const events = await trace.stop();
+  await keepTrace(events, key);
+  const thread = mainThread(events);
   const at = thread.keydowns[0] ?? fail('the key never reached the page');
-  const frames = await win.evaluate<number[]>('window.__benchFrames');
+  const frames = await win.evaluate<Frame[]>('window.__benchFrames');
   const after = await win.evaluate<number>(PAGES);
+  const task = longestTask(thread, at - 1, at + 1500) ?? [at, at];
   return {
     key,
     changed: after !== before,
-    task: longestTask(thread, at - 1, at + 1500),
-    frame: Math.max(0, ...frames),
+    task: task[1] - task[0],
+    taskParts: breakdown(thread.events, task[0], task[1]),
+    frame: frames.reduce<Frame | null>((a, b) => (a && a.duration >= b.duration ? a : b), null),
     gap: await win.evaluate<number>('window.__benchGap'),
+    compositor: compositorLongest(events, thread, at - 1, at + 1500),
   };
 }
 
@@ -296,17 +354,21 @@ async function main(): Promise<void> {
       await typeLetters(win, 80, 40);
     }
 
-    console.log(
-      `work per key, ms (${KEYS} keys a run; median/p95), and the program's ratio to plain Tiptap`,
-    );
-    console.log('doc          | cadence | plain med/p95 | program med/p95 | ratio med/p95 | pages');
+    if (CASES.has('typing')) {
+      console.log(
+        `work per key, ms (${KEYS} keys a run; median/p95), and the program's ratio to plain Tiptap`,
+      );
+      console.log(
+        'doc          | cadence | plain med/p95 | program med/p95 | ratio med/p95 | pages',
+      );
+    }
     let saveDoc: string | null = null;
     for (const size of SIZES) {
       const docId = await openSeeded(app, size);
       if (size.words === 100_000 && !size.chinese) saveDoc = docId;
       await openPlain(plainWin, size);
       const pages = await app.evaluate<number>(PAGES);
-      for (const cadence of CADENCES) {
+      for (const cadence of CASES.has('typing') ? CADENCES : []) {
         const p = await typingRun(plainWin, cadence);
         const a = await typingRun(app.window, cadence);
         console.log(
@@ -319,19 +381,27 @@ async function main(): Promise<void> {
     if (saveDoc !== null) {
       await app.evaluate(`vestranoApp.getState().openDoc(${JSON.stringify(saveDoc)})`);
       await sleep(3000);
+    }
+    if (saveDoc !== null && CASES.has('pagefoot')) {
       const presses = await pageFoot(app);
       console.log(
-        '\nEnter and Backspace at the foot of page 2 (100k words), until the page count changes:',
+        '\nEnter and Backspace at the foot of page 2 (100k words), until the page count changes; every press:',
       );
+      for (const r of presses) console.log(`  ${pressLine(r)}`);
       for (const r of presses.filter((p) => p.changed)) {
         console.log(
-          `  ${r.key.padEnd(9)} changed the page count: longest task ${f(r.task)} ms, longest animation frame ${r.frame ? `${f(r.frame)} ms` : 'under 50 ms'} (longest frame gap ${f(r.gap)} ms)`,
+          `  ${r.key.padEnd(9)} changed the page count: longest task ${f(r.task)} ms, longest animation frame ${frameText(r.frame)} (longest frame gap ${f(r.gap)} ms)`,
         );
       }
-      const worst = (k: keyof FootPress) => Math.max(...presses.map((p) => Number(p[k])));
+      const worstTask = Math.max(...presses.map((p) => p.task));
+      const worstFrame = presses
+        .map((p) => p.frame)
+        .reduce<Frame | null>((a, b) => (!b || (a && a.duration >= b.duration) ? a : b), null);
       console.log(
-        `  over all ${presses.length} presses: longest task ${f(worst('task'))} ms, longest animation frame ${worst('frame') ? `${f(worst('frame'))} ms` : 'under 50 ms'}`,
+        `  over all ${presses.length} presses: longest task ${f(worstTask)} ms, longest animation frame ${frameText(worstFrame)}`,
       );
+    }
+    if (saveDoc !== null && CASES.has('autosave')) {
       const saves: SaveFigures[] = [];
       for (let i = 0; i < 3; i++) saves.push(await autosave(app, saveDoc));
       const m = (k: keyof SaveFigures) =>

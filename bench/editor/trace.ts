@@ -128,13 +128,13 @@ export function workPerKey(thread: MainThread): number[] {
   return out;
 }
 
-/** The longest top-level task that starts between two times. */
-export function longestTask(thread: MainThread, from: number, to: number): number {
-  let most = 0;
+/** The longest top-level task that starts between two times, as [start, end]. */
+export function longestTask(thread: MainThread, from: number, to: number): [number, number] | null {
+  let most: [number, number] | null = null;
   for (let i = taskAt(thread.tasks, from); i < thread.tasks.length; i++) {
-    const [start, end] = thread.tasks[i]!;
-    if (start >= to) break;
-    most = Math.max(most, end - start);
+    const task = thread.tasks[i]!;
+    if (task[0] >= to) break;
+    if (!most || task[1] - task[0] > most[1] - most[0]) most = task;
   }
   return most;
 }
@@ -167,4 +167,100 @@ export function replyTasks(thread: MainThread, from: number, to: number): [numbe
     if (task && task[0] <= t) found.add(task);
   }
   return [...found];
+}
+
+/** The kinds of main-thread work a task's time is shared out to. */
+export const WORK_KINDS = [
+  'script',
+  'style',
+  'layout',
+  'prePaint',
+  'paint',
+  'commit',
+  'gc',
+] as const;
+export type WorkKind = (typeof WORK_KINDS)[number];
+
+const KIND_OF: Record<string, WorkKind> = {
+  FunctionCall: 'script',
+  EvaluateScript: 'script',
+  'v8.evaluateModule': 'script',
+  RunMicrotasks: 'script',
+  TimerFire: 'script',
+  FireAnimationFrame: 'script',
+  FireIdleCallback: 'script',
+  EventDispatch: 'script',
+  UpdateLayoutTree: 'style',
+  RecalculateStyles: 'style',
+  Layout: 'layout',
+  PrePaint: 'prePaint',
+  Paint: 'paint',
+  PaintImage: 'paint',
+  RasterTask: 'paint',
+  Layerize: 'commit',
+  Commit: 'commit',
+  UpdateLayer: 'commit',
+  MinorGC: 'gc',
+  MajorGC: 'gc',
+  'V8.GC_SCAVENGER': 'gc',
+  'V8.GC_MARK_COMPACTOR': 'gc',
+};
+
+/**
+ * Where the time of the thread's tasks between two times went: each kind gets the time of its
+ * events less that of the events of another kind nested in them, so a layout forced from a script
+ * counts as layout; `other` is what no event names.
+ */
+export function breakdown(
+  events: TraceEvent[],
+  from: number,
+  to: number,
+): Record<WorkKind | 'other' | 'total', number> {
+  const out = Object.fromEntries([...WORK_KINDS, 'other', 'total'].map((k) => [k, 0])) as Record<
+    WorkKind | 'other' | 'total',
+    number
+  >;
+  const spans = events
+    .filter((e) => e.ph === 'X' && e.dur !== undefined && e.ts / 1000 >= from && e.ts / 1000 < to)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  // Open spans, outermost first: a top-level task, then the kinds of work inside it.
+  const open: { end: number; kind: WorkKind | 'other' }[] = [];
+  for (const e of spans) {
+    const start = e.ts / 1000;
+    const end = (e.ts + e.dur!) / 1000;
+    while (open.length && open[open.length - 1]!.end <= start) open.pop();
+    const toplevel = e.cat.split(',').includes('toplevel') && open.length === 0;
+    const kind = toplevel ? 'other' : KIND_OF[e.name];
+    if (kind === undefined) continue;
+    const span = Math.min(end, open[open.length - 1]?.end ?? end) - start;
+    if (toplevel) out.total += span;
+    const parent = open[open.length - 1];
+    if (parent) out[parent.kind] -= span;
+    out[kind] += span;
+    open.push({ end: Math.min(end, parent?.end ?? end), kind });
+  }
+  return out;
+}
+
+/** The longest task of the renderer's compositor thread between two times, in ms. */
+export function compositorLongest(
+  all: TraceEvent[],
+  thread: MainThread,
+  from: number,
+  to: number,
+): number {
+  const pid = thread.events[0]?.pid;
+  const tid = all.find(
+    (e) =>
+      e.ph === 'M' && e.pid === pid && e.name === 'thread_name' && e.args?.name === 'Compositor',
+  )?.tid;
+  if (tid === undefined) return NaN;
+  let most = 0;
+  for (const e of all) {
+    if (e.pid !== pid || e.tid !== tid || e.ph !== 'X' || e.dur === undefined) continue;
+    if (!e.cat.split(',').includes('toplevel')) continue;
+    if (e.ts / 1000 < from || e.ts / 1000 >= to) continue;
+    most = Math.max(most, e.dur / 1000);
+  }
+  return most;
 }
