@@ -68,6 +68,43 @@ const saveState = (app: RunningApp) => app.evaluate<string>('vestranoApp.getStat
 const getDoc = (app: RunningApp, id: string) => app.call('getDoc', id) as Promise<Doc>;
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
+/** Where the pages break: the index of each block with a spacer, and the page count. */
+const pageLayout = (app: RunningApp) =>
+  app.evaluate<{ breaks: number[]; pages: string }>(`(() => {
+    const host = document.querySelector('.vn-prose');
+    const blocks = [...host.children];
+    return {
+      breaks: blocks.flatMap((b, i) => (b.querySelector(':scope > .vn-page-break') ? [i] : [])),
+      pages: host.dataset.pages,
+    };
+  })()`);
+
+/** The page layout once no pass is under way and it has stopped changing. */
+async function settledPages(app: RunningApp) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const busy = await app.evaluate<boolean>(
+          `'pagesPending' in document.querySelector('.vn-prose').dataset`,
+        );
+        const now = busy ? '' : JSON.stringify(await pageLayout(app));
+        const same = now !== '' && now === last;
+        last = now;
+        return same;
+      },
+      { interval: 400, timeout: 15_000 },
+    )
+    .toBe(true);
+  return pageLayout(app);
+}
+
+/** Paragraphs of a few wrapped lines each, differing in length. */
+const wrappedParagraphs = (count: number) =>
+  Array.from({ length: count }, (_, i) =>
+    paragraph(`Paragraph ${i} ` + 'of some words that wrap over a few lines '.repeat(1 + (i % 5))),
+  );
+
 describe('the writing desk', () => {
   it('stores the text and the writing seconds a second after typing stops', async () => {
     const { app, windowId } = await start();
@@ -232,38 +269,9 @@ describe('the writing desk', () => {
   it('moves the pages after Enters at a page foot as a fresh layout does, resizing spacers in place', async () => {
     const { app, windowId } = await start();
     try {
-      const text = (i: number) =>
-        `Paragraph ${i} ` + 'of some words that wrap over a few lines '.repeat(1 + (i % 5));
-      const id = await storedDoc(
-        app,
-        Array.from({ length: 160 }, (_, i) => paragraph(text(i))),
-      );
+      const id = await storedDoc(app, wrappedParagraphs(160));
       await open(app, id);
-      // Where the pages break: the index of each block with a spacer, and the page count.
-      const layout = () =>
-        app.evaluate<{ breaks: number[]; pages: string }>(`(() => {
-          const host = document.querySelector('.vn-prose');
-          const blocks = [...host.children];
-          return {
-            breaks: blocks.flatMap((b, i) => (b.querySelector(':scope > .vn-page-break') ? [i] : [])),
-            pages: host.dataset.pages,
-          };
-        })()`);
-      const settled = async () => {
-        let last = '';
-        await expect
-          .poll(
-            async () => {
-              const now = JSON.stringify(await layout());
-              const same = now === last;
-              last = now;
-              return same;
-            },
-            { interval: 400, timeout: 15_000 },
-          )
-          .toBe(true);
-        return layout();
-      };
+      const settled = () => settledPages(app);
       const before = await settled();
       expect(before.breaks.length).toBeGreaterThan(10);
 
@@ -311,6 +319,33 @@ describe('the writing desk', () => {
       await expect.poll(() => app.evaluate('!document.querySelector(".vn-prose")')).toBe(true);
       await open(app, id);
       expect(await settled()).toEqual(after);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('lays the pages out as a fresh layout does after keys typed while a long pass is under way', async () => {
+    const { app, windowId } = await start();
+    try {
+      const id = await storedDoc(app, wrappedParagraphs(1200));
+      await open(app, id);
+      const before = await settledPages(app);
+      // Each Enter at the foot of page 1 moves every later page; the letter right after it comes
+      // while that pass still reads or places the pages below.
+      for (let i = 0; i < 4; i++) {
+        await app.evaluate(caretAtPageFoot(1));
+        await pressKeys(windowId, 'Return', 'x');
+      }
+      const after = await settledPages(app);
+      expect(after.breaks).not.toEqual(before.breaks);
+
+      await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
+      const stored = JSON.parse((await getDoc(app, id)).content) as { content: unknown[] };
+      expect(stored.content).toHaveLength(1200 + 4);
+      await app.evaluate('vestranoApp.getState().openDoc(null)');
+      await expect.poll(() => app.evaluate('!document.querySelector(".vn-prose")')).toBe(true);
+      await open(app, id);
+      expect(await settledPages(app)).toEqual(after);
     } finally {
       await app.close();
     }

@@ -34,10 +34,13 @@ export function PageDesk({ editor, title, children }: PageDeskProps) {
       const style = getComputedStyle(deskEl);
       const inner =
         deskEl.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      setZoom(deskZoom(inner));
+      const fit = deskZoom(inner);
+      setZoom(fit);
       // The 1 px between the page's top margin line and the title counts as the title's.
       setTitleH(Math.ceil(titleEl.offsetHeight) + 1);
-      setColumnH(columnEl.offsetHeight);
+      // Only a scaled column needs its frame sized by hand; at full size the frame follows the
+      // column, and a page more or less costs no second layout of the desk.
+      setColumnH(fit < 1 ? columnEl.offsetHeight : 0);
     };
     measure();
     const observer = new ResizeObserver(measure);

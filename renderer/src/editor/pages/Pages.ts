@@ -16,7 +16,7 @@ export { pagesKey } from './pagesState.js';
 
 /** The plugin's state: the break decorations, mapped on every change, and the dirty range. */
 function pagesPlugin(): Plugin<PagesState> {
-  const tracker: PagesTracker = { handled: null };
+  const tracker: PagesTracker = { handled: null, open: null };
   return new Plugin<PagesState>({
     key: pagesKey,
     state: {
@@ -27,8 +27,14 @@ function pagesPlugin(): Plugin<PagesState> {
       apply(tr, prev): PagesState {
         const meta = tr.getMeta(pagesKey) as PagesMeta | undefined;
         if (meta && 'breaks' in meta) return { breaks: meta.breaks, dirty: meta.dirty };
-        // A range the view found laid out as it was needs no second look.
-        const carried = prev.dirty === tracker.handled ? null : prev.dirty;
+        // A range the view found laid out as it was needs no second look; one whose pass is
+        // under way is not laid out past where that pass has got to.
+        const carried =
+          prev.dirty === tracker.handled
+            ? null
+            : prev.dirty !== null && prev.dirty === tracker.open
+              ? { from: prev.dirty.from, to: Infinity }
+              : prev.dirty;
         const mappedDirty = mapDirty(carried, tr);
         if (meta && 'relayout' in meta) {
           return { breaks: prev.breaks.map(tr.mapping, tr.doc), dirty: { from: 0, to: Infinity } };

@@ -1,11 +1,14 @@
 // The pagination pass: measures blocks after edits and moves the breaks they moved.
 //
-// The pass runs in the frame after a change, before the frame lays the page out, so its layout
-// reads cost no layout of their own. It moves existing spacers by resizing them in place, and
-// dispatches a transaction only when a break appears or goes. A pass that has not settled within
-// its time puts the breaks it found in place and goes on reading in idle time, a slice at a
-// time; what those slices find is put in place at once when the pass is done, so the whole
-// document is laid out again once, not once a slice.
+// The pass runs as soon as the view has drawn a change, in the same task: the view has just laid
+// the page out to keep the caret in view, so the pass's reads cost no layout of their own, and the
+// spacers it resizes are in place before the frame lays the page out and paints it once. It moves
+// existing spacers by resizing them in place, and dispatches a transaction only when a break
+// appears or goes. A pass that has not settled within its time puts the breaks it found in place
+// and goes on reading in idle time, a slice at a time; what those slices find goes in place a few
+// breaks a frame, top down. While a pass is unfinished, the first spacer it has not reached yet
+// absorbs the shift of everything above it, so the rest of a long document stays where it is
+// (and costs the frame nothing) until the pass reaches it.
 import type { Node as PmNode } from '@tiptap/pm/model';
 import type { Decoration, DecorationSet, EditorView } from '@tiptap/pm/view';
 import {
@@ -14,10 +17,14 @@ import {
   breakAt,
   breakDeco,
   breaksAt,
+  holdStill,
+  isBreak,
   moveSpacer,
   spacerOf,
+  type BreakSpec,
+  type Spacer,
 } from './breakDecorations.js';
-import { computeBreaks, pageCount, type BlockBox, type PageBreak } from './breaks.js';
+import { bodyTop, computeBreaks, pageCount, type BlockBox, type PageBreak } from './breaks.js';
 import type { Dirty } from './dirtyRange.js';
 import { PAGE_GAP, PAGE_PITCH } from './geometry.js';
 import { PageNumbers } from './PageNumbers.js';
@@ -50,7 +57,18 @@ const inIdleTime: Idle = (run) => {
   return () => clearTimeout(id);
 };
 
-/** Runs a pass before the next frame is laid out. */
+/** Runs a pass at the end of the current task, once the view has drawn the change. */
+const afterThisTask = (run: () => void): (() => void) => {
+  let live = true;
+  queueMicrotask(() => {
+    if (live) run();
+  });
+  return () => {
+    live = false;
+  };
+};
+
+/** Runs a step before the next frame is laid out. */
 const beforeNextFrame = (run: () => void): (() => void) => {
   if (typeof requestAnimationFrame === 'function') {
     const id = requestAnimationFrame(run);
@@ -79,12 +97,16 @@ interface Placing {
   starts: readonly number[];
   /** The breaks still to put in place, by block index, in document order. */
   moves: [number, PageBreak | null][];
-  /** The page count the pass found, shown with its first breaks; null once shown or unchanged. */
+  /**
+   * The page count the pass found; null once shown. A page more is shown before the breaks move,
+   * a page less once they all have, so that the editing host's height changes once.
+   */
   pages: number | null;
 }
 
 /** Lays the pages out after edits, reading layout only outside transactions. */
 export class PagesView {
+  private cancelPass: (() => void) | null = null;
   private cancelFrame: (() => void) | null = null;
   private cancelIdle: (() => void) | null = null;
   private pending: Pending | null = null;
@@ -113,10 +135,11 @@ export class PagesView {
     if (dirty === null || dirty === this.tracker.handled) return;
     if (dirty === this.placing?.dirty) return;
     if (dirty === this.pending?.dirty) this.scheduleIdle();
-    else this.scheduleFrame();
+    else this.schedulePass();
   }
 
   destroy(): void {
+    this.cancelPass?.();
     this.cancelFrame?.();
     this.cancelIdle?.();
     this.resize?.disconnect();
@@ -144,21 +167,22 @@ export class PagesView {
     }
   }
 
-  private scheduleFrame(): void {
+  /** A change takes over from a pass under way: its own pass starts where the earlier one did. */
+  private schedulePass(): void {
     this.cancelIdle?.();
     this.cancelIdle = null;
+    this.cancelFrame?.();
+    this.cancelFrame = null;
     this.showPages(this.placing);
     this.placing = null;
-    if (this.cancelFrame) return;
-    this.cancelFrame = beforeNextFrame(() => {
-      this.cancelFrame = null;
-      if (this.placing) this.placeSome();
-      else this.paginate(NEAR_BUDGET_MS);
+    this.cancelPass ??= afterThisTask(() => {
+      this.cancelPass = null;
+      this.paginate(NEAR_BUDGET_MS);
     });
   }
 
   private scheduleIdle(): void {
-    if (this.cancelFrame || this.cancelIdle) return;
+    if (this.cancelPass || this.cancelFrame || this.cancelIdle) return;
     this.cancelIdle = inIdleTime((budget) => {
       this.cancelIdle = null;
       this.paginate(Math.max(2, Math.min(IDLE_SLICE_MS, budget)));
@@ -214,12 +238,19 @@ export class PagesView {
       // The first slice resizes the spacers near the edit at once; breaks that appear or go, and
       // everything later slices find, wait for the end of the pass.
       const found = new Map(going?.found);
+      // The first spacer past the slice, read before anything moves: it holds the rest in place.
+      const hold = going
+        ? null
+        : this.holdFrom(state.breaks, starts, pass.stoppedAt, box, titleHeight);
+      let shift = 0;
       for (const [i, next] of pass.breaks) {
         const old = going ? [] : breaksAt(state.breaks, starts[i]!);
-        if (next !== null && old.length === 1) moveSpacer(spacerOf(old[0]!), next);
+        if (next !== null && old.length === 1) shift += moveSpacer(spacerOf(old[0]!), next);
         else found.set(i, next);
       }
+      if (hold) holdStill(hold.spacer, hold.top + shift - hold.goal);
       this.pending = { doc, dirty, found, next: pass.stoppedAt, resume: pass.resume!, changedTo };
+      this.setOpen(dirty);
       this.scheduleIdle();
       return;
     }
@@ -230,11 +261,31 @@ export class PagesView {
     const moves = [...all]
       .filter(([i, next]) => this.moves(state.breaks, starts[i]!, next))
       .sort((a, b) => a[0] - b[0]);
-    // The new page count waits for the frame that moves the first breaks: one layout for both.
     this.placing = { doc, dirty, starts, moves, pages };
-    // In the frame after a change the breaks go in place now; from idle time, in the next frame.
+    // Right after a change the breaks go in place now; from idle time, in the next frame.
     if (!going) this.placeSome();
     else this.cancelFrame ??= beforeNextFrame(() => this.placeInFrame());
+  }
+
+  /**
+   * The first spacer at or after block `from`, with where its block's text starts now and where
+   * it starts at the top of its page: the spacer that keeps the blocks below it where they are.
+   */
+  private holdFrom(
+    breaks: DecorationSet,
+    starts: readonly number[],
+    from: number,
+    box: (index: number) => BlockBox,
+    titleHeight: number,
+  ): { spacer: Spacer; top: number; goal: number } | null {
+    if (from >= starts.length) return null;
+    const later = breaks.find(starts[from], undefined, isBreak);
+    let first: Decoration | null = null;
+    for (const d of later) if (!first || d.from < first.from) first = d;
+    if (!first) return null;
+    const spacer = spacerOf(first);
+    const i = blockIndexAt(starts, first.from - ((first.spec as BreakSpec).inside ? 1 : 0));
+    return { spacer, top: box(i).top, goal: bodyTop(spacer.page, titleHeight) };
   }
 
   private placeInFrame(): void {
@@ -254,47 +305,105 @@ export class PagesView {
   private placeSome(): void {
     const job = this.placing;
     this.placing = null;
-    this.showPages(job);
     const view = this.view;
     const state = pagesKey.getState(view.state);
     // An edit since the pass has made the range dirty anew; its own pass takes over.
-    if (!job || view.isDestroyed || !state || view.state.doc !== job.doc) return;
-    const now = job.moves.slice(0, FRAME_MOVES);
-    const rest = job.moves.slice(FRAME_MOVES);
-    const breaks = this.putInPlace(new Map(now), job.starts, state.breaks, job.doc);
-    if (rest.length > 0) {
-      this.placing = { ...job, moves: rest, pages: null };
-      if (breaks !== state.breaks) this.dispatch(breaks, job.dirty);
-      this.cancelFrame ??= beforeNextFrame(() => this.placeInFrame());
+    if (!job || view.isDestroyed || !state || view.state.doc !== job.doc) {
+      this.showPages(job);
       return;
     }
+    const later = job.moves.length > FRAME_MOVES;
+    if (later && job.pages !== null && job.pages > this.pages) {
+      // A page more, in a frame of its own: the taller host is laid out and committed once,
+      // apart from the frames that move the breaks.
+      this.showPages(job);
+      this.later(job);
+      return;
+    }
+    const now = job.moves.slice(0, FRAME_MOVES);
+    const rest = job.moves.slice(FRAME_MOVES);
+    const { breaks, shift } = this.putInPlace(new Map(now), job.starts, state.breaks, job.doc);
+    if (rest.length > 0) {
+      // The next spacers to move take up the shift, so that the blocks below them stay put.
+      this.holdRest(breaks, job.starts, rest, shift);
+      // Set before the dispatch, whose update must find this pass still placing.
+      this.later({ ...job, moves: rest });
+      if (breaks !== state.breaks) this.dispatch(breaks, job.dirty);
+      return;
+    }
+    this.showPages(job);
+    this.setOpen(null);
     if (breaks !== state.breaks) this.dispatch(breaks, null);
     // Nothing appeared or went: no transaction, and the range is laid out.
     else this.tracker.handled = job.dirty;
   }
 
-  /** Puts breaks in place: moved ones by resizing their spacers, new and gone ones as decorations. */
+  /**
+   * Has the spacers of the breaks still to move take up `shift`, the first of them first, so that
+   * the blocks below stay where they are until their breaks move.
+   */
+  private holdRest(
+    breaks: DecorationSet,
+    starts: readonly number[],
+    rest: readonly [number, PageBreak | null][],
+    shift: number,
+  ): void {
+    // A spacer that is to go holds as well as one that is to move: either way it changes again.
+    for (const [i] of rest) {
+      if (Math.abs(shift) < 0.01) return;
+      const old = breaksAt(breaks, starts[i]!);
+      if (old.length === 1) shift = holdStill(spacerOf(old[0]!), shift);
+    }
+  }
+
+  /**
+   * Marks a pass as under way until its breaks are all in place; the host carries
+   * `data-pages-pending` meanwhile.
+   */
+  private setOpen(dirty: Dirty | null): void {
+    this.tracker.open = dirty;
+    const dom = this.view.dom;
+    if (dirty === null) delete dom.dataset.pagesPending;
+    else dom.dataset.pagesPending = '';
+  }
+
+  /** Leaves the rest of a pass's breaks to the next frame. */
+  private later(job: Placing): void {
+    this.placing = job;
+    this.setOpen(job.dirty);
+    this.cancelFrame ??= beforeNextFrame(() => this.placeInFrame());
+  }
+
+  /**
+   * Puts breaks in place: moved ones by resizing their spacers, new and gone ones as decorations.
+   * Also says how far that moves the blocks below the last of them.
+   */
   private putInPlace(
     found: Map<number, PageBreak | null>,
     starts: readonly number[],
     breaks: DecorationSet,
     doc: PmNode,
-  ): DecorationSet {
+  ): { breaks: DecorationSet; shift: number } {
     const stale: Decoration[] = [];
     const fresh: Decoration[] = [];
+    let shift = 0;
     for (const [i, next] of found) {
       const pos = starts[i]!;
       const old = breaksAt(breaks, pos);
-      if (next !== null && old.length === 1) moveSpacer(spacerOf(old[0]!), next);
+      if (next !== null && old.length === 1) shift += moveSpacer(spacerOf(old[0]!), next);
       else {
+        for (const d of old) shift -= spacerOf(d).height;
         stale.push(...old);
-        if (next) fresh.push(breakDeco(doc, pos, next));
+        if (next) {
+          fresh.push(breakDeco(doc, pos, next));
+          shift += next.height;
+        }
       }
     }
     let out = breaks;
     if (stale.length) out = out.remove(stale);
     if (fresh.length) out = out.add(doc, fresh);
-    return out;
+    return { breaks: out, shift };
   }
 
   /** The pass's new decorations, with what is left to lay out (the same range while it goes on). */

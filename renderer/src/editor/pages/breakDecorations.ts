@@ -30,12 +30,32 @@ export function spacerWidget(height: number): HTMLElement {
   return el;
 }
 
-/** Gives a spacer a new height and page, resizing its drawn element in place. */
-export function moveSpacer(spacer: Spacer, { height, page }: PageBreak): void {
+/**
+ * Gives a spacer a new height and page, resizing its drawn element in place; the result is how far
+ * that moves the blocks below it.
+ */
+export function moveSpacer(spacer: Spacer, { height, page }: PageBreak): number {
   spacer.page = page;
-  if (Math.abs(spacer.height - height) < 0.01) return;
+  return resize(spacer, height);
+}
+
+/**
+ * Shortens a spacer by `shift` (lengthens it when negative), keeping its page, so that its block
+ * and those below it stay where they were while the blocks above it moved by `shift`. A pass that
+ * is under way gives it its own height when it gets there. The result is the part of the shift
+ * that a spacer too short to take it all passes on to the blocks below.
+ */
+export function holdStill(spacer: Spacer, shift: number): number {
+  const height = Math.max(0, spacer.height - shift);
+  return shift + resize(spacer, height);
+}
+
+function resize(spacer: Spacer, height: number): number {
+  const moved = height - spacer.height;
+  if (Math.abs(moved) < 0.01) return 0;
   spacer.height = height;
   if (spacer.el) spacer.el.style.height = `${height}px`;
+  return moved;
 }
 
 let nextKey = 1;

@@ -34,7 +34,7 @@ export interface BreakPass {
 const EPS = 0.5;
 
 /** Top of the written area of a page; the title block sits above the text of the first page. */
-function bodyTop(page: number, titleHeight: number): number {
+export function bodyTop(page: number, titleHeight: number): number {
   return page * PAGE_PITCH + PAGE_MARGIN_TOP + (page === 0 ? titleHeight : 0);
 }
 

@@ -20,6 +20,12 @@ export type PagesMeta = { breaks: DecorationSet; dirty: Dirty | null } | { relay
  */
 export interface PagesTracker {
   handled: Dirty | null;
+  /**
+   * The dirty range of a pass that is under way (reading in idle time or putting its breaks in
+   * place). The pages below where it has got to are not laid out yet, so an edit meanwhile makes
+   * everything from that range's start on dirty, not only the edit.
+   */
+  open: Dirty | null;
 }
 
 export const pagesKey = new PluginKey<PagesState>('pages');
