@@ -209,6 +209,10 @@ export class PagesView {
     const least = going ? 1 : Math.min(changedTo - from + 2, MIN_BLOCKS);
     const titleHeight =
       parseFloat(getComputedStyle(view.dom).getPropertyValue('--vn-title-h')) || 0;
+    // Right after a change the pass need not reach past the bottom of the window: the spacer
+    // after where it stops holds the rest still until the idle slices get there.
+    const shownTo = going ? Infinity : this.windowBottom();
+    let reached = -Infinity;
 
     const box = (i: number): BlockBox => {
       const pos = starts[i]!;
@@ -219,7 +223,8 @@ export class PagesView {
       if (!(el instanceof HTMLElement)) return { top: 0, height: 0, spacer, page };
       // A spacer inside the block lengthens its box; the block itself starts below it.
       const inner = spec?.inside ? spacer : 0;
-      return { top: el.offsetTop + inner, height: el.offsetHeight - inner, spacer, page };
+      reached = el.offsetTop;
+      return { top: reached + inner, height: el.offsetHeight - inner, spacer, page };
     };
     const pass = computeBreaks(
       starts.length,
@@ -229,7 +234,7 @@ export class PagesView {
       titleHeight,
       (visited) => {
         if (deadline === Infinity) deadline = performance.now() + budgetMs;
-        return visited >= least && performance.now() > deadline;
+        return visited >= least && (reached > shownTo || performance.now() > deadline);
       },
       going?.resume ?? null,
     );
@@ -265,6 +270,14 @@ export class PagesView {
     // Right after a change the breaks go in place now; from idle time, in the next frame.
     if (!going) this.placeSome();
     else this.cancelFrame ??= beforeNextFrame(() => this.placeInFrame());
+  }
+
+  /** The bottom of the window, in the editing host's own pixels from its top. */
+  private windowBottom(): number {
+    const dom = this.view.dom;
+    const rect = dom.getBoundingClientRect();
+    const scale = rect.width / dom.offsetWidth || 1;
+    return (window.innerHeight - rect.top) / scale;
   }
 
   /**
