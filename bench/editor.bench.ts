@@ -17,7 +17,7 @@ import { press, typeLetters } from './editor/keys.js';
 import {
   breakdown,
   compositorLongest,
-  longestTask,
+  longestTaskSpan,
   mainThread,
   quantile,
   startTrace,
@@ -222,7 +222,7 @@ async function footPress(
   const at = thread.keydowns[0] ?? fail('the key never reached the page');
   const frames = await win.evaluate<Frame[]>('window.__benchFrames');
   const after = await win.evaluate<number>(PAGES);
-  const task = longestTask(thread, at - 1, at + 1500) ?? [at, at];
+  const task = longestTaskSpan(thread, at - 1, at + 1500) ?? [at, at];
   return {
     key,
     changed: after !== before,

@@ -129,7 +129,11 @@ export function workPerKey(thread: MainThread): number[] {
 }
 
 /** The longest top-level task that starts between two times, as [start, end]. */
-export function longestTask(thread: MainThread, from: number, to: number): [number, number] | null {
+export function longestTaskSpan(
+  thread: MainThread,
+  from: number,
+  to: number,
+): [number, number] | null {
   let most: [number, number] | null = null;
   for (let i = taskAt(thread.tasks, from); i < thread.tasks.length; i++) {
     const task = thread.tasks[i]!;
@@ -137,6 +141,12 @@ export function longestTask(thread: MainThread, from: number, to: number): [numb
     if (!most || task[1] - task[0] > most[1] - most[0]) most = task;
   }
   return most;
+}
+
+/** The length of the longest top-level task that starts between two times. */
+export function longestTask(thread: MainThread, from: number, to: number): number {
+  const task = longestTaskSpan(thread, from, to);
+  return task ? task[1] - task[0] : 0;
 }
 
 /** The top-level task in which a timer set with this timeout (ms) fired, last one first. */
