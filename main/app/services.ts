@@ -5,7 +5,6 @@ import { closeDb, openDb } from '../db/db.js';
 import { makePrivateDir } from '../files/privateFiles.js';
 import { startSearchIndexer, stopSearchIndexer } from '../docs/searchIndex.js';
 import type { Host } from '../host/host.js';
-import { prepareFirstScreen } from '../ipc/firstScreen.js';
 import { registerIpc } from '../ipc/registerIpc.js';
 import { buildMenu } from '../menu/buildMenu.js';
 import { mainT, useSecretStorage, useSystemLanguages } from '../settings/index.js';
@@ -17,8 +16,7 @@ export const DB_FILE = 'vestrano.db';
 
 /**
  * Opens the database, builds the menu and registers the operations in one go, then starts the
- * updater and reads the page's first screen ahead; a database that cannot be opened shows the
- * error box and quits.
+ * updater; a database that cannot be opened shows the error box and quits.
  */
 export async function startServices(
   host: Host,
@@ -50,7 +48,5 @@ export async function startServices(
   startSearchIndexer();
   onUpdateChange((state) => broadcast('updateChanged', state));
   startUpdater({ env });
-  // The browser is still starting: the page's first ask will find its answer ready.
-  prepareFirstScreen();
   return 'running';
 }

@@ -13,35 +13,8 @@ function listOrEmpty<T>(what: string, read: () => T[]): T[] {
   }
 }
 
-/**
- * The answer read ahead while the window starts, for the page's first ask; it is dropped as soon
- * as any other operation runs, since that may change what it holds.
- */
-let prepared: FirstScreen | null = null;
-
-/** Reads the first screen now, so the page's first ask is answered without reading the database. */
-export function prepareFirstScreen(): void {
-  try {
-    prepared = readFirstScreen();
-  } catch (err) {
-    prepared = null;
-    console.error('[docs] reading the first screen ahead failed', err);
-  }
-}
-
-/** Drops the answer read ahead; called before every other operation. */
-export function forgetFirstScreen(): void {
-  prepared = null;
-}
-
 /** What the page needs to draw its first screen; fails only when the settings cannot be read. */
 export function firstScreen(): FirstScreen {
-  const ahead = prepared;
-  prepared = null;
-  return ahead ?? readFirstScreen();
-}
-
-function readFirstScreen(): FirstScreen {
   const settings = getSettings();
   const docs = listOrEmpty('listDocs', listDocs);
   const folders = listOrEmpty('listFolders', listFolders);

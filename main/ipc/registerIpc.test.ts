@@ -5,10 +5,8 @@ import { apiChannels, operationNames } from '../../shared/bridge.js';
 import { decodeError } from '../../shared/errors.js';
 import { useHost } from '../app/appHost.js';
 import { askToFlush, resetFlushState } from '../app/flush.js';
-import { getSqlite } from '../db/db.js';
 import { FakeHost, type FakeWindow } from '../host/fakeHost.js';
 import { openTempDb, type TempDb } from '../test-support/tempDb.js';
-import { forgetFirstScreen, prepareFirstScreen } from './firstScreen.js';
 import { handlers } from './handlers.js';
 import { NO_WINDOW, registerIpc } from './registerIpc.js';
 
@@ -25,7 +23,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  forgetFirstScreen();
   resetFlushState();
   useHost(null);
   db.dispose();
@@ -108,36 +105,5 @@ describe('registerIpc', () => {
     expect(existsSync(file)).toBe(true);
     expect(host.dialogs.map((d) => d.kind)).toEqual(['folder', 'folder']);
     expect(host.dialogs[0]!.options.title).toMatch(/backup/i);
-  });
-});
-
-describe('the first screen read ahead', () => {
-  type Screen = { docs: { title: string }[] };
-  const titles = async () =>
-    ((await host.invoke(window.pageId, 'firstScreen')) as Screen).docs.map((d) => d.title);
-  const renameBehindTheTable = (title: string) =>
-    getSqlite().prepare('UPDATE documents SET title = ?').run(title);
-
-  it('answers the first ask from what was read ahead, and later asks from the database', async () => {
-    await host.invoke(window.pageId, 'createDoc', { title: 'before' });
-    prepareFirstScreen();
-    const ahead = await host.invoke(window.pageId, 'firstScreen');
-    expect(ahead).toEqual(await host.invoke(window.pageId, 'firstScreen'));
-
-    prepareFirstScreen();
-    renameBehindTheTable('after');
-    expect(await titles()).toEqual(['before']);
-    expect(await titles()).toEqual(['after']);
-  });
-
-  it('is dropped by any other operation, which may have changed what it holds', async () => {
-    prepareFirstScreen();
-    await host.invoke(window.pageId, 'createDoc', { title: 'new' });
-    expect(await titles()).toEqual(['new']);
-
-    prepareFirstScreen();
-    renameBehindTheTable('renamed');
-    await host.invoke(window.pageId, 'getStats');
-    expect(await titles()).toEqual(['renamed']);
   });
 });

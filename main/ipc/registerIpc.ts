@@ -2,7 +2,6 @@
 import { encodeError, isAppError, type ErrorInfo } from '../../shared/errors.js';
 import { getHost } from '../app/appHost.js';
 import type { HostWindow } from '../host/host.js';
-import { forgetFirstScreen } from './firstScreen.js';
 import { handlers } from './handlers.js';
 
 type AnyHandler = (window: HostWindow, ...args: unknown[]) => unknown;
@@ -20,7 +19,6 @@ export function registerIpc(): void {
       ? (handlers[operation as keyof typeof handlers] as AnyHandler | undefined)
       : undefined;
     if (entry === undefined) throw new Error(encodeError('unknown', `no operation ${operation}`));
-    if (operation !== 'firstScreen') forgetFirstScreen();
     try {
       return await entry(window, ...args);
     } catch (err) {
