@@ -305,7 +305,9 @@ async function autosave(app: RunningApp, docId: string): Promise<SaveFigures> {
     if (!seen.stored) fail('the save never reached the service side');
     const service = performance.eventLoopUtilization(seen.stored, idle).active;
     await sleep(500);
-    const thread = mainThread(await trace.stop());
+    const events = await trace.stop();
+    await keepTrace(events, 'autosave');
+    const thread = mainThread(events);
     if ((await win.evaluate<string>('vestranoApp.getState().saveState')) !== 'saved') {
       fail('the save did not end as saved');
     }
@@ -402,8 +404,15 @@ async function main(): Promise<void> {
       );
     }
     if (saveDoc !== null && CASES.has('autosave')) {
+      // A document this page has never saved, freshly opened: nothing of it is remembered yet on
+      // either side, as when the author opens it and types.
+      const fresh = await openSeeded(app, { words: 100_000, chinese: false });
+      const first = await autosave(app, fresh);
+      console.log(
+        `\nthe first autosave after opening a 100k-word document: page save task ${f(first.pageTask)} ms, page work of the save with its replies ${f(first.pageWork)} ms, service side from message to stored ${f(first.service)} ms`,
+      );
       const saves: SaveFigures[] = [];
-      for (let i = 0; i < 3; i++) saves.push(await autosave(app, saveDoc));
+      for (let i = 0; i < 3; i++) saves.push(await autosave(app, fresh));
       const m = (k: keyof SaveFigures) =>
         f(
           quantile(
@@ -412,7 +421,7 @@ async function main(): Promise<void> {
           ),
         );
       console.log(
-        `\none autosave at 100k words (median of ${saves.length}): page save task ${m('pageTask')} ms, page work of the save with its replies ${m('pageWork')} ms, service side from message to stored ${m('service')} ms`,
+        `one autosave after that at 100k words (median of ${saves.length}): page save task ${m('pageTask')} ms, page work of the save with its replies ${m('pageWork')} ms, service side from message to stored ${m('service')} ms`,
       );
     }
   } finally {
