@@ -9,6 +9,7 @@ import { t } from '../core/locale.js';
 import { useApp } from '../core/store.js';
 import {
   attachAutosave,
+  prepareSave,
   flushSave,
   leaveSave,
   noteChange,
@@ -98,6 +99,7 @@ function EditorScreen({ doc, content }: ScreenProps) {
     };
     resumeSave(editor);
     loadRest(editor, split.rest);
+    prepareSave(editor);
     // Imported text counts as read: the reader starts after it is in place.
     takeImport(editor, docId);
     bindDoc(docId);

@@ -1,7 +1,9 @@
 import { fakeApi } from '../test/fakeBridge.js';
-import { Editor } from '@tiptap/core';
+import { Editor, type JSONContent } from '@tiptap/core';
+import { Node as PmNode } from '@tiptap/pm/model';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SaveResult } from '../../../shared/types/docs.js';
+import { countWords } from '../../../shared/words.js';
 import { t } from '../core/locale.js';
 import { useApp } from '../core/store.js';
 import {
@@ -14,6 +16,7 @@ import {
   type Autosave,
 } from './autosave.js';
 import { baseExtensions } from './baseExtensions.js';
+import { loadRest, SLICE_BLOCKS, splitContent, stillLoading } from './restOfDocument.js';
 import { restoreVersion } from './restoreVersion.js';
 
 let editor: Editor;
@@ -139,6 +142,68 @@ describe('autosave', () => {
     first.resolve(ok);
     await flushed;
     expect(fakeApi.saveContent).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a long document written out ahead of its first save', () => {
+  const paragraph = (i: number): JSONContent => ({
+    type: 'paragraph',
+    content: [{ type: 'text', text: `Paragraph number ${i}, with “quotes” and 漢字.` }],
+  });
+  let long: Editor;
+
+  /** A long document opened as the editor opens it: its first blocks, the rest in slices. */
+  function openLong(): Autosave {
+    const blocks = Array.from({ length: 3 + 2 * SLICE_BLOCKS + 7 }, (_, i) => paragraph(i));
+    const split = splitContent({ type: 'doc', content: blocks }, 3);
+    long = new Editor({ extensions: baseExtensions(), injectCSS: false, content: split.first });
+    const save = attachAutosave(long, { docId: 'd2', seconds: 0, onShown: shown });
+    long.on('update', () => save.change(Date.now()));
+    loadRest(long, split.rest);
+    save.prepare();
+    return save;
+  }
+
+  const stored = () => {
+    const [, content, plainText] = fakeApi.saveContent.mock.calls.at(-1)!;
+    return { content, plainText };
+  };
+  const whole = () => ({
+    content: JSON.stringify(long.getJSON()),
+    plainText: long.getText({ blockSeparator: '\n\n' }),
+  });
+
+  afterEach(() => long.destroy());
+
+  it('is no edit, and its first save writes out only the block that changed', async () => {
+    fakeApi.saveContent.mockResolvedValue(ok);
+    openLong();
+    await vi.runAllTimersAsync();
+    expect(stillLoading(long)).toBe(false);
+    expect(saveState()).toBe('saved');
+    expect(fakeApi.saveContent).not.toHaveBeenCalled();
+
+    const written = vi.spyOn(PmNode.prototype, 'toJSON');
+    long.commands.insertContentAt(long.state.doc.content.size - 2, 'x');
+    await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+    const blocks = new Set(long.state.doc.content.content);
+    const writtenBlocks = written.mock.contexts.filter((node) => blocks.has(node as PmNode));
+    expect(writtenBlocks).toEqual([long.state.doc.lastChild]);
+    expect(stored()).toEqual(whole());
+    expect(shown).toHaveBeenLastCalledWith(
+      countWords(long.getText({ blockSeparator: '\n\n' })),
+      expect.any(Number),
+    );
+  });
+
+  it('leaves a save that comes while it is under way whole', async () => {
+    fakeApi.saveContent.mockResolvedValue(ok);
+    const save = openLong();
+    await vi.advanceTimersToNextTimerAsync();
+    expect(stillLoading(long)).toBe(true);
+    await save.save();
+    expect(stored()).toEqual(whole());
+    expect(long.state.doc.childCount).toBe(3 + 2 * SLICE_BLOCKS + 7);
   });
 });
 

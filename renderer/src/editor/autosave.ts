@@ -6,11 +6,16 @@ import { qk } from '../core/keys.js';
 import { queryClient } from '../core/queryClient.js';
 import { useApp, type SaveState } from '../core/store.js';
 import { DocWriter, type WrittenDoc } from './docWriter.js';
-import { finishLoading } from './restOfDocument.js';
+import { whenIdle } from '../core/idle.js';
+import { finishLoading, stillLoading } from './restOfDocument.js';
 import { activeGap } from './writingTime.js';
 
 /** Quiet time after the last change before the document is saved. */
 export const SAVE_DEBOUNCE_MS = 1000;
+/** The longest one idle moment spends writing out blocks ahead of the first save. */
+export const PREPARE_SLICE_MS = 4;
+/** The longest a slice of that work waits for idle time. */
+export const PREPARE_IDLE_TIMEOUT_MS = 1000;
 
 export interface AutosaveOptions {
   docId: string;
@@ -41,12 +46,32 @@ export class Autosave {
   private readonly writer = new DocWriter();
   /** Set while the screen is torn down: its saves then leave the page's save state alone. */
   private left = false;
+  /** Cancels the next slice of writing blocks out ahead; null while none is planned. */
+  private preparing: (() => void) | null = null;
+  private prepared = false;
 
   constructor(
     private readonly editor: Editor,
     private readonly options: AutosaveOptions,
   ) {
     this.seconds = options.seconds;
+  }
+
+  /**
+   * Writes the document's blocks out ahead of its first save, a short slice per idle moment,
+   * until every block is written and the rest of a long document has arrived; once per editor.
+   */
+  prepare(): void {
+    if (this.prepared || this.preparing) return;
+    const slice = () => {
+      this.preparing = null;
+      if (this.editor.isDestroyed) return;
+      const end = performance.now() + PREPARE_SLICE_MS;
+      const done = this.writer.prepare(this.editor.state.doc, () => performance.now() >= end);
+      if (done && !stillLoading(this.editor)) this.prepared = true;
+      else this.preparing = whenIdle(slice, PREPARE_IDLE_TIMEOUT_MS);
+    };
+    this.preparing = whenIdle(slice, PREPARE_IDLE_TIMEOUT_MS);
   }
 
   /** Whether an edit waits for a successful save. */
@@ -126,6 +151,8 @@ export class Autosave {
    */
   leave(): Promise<boolean> {
     this.left = true;
+    this.preparing?.();
+    this.preparing = null;
     return this.flush();
   }
 
@@ -160,6 +187,11 @@ export function attachAutosave(editor: Editor, options: AutosaveOptions): Autosa
   useApp.getState().setSave('saved');
   autosaves.set(editor, autosave);
   return autosave;
+}
+
+/** Starts writing the editor's document out ahead of its first save (`Autosave.prepare`). */
+export function prepareSave(editor: Editor): void {
+  autosaves.get(editor)?.prepare();
 }
 
 /** A change of the editor's document. */

@@ -49,6 +49,17 @@ describe('DocWriter', () => {
     expect(new DocWriter().write(e.state.doc)).toEqual(wholeDoc(e));
   });
 
+  it('writes a document prepared a block at a time as the whole document gives it', () => {
+    const e = editorWith(documents.map(([, html]) => html).join(''));
+    const writer = new DocWriter();
+    let slices = 1;
+    while (!writer.prepare(e.state.doc, () => true)) slices++;
+    expect(slices).toBe(e.state.doc.childCount);
+    e.commands.insertContentAt(4, 'typed');
+    expect(writer.prepare(e.state.doc, () => false)).toBe(true);
+    expect(writer.write(e.state.doc)).toEqual(wholeDoc(e));
+  });
+
   it('stays identical through edits that reuse, change, split, join and move blocks', () => {
     const e = editorWith(documents.map(([, html]) => html).join(''));
     const writer = new DocWriter();

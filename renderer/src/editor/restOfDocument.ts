@@ -88,6 +88,11 @@ export function loadRest(editor: Editor, rest: JSONContent[]): void {
   planSlice(editor, entry);
 }
 
+/** Whether blocks of the editor's document are still waiting to be added. */
+export function stillLoading(editor: Editor): boolean {
+  return waiting.has(editor);
+}
+
 /** Adds at once every block still waiting; the editor then holds the whole document. */
 export function finishLoading(editor: Editor): void {
   const entry = waiting.get(editor);
