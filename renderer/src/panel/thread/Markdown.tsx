@@ -75,23 +75,28 @@ class Kept<T> {
 
   constructor(private readonly size: number) {}
 
+  /** Whether `key` is kept; a kept one counts as used now, so what is on screen stays kept. */
   has(key: string): boolean {
-    return this.items.has(key);
+    return this.touch(key) !== undefined;
   }
 
   /** The kept value of `key`, or the one `make` gives, kept from now on. */
   take(key: string, make: () => T): T {
-    const found = this.items.get(key);
-    if (found !== undefined) {
-      // Refreshed as the most recently used.
-      this.items.delete(key);
-      this.items.set(key, found);
-      return found;
-    }
+    const found = this.touch(key);
+    if (found !== undefined) return found;
     const made = make();
     this.items.set(key, made);
     if (this.items.size > this.size) this.items.delete(this.items.keys().next().value!);
     return made;
+  }
+
+  /** The kept value of `key`, refreshed as the most recently used. */
+  private touch(key: string): T | undefined {
+    const found = this.items.get(key);
+    if (found === undefined) return undefined;
+    this.items.delete(key);
+    this.items.set(key, found);
+    return found;
   }
 }
 

@@ -1,7 +1,7 @@
 import { cleanup, render } from '@testing-library/react';
 import ReactMarkdown from 'react-markdown';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Markdown, markdownOptions, PIECE_CHARS, prepareBlocks } from './Markdown.js';
+import { KEPT_BLOCKS, Markdown, markdownOptions, PIECE_CHARS, prepareBlocks } from './Markdown.js';
 import { splitBlocks } from './markdownBlocks.js';
 import { paragraphCuts } from './paragraphCuts.js';
 
@@ -115,6 +115,18 @@ describe('a long paragraph in pieces', () => {
 });
 
 describe('prepareBlocks', () => {
+  it('keeps the blocks of a long stream ready, however many versions of its last block it renders', () => {
+    const settled = 'Settled one.\n\nSettled two.';
+    expect(prepareBlocks(settled, 1000)).toBe(settled);
+    // Each frame has room for one new block only: the growing one, as the others stay ready.
+    const behind: number[] = [];
+    for (let i = 0; i <= KEPT_BLOCKS; i += 1) {
+      const text = `${settled}\n\nGrowing ${i}`;
+      if (prepareBlocks(text, 0) !== text) behind.push(i);
+    }
+    expect(behind).toEqual([]);
+  });
+
   it('renders at least one new block, and stops at the budget with the ready part of the text', () => {
     const text = 'Alpha one.\n\nBeta two.\n\nGamma three.';
     expect(prepareBlocks(text, 0)).toBe('Alpha one.');
