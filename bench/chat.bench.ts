@@ -57,8 +57,12 @@ interface StreamFigures {
   /** The longest animation frame over 50 ms while the reply streamed, and after its last piece. */
   during: Frame | null;
   after: Frame | null;
-  /** From a trace, when one was taken: the main thread's work per piece and its longest task. */
+  /**
+   * From a trace, when one was taken: the main thread's work per piece while the pieces arrive,
+   * and from the Enter that sent the question to the stored reply; the longest task.
+   */
   workPerPiece?: number;
+  wholeWorkPerPiece?: number;
   longestTask?: number;
 }
 
@@ -102,8 +106,17 @@ async function perDelta(
       const last = replies[replies.length - 1];
       if (!last || !last.textContent.includes('w0')) return;
       if (!window.benchStream.first) window.benchStream.first = now;
-      if (last.textContent.includes('END')) { window.benchStream.last = now; observer.disconnect(); }
+      if (last.textContent.includes('END')) {
+        window.benchStream.last = now;
+        observer.disconnect();
+        console.timeStamp('bench-last-piece-shown');
+      }
     };
+    // Marks in the trace: the task that delivers the first piece, and the last piece on screen.
+    const off = vestrano.on('chatEvent', () => {
+      off();
+      console.timeStamp('bench-first-piece');
+    });
     const observer = new MutationObserver(seen);
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   })()`);
@@ -136,9 +149,20 @@ async function perDelta(
   const figures: StreamFigures = { spanPerPiece: span / (count - 1), during, after };
   if (trace) {
     const thread = mainThread(await trace.stop());
-    // From the task of the Enter that sent the question to the end of the trace.
+    const mark = (name: string) => {
+      const found = thread.events.find(
+        (e) => e.name === 'TimeStamp' && e.args?.data?.message === name,
+      );
+      if (!found) throw new Error(`the trace holds no mark "${name}"`);
+      return found.ts / 1000;
+    };
+    // The pieces' own work: from the task that delivers the first piece until the last one
+    // shows; then everything from the Enter that sent the question to the stored reply.
+    const first = mark('bench-first-piece');
+    const shown = mark('bench-last-piece-shown');
     const enter = thread.keydowns.at(-1)!;
-    figures.workPerPiece = workBetween(thread, enter - 1, Infinity) / count;
+    figures.workPerPiece = workBetween(thread, first - 0.001, shown) / count;
+    figures.wholeWorkPerPiece = workBetween(thread, enter - 1, Infinity) / count;
     figures.longestTask = longestTask(thread, enter - 1, Infinity);
   }
   return figures;
@@ -173,8 +197,9 @@ try {
     const work =
       figures.workPerPiece === undefined
         ? ''
-        : `page work per piece ${figures.workPerPiece.toFixed(3)} ms (longest task ` +
-          `${figures.longestTask!.toFixed(0)} ms); `;
+        : `page work per piece ${figures.workPerPiece.toFixed(3)} ms ` +
+          `(${figures.wholeWorkPerPiece!.toFixed(3)} ms from the Enter to the stored reply, ` +
+          `longest task ${figures.longestTask!.toFixed(0)} ms); `;
     const frame = (f: Frame | null) =>
       f ? `${f.duration.toFixed(0)} ms (${f.parts})` : 'under 50 ms';
     console.log(
