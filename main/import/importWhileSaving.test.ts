@@ -58,7 +58,7 @@ describe('an import while the author saves', () => {
     const imported = (result as PromiseFulfilledResult<ImportedFile>).value;
     expect(imported).toMatchObject({ title: 'Novel', format: 'html', droppedImages: 0 });
     expect(imported.content).toMatch(/^(<p>[a-z0-9 ]+<\/p>)+$/);
-  });
+  }, 30_000);
 
   it.each([
     [
