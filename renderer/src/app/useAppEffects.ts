@@ -2,6 +2,7 @@
 import { useEffect, useRef } from 'react';
 import { onMain } from '../core/bridge.js';
 import { loadFirstScreen } from '../core/firstScreen.js';
+import { askModelsWhenQuiet } from '../core/hooks/models.js';
 import { preloadLater } from '../core/later.js';
 import { useApp } from '../core/store.js';
 import { runMenuCommand } from './menuCommands.js';
@@ -9,15 +10,19 @@ import { runMenuCommand } from './menuCommands.js';
 /**
  * Loads the first screen once when the layout is first drawn: the settings, and the most recently
  * updated document opened unless one is open by then; then, in idle time, the code of the parts
- * the first screen does not show.
+ * the first screen does not show, and after the author's first key the model list.
  */
 export function useFirstScreen(): void {
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    loadFirstScreen().then(preloadLater, (err: unknown) =>
-      console.error('[app] loadSettings failed', err),
+    loadFirstScreen().then(
+      () => {
+        preloadLater();
+        askModelsWhenQuiet();
+      },
+      (err: unknown) => console.error('[app] loadSettings failed', err),
     );
   }, []);
 }

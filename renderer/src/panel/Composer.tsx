@@ -29,7 +29,7 @@ const chip =
 
 /** True when the chosen model is in the cached list and can search the web. */
 function useWebSearch(): boolean {
-  const { data: list } = useModels();
+  const { data: list } = useModels('quiet');
   const current = useApp((s) => s.settings.model);
   return list?.models.find((m) => sameModel(m, current))?.webSearch === true;
 }

@@ -1,7 +1,7 @@
 // The menu of the global model choice, compact in the composer or as a form field.
 import { DropdownMenu } from 'radix-ui';
 import { memo, useEffect, useId, useMemo } from 'react';
-import { useModels } from '../core/hooks/models.js';
+import { useModels, wantModels } from '../core/hooks/models.js';
 import { useT } from '../core/locale.js';
 import { encodeModel, groupByProvider, menuModels, sameModel } from '../core/models.js';
 import { localProviders, providerLabel } from '../core/providers.js';
@@ -17,7 +17,10 @@ const localNames = localProviders.map((p) => providerLabel[p]).join(' / ');
 export const ModelPicker = memo(function ModelPicker({ labelId }: { labelId?: string }) {
   const t = useT();
   const triggerId = useId();
-  const { data: list, refetch } = useModels();
+  const field = labelId !== undefined;
+  // The composer's picker is on the first screen and asks in a quiet moment; a form field, or
+  // the menu opened, asks at once.
+  const { data: list, refetch } = useModels(field ? 'now' : 'quiet');
   const current = useApp((s) => s.settings.model);
   const visible = useApp((s) => s.settings.visibleModels);
   const menu = useMemo(
@@ -37,7 +40,6 @@ export const ModelPicker = memo(function ModelPicker({ labelId }: { labelId?: st
     }
   }, [list, menu, current]);
 
-  const field = labelId !== undefined;
   const label = !entry
     ? t('pickers.chooseModel')
     : field
@@ -46,7 +48,11 @@ export const ModelPicker = memo(function ModelPicker({ labelId }: { labelId?: st
   const notReady = list?.status.filter((s) => !s.ready) ?? [];
 
   return (
-    <DropdownMenu.Root onOpenChange={(open) => open && void refetch()}>
+    <DropdownMenu.Root onOpenChange={(open) => {
+        if (!open) return;
+        wantModels();
+        void refetch();
+      }}>
       <DropdownMenu.Trigger
         aria-labelledby={field ? `${labelId} ${triggerId}` : undefined}
         id={triggerId}

@@ -7,14 +7,18 @@ import { qk } from '../keys.js';
 import { queryClient } from '../queryClient.js';
 import { useApp } from '../store.js';
 
+// The lists change only through this page, and every change marks them stale (`invalidateDocs`),
+// so a list in the cache, the first screen's included, stands until then: a screen that starts
+// showing one uses it instead of asking again.
+
 /** The document list, most recently updated first. */
 export function useDocList() {
-  return useQuery({ queryKey: qk.docs, queryFn: () => api.listDocs() });
+  return useQuery({ queryKey: qk.docs, queryFn: () => api.listDocs(), staleTime: Infinity });
 }
 
 /** The folder list in sort order. */
 export function useFolders() {
-  return useQuery({ queryKey: qk.folders, queryFn: () => api.listFolders() });
+  return useQuery({ queryKey: qk.folders, queryFn: () => api.listFolders(), staleTime: Infinity });
 }
 
 /** The query of one document with its content; never stale, and no request without an id. */
