@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translator } from '../../../shared/i18n/translate.js';
 import type { DocMeta, Folder } from '../../../shared/types/docs.js';
 import type { UpdateState } from '../../../shared/types/update.js';
+import { invalidateDocs } from '../core/hooks/docs.js';
 import { qk } from '../core/keys.js';
 import { queryClient } from '../core/queryClient.js';
 import { useApp } from '../core/store.js';
@@ -107,6 +108,18 @@ describe('the tree', () => {
     expect(screen.getByText('No documents yet')).toBeTruthy();
     expect(screen.getByText('No folders yet')).toBeTruthy();
     expect(screen.queryByText('Pinned')).toBeNull();
+  });
+
+  it('shows the lists already in the cache without asking again, until a change marks them stale', async () => {
+    show([docMeta('d1', { title: 'Brought along' })], []);
+    expect(screen.getByText('Brought along')).toBeTruthy();
+    await act(() => settle(true));
+    expect(fakeApi.listDocs).not.toHaveBeenCalled();
+    expect(fakeApi.listFolders).not.toHaveBeenCalled();
+    invalidateDocs();
+    await act(() => settle(true));
+    expect(fakeApi.listDocs).toHaveBeenCalledOnce();
+    expect(fakeApi.listFolders).toHaveBeenCalledOnce();
   });
 
   it('returns to the document view when the statistics row is clicked twice', () => {
