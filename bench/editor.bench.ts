@@ -404,8 +404,8 @@ async function main(): Promise<void> {
       );
     }
     if (saveDoc !== null && CASES.has('autosave')) {
-      // A document this page has never saved, freshly opened: nothing of it is remembered yet on
-      // either side, as when the author opens it and types.
+      // A document this page has never saved, freshly opened: the page remembers nothing of it
+      // yet and the bridge has no earlier text of it to send the change against.
       const fresh = await openSeeded(app, { words: 100_000, chinese: false });
       const first = await autosave(app, fresh);
       console.log(

@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { WordTally } from './wordTally.js';
 import { countWords } from './words.js';
+
+// The real count, watched: a tally must count again only the blocks that changed.
+vi.mock('./words.js', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./words.js')>();
+  return { ...real, countWords: vi.fn(real.countWords) };
+});
+const counted = vi.mocked(countWords);
 
 const texts: [string, string][] = [
   ['empty', ''],
@@ -39,5 +46,31 @@ describe('WordTally', () => {
       const text = blocks.join('\n\n');
       expect(tally.count(text)).toBe(countWords(text));
     }
+  });
+
+  it('counts ahead a block at a time, then recounts only what changed, as countWords does', () => {
+    const tally = new WordTally();
+    const blocks = Array.from({ length: 12 }, (_, i) => `block ${i} has some words 漢字`);
+    const step = tally.prepare(blocks.join('\n\n'));
+    let steps = 1;
+    while (!step(() => true)) steps++;
+    expect(steps).toBe(blocks.length);
+    blocks[5] += ' and more';
+    const text = blocks.join('\n\n');
+    const expected = countWords(text);
+    counted.mockClear();
+    expect(tally.count(text)).toBe(expected);
+    expect(counted.mock.calls).toEqual([[blocks[5]]]);
+  });
+
+  it('leaves a count that came while it counted ahead as it is', () => {
+    const tally = new WordTally();
+    const step = tally.prepare('old words\n\nold');
+    step(() => true);
+    expect(tally.count('new words here')).toBe(3);
+    expect(step(() => false)).toBe(true);
+    counted.mockClear();
+    expect(tally.count('new words here')).toBe(3);
+    expect(counted).not.toHaveBeenCalled();
   });
 });

@@ -12,6 +12,31 @@ export const BLOCK_SEPARATOR = '\n\n';
 export class WordTally {
   private blocks: string[] = [];
   private counts: number[] = [];
+  /** Number of counts so far, so that counting ahead never overwrites a later count. */
+  private counted = 0;
+
+  /**
+   * Counts the blocks of `plainText` ahead, a few at a time: each call of the returned step
+   * counts until `enough` says so (asked after each block) and is true once all are counted,
+   * when they become the last count unless a count came meanwhile.
+   */
+  prepare(plainText: string): (enough: () => boolean) => boolean {
+    const blocks = plainText.split(BLOCK_SEPARATOR);
+    const counts: number[] = [];
+    const since = this.counted;
+    return (enough) => {
+      if (this.counted !== since) return true;
+      while (counts.length < blocks.length) {
+        counts.push(countWords(blocks[counts.length]!));
+        if (enough()) break;
+      }
+      if (counts.length < blocks.length) return false;
+      this.blocks = blocks;
+      this.counts = counts;
+      this.counted += 1;
+      return true;
+    };
+  }
 
   /** The word count of `plainText`, equal to `countWords(plainText)`. */
   count(plainText: string): number {
@@ -45,6 +70,7 @@ export class WordTally {
     }
     this.blocks = blocks;
     this.counts = counts;
+    this.counted += 1;
     return total;
   }
 }

@@ -20,4 +20,5 @@ export {
 } from './folders.js';
 export { reorderDocs, reorderFolders } from './reorder.js';
 export { saveContent, VERSION_INTERVAL_MS } from './save.js';
+export { prepareDocWords } from './wordTallies.js';
 export { listVersions, MAX_VERSIONS, snapshot } from './versions.js';

@@ -1,6 +1,6 @@
 // The first screen's data in one answer: settings, languages, both lists and the newest document.
 import type { FirstScreen } from '../../shared/types/firstScreen.js';
-import { getDoc, listDocs, listFolders } from '../docs/index.js';
+import { getDoc, listDocs, listFolders, prepareDocWords } from '../docs/index.js';
 import { getSettings, systemLanguages } from '../settings/index.js';
 
 /** Reads one list; a failure gives the empty list, as a failed list at start opens nothing. */
@@ -23,6 +23,8 @@ export function firstScreen(): FirstScreen {
   if (newest) {
     try {
       doc = getDoc(newest.id);
+      // The page opens this document: its first save then finds the words counted.
+      if (doc) void prepareDocWords(doc.id);
     } catch (err) {
       console.error('[docs] getDoc for the first screen failed', err);
     }

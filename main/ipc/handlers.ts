@@ -7,6 +7,7 @@ import {
   deleteDoc,
   deleteFolder,
   getDoc,
+  prepareDocWords,
   listDocs,
   listFolders,
   listVersions,
@@ -76,7 +77,12 @@ export type HandlerTable = { [K in OperationName]: Handler<K> };
 export const handlers: Partial<HandlerTable> = {
   listDocs: () => listDocs(),
   searchDocs: (_w, query) => searchDocs(query),
-  getDoc: (_w, id) => getDoc(id),
+  getDoc: (_w, id) => {
+    const doc = getDoc(id);
+    // The page opens what it reads: its first save then finds the words counted.
+    if (doc) void prepareDocWords(doc.id);
+    return doc;
+  },
   createDoc: (_w, init) => createDoc(init),
   updateDocMeta: (_w, id, patch) => updateDocMeta(id, patch),
   saveContent: (_w, id, content, plainText, activeSeconds) =>
