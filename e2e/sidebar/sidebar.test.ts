@@ -359,8 +359,9 @@ describe('a long library in the sidebar', () => {
     const moving = shelved[50]!;
     const target = shelved[44]!;
     const top = await offsetOf(row(shelved[0]!.id));
-    // Both rows in the middle of the view, away from the edges where a drag scrolls the tree.
-    await showRow(moving.id, top + 44 * 30 - 300);
+    // Both rows in the middle of the view, well away from the edges where a drag scrolls the
+    // tree: a slow drag that lingers near the foot of the view scrolls it under the pointer.
+    await showRow(moving.id, top + 44 * 30 - 200);
     const to = await page<{ x: number; top: number }>(`(() => {
       const r = document.querySelector('${row(target.id)}').getBoundingClientRect();
       return { x: Math.round(r.left + r.width / 2), top: Math.round(r.top) };
