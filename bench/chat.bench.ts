@@ -7,7 +7,14 @@ import { sendNdjson } from '../main/ai/test-support/fakeServer.js';
 import { ollamaChat } from '../main/ai/test-support/wire.js';
 import { openDesk, type Desk } from '../e2e/chat/support/desk.js';
 import { TIMINGS } from '../renderer/src/reader/timing.js';
-import { longestTask, mainThread, startTrace, workBetween } from './editor/trace.js';
+import {
+  breakdown,
+  longestTask,
+  mainThread,
+  startTrace,
+  workBetween,
+  type MainThread,
+} from './editor/trace.js';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 
@@ -115,6 +122,7 @@ async function perDelta(
     // Marks in the trace: the task that delivers the first piece, and the last piece on screen.
     const off = vestrano.on('chatEvent', () => {
       off();
+      window.benchStream.firstAt = performance.now();
       console.timeStamp('bench-first-piece');
     });
     const observer = new MutationObserver(seen);
@@ -123,7 +131,8 @@ async function perDelta(
   await desk.page(`document.querySelector('[data-slot="ai-panel"] textarea').focus()`);
   await desk.type('Measure this.');
   // A trace of the whole reply when it comes at once; a paced one runs too long to trace.
-  const trace = paceMs === 0 ? await startTrace(desk.app.window) : null;
+  // The blink category names the text shaping inside a layout.
+  const trace = paceMs === 0 ? await startTrace(desk.app.window, ['blink']) : null;
   await desk.press('Return');
   const span = await waitFor(
     () =>
@@ -159,6 +168,10 @@ async function perDelta(
     // The pieces' own work: from the task that delivers the first piece until the last one
     // shows; then everything from the Enter that sent the question to the stored reply.
     const first = mark('bench-first-piece');
+    // The page's clock to the trace's: the first piece's mark was taken on both.
+    const offset = first - (await desk.page<number>('window.benchStream.firstAt'));
+    for (const frame of [figures.during, figures.after])
+      if (frame) frame.parts += `; trace: ${traced(thread, frame.start + offset, frame.duration)}`;
     const shown = mark('bench-last-piece-shown');
     const enter = thread.keydowns.at(-1)!;
     figures.workPerPiece = workBetween(thread, first - 0.001, shown) / count;
@@ -166,6 +179,22 @@ async function perDelta(
     figures.longestTask = longestTask(thread, enter - 1, Infinity);
   }
   return figures;
+}
+
+/** The main thread's work in a frame's span by kind, with the text shaping inside its layout. */
+function traced(thread: MainThread, from: number, duration: number): string {
+  const kinds = breakdown(thread.events, from, from + duration);
+  const shaping = thread.events
+    .filter((e) => e.name === 'InlineNode::ShapeTextIncludingFirstLine' && e.dur !== undefined)
+    .filter((e) => e.ts / 1000 >= from && e.ts / 1000 < from + duration)
+    .reduce((sum, e) => sum + e.dur! / 1000, 0);
+  const parts = Object.entries(kinds)
+    .filter(([kind, ms]) => kind !== 'total' && ms >= 0.5)
+    .map(([kind, ms]) => `${kind} ${ms.toFixed(0)}`);
+  return (
+    `tasks ${kinds.total.toFixed(0)} ms (${parts.join(', ')}; ` +
+    `text shaping ${shaping.toFixed(0)} within layout), idle ${(duration - kinds.total).toFixed(0)} ms`
+  );
 }
 
 const desk = await openDesk(null);

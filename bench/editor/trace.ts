@@ -27,9 +27,13 @@ const CATEGORIES = ['devtools.timeline', 'toplevel', 'disabled-by-default-devtoo
 /** Starts a trace; the events stay in the browser until `stop`, so nothing arrives meanwhile. */
 export async function startTrace(
   session: ProtocolSession,
+  extraCategories: string[] = [],
 ): Promise<{ stop(): Promise<TraceEvent[]> }> {
   await session.command('Tracing.start', {
-    traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordUntilFull' },
+    traceConfig: {
+      includedCategories: [...CATEGORIES, ...extraCategories],
+      recordMode: 'recordUntilFull',
+    },
     transferMode: 'ReturnAsStream',
     streamFormat: 'json',
   });
