@@ -257,6 +257,25 @@ describe('the writing desk', () => {
           '[...document.querySelectorAll(".vn-page-number")].map((n) => n.textContent)',
         ),
       ).toEqual(['1', '2']);
+      // Each number's line is centred in its page's bottom margin, the side margin from the right.
+      const placed = await app.evaluate<{ middle: number; right: number }[]>(`(() => {
+        const zoom = Number(document.querySelector('.vn-desk').dataset.zoom);
+        const host = document.querySelector('.vn-editor').getBoundingClientRect();
+        return [...document.querySelectorAll('.vn-page-number')].map((n) => {
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          const text = range.getBoundingClientRect();
+          return {
+            middle: ((text.top + text.bottom) / 2 - host.top) / zoom,
+            right: (host.right - text.right) / zoom,
+          };
+        });
+      })()`);
+      expect(placed).toHaveLength(2);
+      placed.forEach(({ middle, right }, page) => {
+        expect(Math.abs(middle - (page * 1147 + 1123 - 95 / 2))).toBeLessThan(1);
+        expect(Math.abs(right - 76)).toBeLessThan(1);
+      });
       await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
       const stored = JSON.parse((await getDoc(app, id)).content) as { content: { type: string }[] };
       expect(new Set(stored.content.map((block) => block.type))).toEqual(new Set(['paragraph']));
