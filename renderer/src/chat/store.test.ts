@@ -10,6 +10,7 @@ import { baseExtensions } from '../editor/baseExtensions.js';
 import { docMeta } from '../test/fixtures.js';
 import { bindEditor, currentSelection, focusParagraph } from './editorBinding.js';
 import { answerFlush } from './listen.js';
+import { messageKey, replyTaken, streamKey } from './replyKeys.js';
 import { useChat } from './store.js';
 
 const stored = (request: ChatRequest): ChatMessage => ({
@@ -98,9 +99,9 @@ describe('stream events', () => {
   });
 
   it('a settled refetch never clears a newer stream', async () => {
-    let release!: () => void;
-    vi.spyOn(queryClient, 'invalidateQueries').mockImplementationOnce(
-      () => new Promise<void>((resolve) => (release = resolve)),
+    let release: ((list: ChatMessage[]) => void) | undefined;
+    fakeApi.listMessages.mockImplementationOnce(
+      () => new Promise<ChatMessage[]>((resolve) => (release = resolve)),
     );
     await useChat.getState().send({ question: 'q' });
     const first = useChat.getState().streaming!.requestId;
@@ -108,9 +109,40 @@ describe('stream events', () => {
     useChat.getState().bindDoc('d2');
     expect(useChat.getState().react({ docId: 'd2', paragraph: 'p', context: 'c' })).toBe(true);
     const second = useChat.getState().streaming!.requestId;
-    release();
+    await vi.waitFor(() => expect(release).toBeDefined());
+    release!([]);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(useChat.getState().streaming?.requestId).toBe(second);
+  });
+
+  it('puts the stored reply under the stream’s key as it clears the stream, and only that one', async () => {
+    await useChat.getState().send({ question: 'q' });
+    const { requestId } = useChat.getState().streaming!;
+    const question = queryClient.getQueryData<ChatMessage[]>(qk.chat('d1'))!.at(-1)!;
+    const reply: ChatMessage = { ...question, id: 'stored-reply', role: 'assistant' };
+    fakeApi.listMessages.mockResolvedValue([question, reply]);
+    let seen: { streaming: boolean; messages: number } | null = null;
+    const unsubscribe = useChat.subscribe((state) => {
+      seen = {
+        streaming: state.streaming !== null,
+        messages: queryClient.getQueryData<ChatMessage[]>(qk.chat('d1'))!.length,
+      };
+    });
+    push('chatEvent', { requestId, type: 'done' });
+    await vi.waitFor(() => expect(useChat.getState().streaming).toBeNull());
+    unsubscribe();
+    // The list was already in place when the stream cleared.
+    expect(seen).toEqual({ streaming: false, messages: 2 });
+    expect(messageKey('stored-reply')).toBe(streamKey(requestId));
+    expect(messageKey(question.id)).toBe(question.id);
+
+    // A stream that stored nothing hands its key to no message.
+    await useChat.getState().send({ question: 'again' });
+    const next = useChat.getState().streaming!.requestId;
+    push('chatEvent', { requestId: next, type: 'error', code: 'aborted', message: '' });
+    await vi.waitFor(() => expect(useChat.getState().streaming).toBeNull());
+    expect(messageKey('stored-reply')).toBe(streamKey(requestId));
+    expect(replyTaken([question, reply], next)).toBe(false);
   });
 
   it('a reaction that ends while the panel is closed sets the dot', () => {

@@ -17,6 +17,7 @@ import { queryClient } from '../core/queryClient.js';
 import { useApp } from '../core/store.js';
 import { toast } from '../core/toast.js';
 import { currentSelection, flushEditorSave } from './editorBinding.js';
+import { handOver } from './replyKeys.js';
 import { readerRequest } from './mentions.js';
 
 /** The toast id every reader error shares, so a newer one replaces an older one. */
@@ -65,6 +66,30 @@ function refreshChat(docId: string): Promise<void> {
   return queryClient
     .invalidateQueries({ queryKey: qk.chat(docId) })
     .catch((err: unknown) => console.error('[chat] chat refresh failed', err));
+}
+
+/**
+ * Reloads the document's chat at the end of a stream and, in one step, puts the list in the
+ * cache, hands the stream's key to the reply it stored and clears the stream: the thread never
+ * shows both the running and the stored reply, and draws the stored one in the running one's place.
+ */
+async function settleStream(stream: StreamingReply): Promise<void> {
+  const key = qk.chat(stream.docId);
+  const known = new Set(queryClient.getQueryData<ChatMessage[]>(key)?.map((m) => m.id));
+  try {
+    // A load begun before the reply was stored must not land after this one.
+    await queryClient.cancelQueries({ queryKey: key });
+    const list = await api.listMessages(stream.docId);
+    const reply = list.at(-1);
+    if (reply && reply.role === 'assistant' && !known.has(reply.id)) {
+      handOver(reply.id, stream.requestId);
+    }
+    queryClient.setQueryData<ChatMessage[]>(key, list);
+  } catch (err) {
+    console.error('[chat] chat refresh failed', err);
+    void refreshChat(stream.docId);
+  }
+  clearStream(stream.requestId);
 }
 
 /** Puts the author's message into the document's cached chat at once, or replaces it by id. */
@@ -137,7 +162,7 @@ export function onChatEvent(event: ChatEvent): void {
     if (stream.kind === 'reaction') toast.error(message, { id: READER_ERROR_TOAST });
     else toast.error(message);
   }
-  void refreshChat(stream.docId).then(() => clearStream(stream.requestId));
+  void settleStream(stream);
   if (event.type === 'done' && stream.kind === 'reaction' && !useApp.getState().rightOpen) {
     useApp.getState().setDot(true);
   }

@@ -1,6 +1,8 @@
 // The conversation of the open document: stored messages with dividers, then the running reply.
 import { useEffect } from 'react';
 import { StickToBottom, useStickToBottomContext } from 'use-stick-to-bottom';
+import { useShallow } from 'zustand/react/shallow';
+import { messageKey, replyTaken, streamKey } from '../../chat/replyKeys.js';
 import { useChat } from '../../chat/store.js';
 import { modKey } from '../../core/bridge.js';
 import { useChatMessages } from '../../core/hooks/chat.js';
@@ -8,7 +10,7 @@ import { useReaderName } from '../../core/hooks/library.js';
 import { useT } from '../../core/locale.js';
 import { useApp } from '../../core/store.js';
 import { ChevronDownIcon } from '../icons.js';
-import { ChatBubble, StreamingBubble } from './bubbles.js';
+import { ChatBubble, type RunningReply } from './bubbles.js';
 import { ChatDivider, MessageTime } from './ChatDivider.js';
 import { needsDivider } from './time.js';
 
@@ -65,35 +67,62 @@ function EmptyState({ readerName }: { readerName: string }) {
   );
 }
 
+/** The running reply's record as the thread draws it: what changes only once per stream. */
+function useRunningReply(): (RunningReply & { requestId: string }) | null {
+  return useChat(
+    useShallow((s) =>
+      s.streaming
+        ? {
+            requestId: s.streaming.requestId,
+            persona: s.streaming.persona,
+            quote: s.streaming.quote,
+            hasText: s.streaming.text !== '',
+          }
+        : null,
+    ),
+  );
+}
+
 export function ChatThread() {
   const docId = useApp((s) => s.docId);
   const { data: messages = [] } = useChatMessages(docId);
   const readerName = useReaderName(docId);
-  // Only whether a stream runs and who speaks: each piece of text redraws the streaming bubble alone.
-  const streaming = useChat((s) => s.streaming !== null);
-  const coachStreaming = useChat((s) => s.streaming?.persona === 'coach');
+  // Only what changes once per stream: each piece of text redraws the reply's text alone.
+  const running = useRunningReply();
+  // Once the stored reply has taken over the running one, the running one is gone.
+  const streaming = running !== null && !replyTaken(messages, running.requestId);
 
   return (
     <StickToBottom className="relative min-h-0 flex-1" resize="smooth" initial="instant">
       <StickToBottom.Content className="flex flex-col gap-2 px-4 pt-4 select-text">
         {messages.length === 0 && !streaming && <EmptyState readerName={readerName} />}
-        {messages.map((message, i) => (
-          <div key={message.id} className="group" data-message-id={message.id}>
-            {needsDivider(i > 0 ? messages[i - 1]!.createdAt : null, message.createdAt) && (
-              <ChatDivider at={message.createdAt} />
-            )}
-            <ChatBubble message={message} readerName={readerName} />
-            <MessageTime at={message.createdAt} align={message.role === 'user' ? 'end' : 'start'} />
-          </div>
-        ))}
-        {streaming && (
-          <div data-testid="streaming">
-            <StreamingBubble readerName={readerName} />
-          </div>
-        )}
+        {[
+          ...messages.map((message, i) => (
+            <div key={messageKey(message.id)} className="group" data-message-id={message.id}>
+              {needsDivider(i > 0 ? messages[i - 1]!.createdAt : null, message.createdAt) && (
+                <ChatDivider at={message.createdAt} />
+              )}
+              <ChatBubble message={message} readerName={readerName} />
+              <MessageTime
+                at={message.createdAt}
+                align={message.role === 'user' ? 'end' : 'start'}
+              />
+            </div>
+          )),
+          // The running reply stands in the list under the key its stored reply will take.
+          ...(streaming
+            ? [
+                <div key={streamKey(running.requestId)} data-testid="streaming">
+                  {false}
+                  <ChatBubble running={running} readerName={readerName} />
+                  {null}
+                </div>,
+              ]
+            : []),
+        ]}
         <div
           aria-hidden="true"
-          style={{ height: coachStreaming ? 5.5 : 16 }}
+          style={{ height: streaming && running.persona === 'coach' ? 5.5 : 16 }}
           className="shrink-0"
         />
       </StickToBottom.Content>

@@ -16,6 +16,7 @@ export const AUTHOR_QUOTE_CHARS = 80;
 
 const QUOTE_TEXT = 'border-l-2 pl-2 font-serif text-[13px] text-muted-foreground';
 const BUBBLE_WIDTH = 'max-w-[92%]';
+const NO_SOURCES: ChatSource[] = [];
 
 /** Small animated dots. */
 export function TypingDots({ className = '' }: { className?: string }) {
@@ -107,14 +108,63 @@ export function AuthorText({ message, readerName }: { message: ChatMessage; read
   return <MentionText parts={parts} className="font-medium" />;
 }
 
-/** One stored message. */
-export const ChatBubble = memo(function ChatBubble({
-  message,
-  readerName,
-}: {
-  message: ChatMessage;
-  readerName: string;
-}) {
+/** What the thread shows of the running reply besides its text, which arrives frame by frame. */
+export interface RunningReply {
+  persona: Persona;
+  quote: string | null;
+  /** Whether any text has arrived yet. */
+  hasText: boolean;
+}
+
+/**
+ * A reply's text; while `live`, the running reply's text as it grows. The stored reply takes
+ * over the running one's elements, so the blocks that did not change keep their nodes.
+ */
+function ReplyText({ text, live }: { text: string; live: boolean }) {
+  const stream = useStreamingPerFrame(live);
+  const shown = live ? (stream?.text ?? '') : text;
+  return shown ? <Markdown text={shown} live={live} /> : null;
+}
+
+/** What the running reply shows below its text: the reader's dots or the coach's animation. */
+function RunningStatus({ reply }: { reply: RunningReply }) {
+  const t = useT();
+  const reader = reply.persona === 'reader';
+  return (
+    <div
+      role="status"
+      aria-label={reader ? t('panel.reading') : t('chat.thinking')}
+      className={reader ? `flex h-6 items-center ${reply.hasText ? 'mt-1' : ''}` : 'h-8'}
+    >
+      {reader ? <TypingDots /> : <ThinkingAnimation className="size-8" />}
+    </div>
+  );
+}
+
+/**
+ * One message of the thread: a stored one, or the running reply (growing with its pieces at most
+ * once an animation frame). A reply is drawn the same way in both, so the stored reply that
+ * replaces the running one under the same key reuses its elements.
+ */
+export const ChatBubble = memo(function ChatBubble(
+  props: { readerName: string } & ({ message: ChatMessage } | { running: RunningReply }),
+) {
+  const { readerName } = props;
+  if ('running' in props) {
+    const { running } = props;
+    return (
+      <AssistantBubble
+        persona={running.persona}
+        readerName={readerName}
+        quote={running.quote}
+        sources={NO_SOURCES}
+      >
+        <ReplyText text="" live />
+        <RunningStatus reply={running} />
+      </AssistantBubble>
+    );
+  }
+  const { message } = props;
   if (message.role === 'assistant') {
     return (
       <AssistantBubble
@@ -123,7 +173,9 @@ export const ChatBubble = memo(function ChatBubble({
         quote={message.quote || null}
         sources={message.sources}
       >
-        <Markdown text={message.content} />
+        <ReplyText text={message.content} live={false} />
+        {/* where the running reply's status stood */}
+        {null}
       </AssistantBubble>
     );
   }
@@ -142,28 +194,3 @@ export const ChatBubble = memo(function ChatBubble({
     </div>
   );
 });
-
-/** The running reply, growing with its pieces of text at most once an animation frame. */
-export function StreamingBubble({ readerName }: { readerName: string }) {
-  const t = useT();
-  const stream = useStreamingPerFrame();
-  if (!stream) return null;
-  const reader = stream.persona === 'reader';
-  return (
-    <AssistantBubble
-      persona={stream.persona}
-      readerName={readerName}
-      quote={stream.quote}
-      sources={[]}
-    >
-      {stream.text && <Markdown text={stream.text} live />}
-      <div
-        role="status"
-        aria-label={reader ? t('panel.reading') : t('chat.thinking')}
-        className={reader ? `flex h-6 items-center ${stream.text ? 'mt-1' : ''}` : 'h-8'}
-      >
-        {reader ? <TypingDots /> : <ThinkingAnimation className="size-8" />}
-      </div>
-    </AssistantBubble>
-  );
-}

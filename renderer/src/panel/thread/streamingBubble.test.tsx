@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { onChatEvent, useChat } from '../../chat/store.js';
 import { useApp } from '../../core/store.js';
-import { StreamingBubble } from './bubbles.js';
+import { ChatBubble } from './bubbles.js';
 
 beforeEach(() => {
   useApp.setState({ locale: 'en' });
@@ -24,7 +24,9 @@ const frame = () =>
   act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 it('shows every piece that arrived between two drawings', async () => {
-  const { container } = render(<StreamingBubble readerName="Reader" />);
+  const { container } = render(
+    <ChatBubble running={{ persona: 'coach', quote: null, hasText: false }} readerName="Reader" />,
+  );
   await frame();
   for (let i = 0; i < 50; i += 1) onChatEvent({ requestId: 'r', type: 'delta', text: `w${i} ` });
   expect(useChat.getState().streaming?.text).toContain('w49');

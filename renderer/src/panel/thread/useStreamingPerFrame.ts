@@ -14,10 +14,11 @@ export const REDRAW_SPACING = 5;
 /** The time one frame spends on rendering new blocks of the reply before it shows what it has. */
 export const FRAME_BUDGET_MS = 8;
 
-/** The chat store's `streaming`, updated at most once per animation frame. */
-export function useStreamingPerFrame() {
-  const [shown, setShown] = useState(() => useChat.getState().streaming);
+/** The chat store's `streaming`, updated at most once per animation frame; null unless `enabled`. */
+export function useStreamingPerFrame(enabled = true) {
+  const [shown, setShown] = useState(() => (enabled ? useChat.getState().streaming : null));
   useEffect(() => {
+    if (!enabled) return;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let frame = 0;
     let nextAt = 0;
@@ -52,6 +53,6 @@ export function useStreamingPerFrame() {
       if (frame !== 0) cancelAnimationFrame(frame);
       if (timer !== null) clearTimeout(timer);
     };
-  }, []);
-  return shown;
+  }, [enabled]);
+  return enabled ? shown : null;
 }
