@@ -113,6 +113,7 @@ export function ChatThread() {
           ...(streaming
             ? [
                 <div key={streamKey(running.requestId)} data-testid="streaming">
+                  {/* the places of the stored reply's divider and time, around its bubble */}
                   {false}
                   <ChatBubble running={running} readerName={readerName} />
                   {null}
