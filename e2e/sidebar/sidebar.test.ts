@@ -366,7 +366,16 @@ describe('a long library in the sidebar', () => {
       const r = document.querySelector('${row(target.id)}').getBoundingClientRect();
       return { x: Math.round(r.left + r.width / 2), top: Math.round(r.top) };
     })()`);
-    await drag(row(moving.id), { x: to.x, y: to.top + 4 });
+    // Released only once the line shows above the target: a busy page may draw it late.
+    await drag(row(moving.id), { x: to.x, y: to.top + 4 }, async () => {
+      await waitFor(
+        () =>
+          page<boolean | null>(
+            `document.querySelector('${row(target.id)}')?.dataset.drop === 'before' || null`,
+          ),
+        'the drop line above the target row',
+      );
+    });
     await expect
       .poll(async () => {
         const ids = (await lists()).shelved.map((d) => d.id);
