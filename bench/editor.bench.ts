@@ -11,7 +11,7 @@ import type { ChromiumWindow } from '../main/host/window.js';
 import { closedPortUrl } from '../main/ai/test-support/fakeServer.js';
 import { buildPage } from '../e2e/page/support/pageServer.js';
 import { startRealApp, type RunningApp } from '../e2e/support/app.js';
-import { caretAtPageFoot } from '../e2e/support/editor.js';
+import { caretAtEndOf, caretAtPageFoot } from '../e2e/support/editor.js';
 import { makeDoc, sizeName, type DocSize } from './editor/docs.js';
 import { press, typeLetters } from './editor/keys.js';
 import {
@@ -254,12 +254,7 @@ async function pageFoot(app: RunningApp): Promise<FootPress[]> {
     const host = document.querySelector('.vn-prose');
     const empty = [...host.children].find((b) => b.tagName === 'P' && b.textContent === '');
     if (!empty) return false;
-    host.focus();
-    const range = document.createRange();
-    range.selectNodeContents(empty);
-    range.collapse(false);
-    getSelection().removeAllRanges();
-    getSelection().addRange(range);
+    ${caretAtEndOf('empty')}
     return true;
   })()`;
   let back: FootPress | null = null;

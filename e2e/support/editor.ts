@@ -3,15 +3,22 @@ import type { RunningApp } from './app.js';
 
 /** Puts the caret at the end of the editor's text and gives it the focus. */
 export function caretAtEnd(app: RunningApp): Promise<unknown> {
-  return app.evaluate(`(() => {
-    const host = document.querySelector('.vn-prose');
-    host.focus();
+  return app.evaluate(
+    `(() => { ${caretAtEndOf("document.querySelector('.vn-prose').lastElementChild")} })()`,
+  );
+}
+
+/** A page statement that gives the editor the focus and puts the caret at the end of `element`. */
+export function caretAtEndOf(element: string): string {
+  return `{
+    const target = ${element};
+    document.querySelector('.vn-prose').focus();
     const range = document.createRange();
-    range.selectNodeContents(host.lastElementChild);
+    range.selectNodeContents(target);
     range.collapse(false);
     getSelection().removeAllRanges();
     getSelection().addRange(range);
-  })()`);
+  }`;
 }
 
 /**
@@ -28,12 +35,7 @@ export function caretAtPageFoot(page: number): string {
     while (first.parentElement !== host) first = first.parentElement;
     const last = first.previousElementSibling;
     if (!last) return false;
-    host.focus();
-    const range = document.createRange();
-    range.selectNodeContents(last);
-    range.collapse(false);
-    getSelection().removeAllRanges();
-    getSelection().addRange(range);
+    ${caretAtEndOf('last')}
     last.scrollIntoView({ block: 'center' });
     return true;
   })()`;
