@@ -94,6 +94,9 @@ export class ChromiumWindow implements HostWindow {
   private targetId: string | null = null;
   private windowId: number | null = null;
   private mainFrameId: string | null = null;
+  /** Settles once the main frame's id is known or the set-up failed; document requests wait for it. */
+  private readonly mainFrameKnown: Promise<void>;
+  private frameKnown!: () => void;
   private loading = true;
   private crashed = false;
   private destroyed = false;
@@ -115,6 +118,7 @@ export class ChromiumWindow implements HostWindow {
     private readonly link: WindowLink,
   ) {
     this.pageUrl = appPageUrl(options.query);
+    this.mainFrameKnown = new Promise<void>((resolve) => (this.frameKnown = resolve));
     this.ready = new Promise<void>((resolve, reject) => {
       this.resolveReady = resolve;
       this.rejectReady = reject;
@@ -290,6 +294,7 @@ export class ChromiumWindow implements HostWindow {
   async attach(cdp: CdpPipe, targetId: string, attachedSession?: string): Promise<void> {
     this.cdp = cdp;
     this.targetId = targetId;
+    let load: PageLoad | null = null;
     try {
       const sessionId =
         attachedSession ??
@@ -313,8 +318,13 @@ export class ChromiumWindow implements HostWindow {
         devTools: this.options.devTools === true,
         accelerators: acceleratorKeys(this.link.platform === 'darwin'),
       };
-      // One round trip for the whole set-up: the browser answers these in any order.
-      const [tree, { windowId }] = await Promise.all([
+      // The load of the app's page is watched from before its navigation is sent.
+      load = this.loadOf(sessionId);
+      // One round trip for the whole set-up and the navigation: the browser answers these in any
+      // order but carries out a session's commands in the order sent, so interception, the binding
+      // and the bridge are in place before the app's page starts loading, and the navigation does
+      // not wait for the start page to finish its own load first.
+      const setUp = Promise.all([
         s('Page.getFrameTree'),
         cdp.send<{ windowId: number }>('Browser.getWindowForTarget', { targetId }),
         s('Page.enable'),
@@ -324,40 +334,52 @@ export class ChromiumWindow implements HostWindow {
         s('Page.addScriptToEvaluateOnNewDocument', { source: bridgeSource(config) }),
         s('Fetch.enable', { patterns: [{ urlPattern: '*', requestStage: 'Request' }] }),
       ]);
-      this.mainFrameId = (tree as { frameTree: { frame: { id: string } } }).frameTree.frame.id;
-      this.windowId = windowId;
-      const loaded = this.loadOf(sessionId);
-      const nav = await cdp.send<{ loaderId?: string; errorText?: string }>(
+      const navigated = cdp.send<{ loaderId?: string; errorText?: string }>(
         'Page.navigate',
         { url: this.pageUrl },
         sessionId,
       );
+      // A failed set-up ends the attach; the navigation's own failure then has nobody to tell.
+      navigated.catch(() => undefined);
+      const [tree, { windowId }] = await setUp;
+      this.mainFrameId = (tree as { frameTree: { frame: { id: string } } }).frameTree.frame.id;
+      this.frameKnown();
+      this.windowId = windowId;
+      const nav = await navigated;
       if (nav.errorText) throw new Error(`the page did not load: ${nav.errorText}`);
-      await loaded(nav.loaderId);
-      // The close handshake needs a user activation, and history must not lead back to the start page.
-      await s('Runtime.evaluate', { expression: '0', userGesture: true });
-      await s('Page.resetNavigationHistory');
+      await load.until(nav.loaderId);
+      // The close handshake needs a user activation, and history must not lead back to the start
+      // page; the two go together.
+      await Promise.all([
+        s('Runtime.evaluate', { expression: '0', userGesture: true }),
+        s('Page.resetNavigationHistory'),
+      ]);
       this.loading = false;
       this.deliverOutbox();
       this.resolveReady();
     } catch (err) {
+      load?.stop();
+      this.frameKnown();
       if (!this.destroyed) throw err;
     }
   }
 
-  /** Waits for the lifecycle "load" of the navigation with the loader id given later. */
-  private loadOf(sessionId: string): (loaderId: string | undefined) => Promise<void> {
-    const seen = new Set<string>();
+  /** Watches for the lifecycle "load" of the main frame's navigation whose loader id comes later. */
+  private loadOf(sessionId: string): PageLoad {
+    // Loads seen before the loader id is known: each loader id with its frame.
+    const seen = new Map<string, string>();
     let wanted: string | undefined;
     let done: (() => void) | null = null;
+    const matches = (loaderId: string, frameId: string) =>
+      frameId === this.mainFrameId && loaderId === wanted;
     const stop = this.cdp!.onEvent((event) => {
       if (event.sessionId !== sessionId || event.method !== 'Page.lifecycleEvent') return;
       const params = event.params as { name: string; loaderId: string; frameId: string };
-      if (params.name !== 'load' || params.frameId !== this.mainFrameId) return;
-      seen.add(params.loaderId);
-      if (done && (wanted === undefined || params.loaderId === wanted)) done();
+      if (params.name !== 'load') return;
+      seen.set(params.loaderId, params.frameId);
+      if (done && matches(params.loaderId, params.frameId)) done();
     });
-    return (loaderId) =>
+    const until = (loaderId: string | undefined) =>
       new Promise<void>((resolve, reject) => {
         wanted = loaderId;
         const finish = () => {
@@ -373,9 +395,11 @@ export class ChromiumWindow implements HostWindow {
             reject(new Error('the window closed while loading'));
           }
         }, 100);
-        if (loaderId === undefined || seen.has(loaderId)) finish();
+        const loadedAlready = [...seen].some(([loader, frame]) => matches(loader, frame));
+        if (loaderId === undefined || loadedAlready) finish();
         else done = finish;
       });
+    return { until, stop };
   }
 
   /** Handles one protocol event of this window's page session. */
@@ -552,6 +576,8 @@ export class ChromiumWindow implements HostWindow {
     try {
       const url = request.request.url;
       const document = request.resourceType === 'Document';
+      // Whether a document request would take the page elsewhere depends on its frame.
+      if (document && this.mainFrameId === null) await this.mainFrameKnown;
       const leavesPage =
         document &&
         request.frameId === this.mainFrameId &&
@@ -653,6 +679,14 @@ export class ChromiumWindow implements HostWindow {
       }
     }
   }
+}
+
+/** The watch on one navigation's load. */
+interface PageLoad {
+  /** Resolves once the navigation with that loader id has loaded in the main frame. */
+  until(loaderId: string | undefined): Promise<void>;
+  /** Stops watching. */
+  stop(): void;
 }
 
 interface PausedRequest {
