@@ -5,6 +5,7 @@ import { closeDb, openDb } from '../db/db.js';
 import { makePrivateDir } from '../files/privateFiles.js';
 import { startSearchIndexer, stopSearchIndexer } from '../docs/searchIndex.js';
 import type { Host } from '../host/host.js';
+import { readFirstScreenAhead } from '../ipc/firstScreen.js';
 import { registerIpc } from '../ipc/registerIpc.js';
 import { buildMenu } from '../menu/buildMenu.js';
 import { mainT, useSecretStorage, useSystemLanguages } from '../settings/index.js';
@@ -48,5 +49,7 @@ export async function startServices(
   startSearchIndexer();
   onUpdateChange((state) => broadcast('updateChanged', state));
   startUpdater({ env });
+  // The browser is still starting: the page's first call finds its answer read.
+  setImmediate(readFirstScreenAhead);
   return 'running';
 }

@@ -10,7 +10,15 @@ import {
 } from '../docs/index.js';
 import { getSettings, setSettings, useSystemLanguages } from '../settings/index.js';
 import { openTempDb, type TempDb } from '../test-support/tempDb.js';
-import { firstScreen } from './firstScreen.js';
+import { useHost } from '../app/appHost.js';
+import { FakeHost } from '../host/fakeHost.js';
+import {
+  firstScreen,
+  readFirstScreenAhead,
+  resetFirstScreenAhead,
+  takeFirstScreen,
+} from './firstScreen.js';
+import { registerIpc } from './registerIpc.js';
 
 let db: TempDb;
 
@@ -19,7 +27,11 @@ beforeEach(() => {
   useSystemLanguages(() => ['zh-Hant-TW', 'en']);
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // The opened document's words are counted in the next turn, while the database is still open.
+  await new Promise((resolve) => setImmediate(resolve));
+  resetFirstScreenAhead();
+  useHost(null);
   useSystemLanguages(null);
   vi.restoreAllMocks();
   db.dispose();
@@ -56,5 +68,56 @@ describe('firstScreen', () => {
     getSqlite().exec('DROP TABLE documents');
     expect(firstScreen()).toMatchObject({ settings: getSettings(), docs: [], doc: null });
     expect(logged.mock.calls[0]?.[0]).toBe('[docs] listDocs for the first screen failed');
+  });
+});
+
+describe('the first screen read ahead', () => {
+  /** A window of a fake host whose calls go through the operation table. */
+  function page() {
+    const host = new FakeHost(db.dir);
+    useHost(host);
+    registerIpc();
+    const window = host.createWindow({} as never);
+    return (op: string, ...args: unknown[]) => host.invoke(window.pageId, op, ...args);
+  }
+
+  it('answers the first call with what was read ahead, and later calls with fresh reads', async () => {
+    const call = page();
+    createDoc({ title: 'read ahead' });
+    readFirstScreenAhead();
+    // Written behind the service operations' back: only the read-ahead answer misses it.
+    getSqlite().prepare("UPDATE documents SET title = 'written since'").run();
+    expect(await call('firstScreen')).toMatchObject({ docs: [{ title: 'read ahead' }] });
+    expect(await call('firstScreen')).toMatchObject({ docs: [{ title: 'written since' }] });
+  });
+
+  it.each([
+    ['a write', 'createDoc', { title: 'new' }],
+    ['a read', 'listDocs'],
+  ])('is dropped by any other call that comes first (%s)', async (_, op, ...args) => {
+    const call = page();
+    createDoc({ title: 'old' });
+    readFirstScreenAhead();
+    getSqlite().prepare("UPDATE documents SET title = 'changed'").run();
+    await call(op, ...args);
+    const screen = (await call('firstScreen')) as ReturnType<typeof firstScreen>;
+    expect(screen.docs.map((d) => d.title)).toContain('changed');
+  });
+
+  it('reads nothing ahead once the page has called', async () => {
+    const call = page();
+    await call('firstScreen');
+    createDoc({ title: 'later' });
+    readFirstScreenAhead();
+    getSqlite().prepare("UPDATE documents SET title = 'changed'").run();
+    expect(takeFirstScreen().docs.map((d) => d.title)).toEqual(['changed']);
+  });
+
+  it('leaves a failed read to the call, which then fails as it would have', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    getSqlite().exec('DROP TABLE kv');
+    readFirstScreenAhead();
+    expect(logged.mock.calls[0]?.[0]).toBe('[docs] reading the first screen ahead failed');
+    expect(() => takeFirstScreen()).toThrow();
   });
 });

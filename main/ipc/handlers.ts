@@ -52,7 +52,7 @@ import { flushDone } from '../app/flush.js';
 import { buildMenu } from '../menu/buildMenu.js';
 import { requireProvider, requireText } from '../values/checks.js';
 import { checkForUpdates, getUpdateState, installNow, openDownload } from '../update/index.js';
-import { firstScreen } from './firstScreen.js';
+import { takeFirstScreen } from './firstScreen.js';
 
 // The model toolkits, the exporters and the importers load when an operation first needs them.
 const exporter = () => import('../export/exportDoc.js');
@@ -143,5 +143,5 @@ export const handlers: Partial<HandlerTable> = {
   checkForUpdates: () => checkForUpdates(),
   openDownload: () => openDownload(),
   installNow: () => installNow(),
-  firstScreen: () => firstScreen(),
+  firstScreen: () => takeFirstScreen(),
 };

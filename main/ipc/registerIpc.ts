@@ -2,6 +2,7 @@
 import { encodeError, isAppError, type ErrorInfo } from '../../shared/errors.js';
 import { getHost } from '../app/appHost.js';
 import type { HostWindow } from '../host/host.js';
+import { forgetFirstScreenAhead } from './firstScreen.js';
 import { handlers } from './handlers.js';
 
 type AnyHandler = (window: HostWindow, ...args: unknown[]) => unknown;
@@ -15,6 +16,8 @@ export function registerIpc(): void {
   host.handleOperations(async (sender, operation, args) => {
     const window = host.windowByPageId(sender.pageId);
     if (window === null) throw new Error(NO_WINDOW);
+    // Any other call may change what the first screen read ahead holds.
+    if (operation !== 'firstScreen') forgetFirstScreenAhead();
     const entry = Object.hasOwn(handlers, operation)
       ? (handlers[operation as keyof typeof handlers] as AnyHandler | undefined)
       : undefined;
