@@ -141,6 +141,8 @@ async function appPage(browser: Browser, timeoutMs: number): Promise<Page> {
 }
 
 interface RunFigures {
+  /** Spawn to the browser's own start (its executable run by the program). */
+  browserMs: number;
   /** Spawn to the navigation to the app's page. */
   navigationMs: number;
   /** Spawn to the app's document received from the service side. */
@@ -193,6 +195,7 @@ function longestPageTask(trace: Buffer): number {
 async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
   const portFile = join(userData, 'Browser', 'DevToolsActivePort');
   rmSync(portFile, { force: true });
+  rmSync(browserStampFile(wrapper), { force: true });
   const started = performance.now();
   const startedAtEpoch = performance.timeOrigin + started;
   const child: ChildProcess = spawn(process.execPath, ['dist/main/index.js'], {
@@ -225,6 +228,8 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
       };
     });
     const navigationMs = timing.origin - startedAtEpoch;
+    const browserMs =
+      Number(readFileSync(browserStampFile(wrapper), 'utf8')) * 1000 - startedAtEpoch;
     const documentMs = navigationMs + timing.response;
     const scriptsMs = navigationMs + timing.scripts;
     // The author's click, where the caret is not in the editor yet.
@@ -251,6 +256,7 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
     const rssBytes = residentBytes(child.pid!);
     const longestTaskMs = longestPageTask(await browser.stopTracing());
     return {
+      browserMs,
       navigationMs,
       documentMs,
       scriptsMs,
@@ -267,6 +273,27 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
     await exited;
     clearTimeout(killer);
   }
+}
+
+/** Where the browser wrapper writes the time it ran, in seconds since the epoch. */
+function browserStampFile(wrapper: string): string {
+  return `${wrapper}.started`;
+}
+
+/** Bare Node with the program's environment: spawn to its first line run, in milliseconds. */
+async function nodeFloorOnce(): Promise<number> {
+  const spawnedAt = performance.timeOrigin + performance.now();
+  const child = spawn(
+    process.execPath,
+    ['-e', 'process.stdout.write(String(performance.timeOrigin + performance.now()))'],
+    { env: process.env, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let out = '';
+  child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  await new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  const firstLine = Number(out);
+  if (!Number.isFinite(firstLine)) throw new Error(`bare Node gave no time: ${out}`);
+  return firstLine - spawnedAt;
 }
 
 /** Bare Chromium with the same flags: spawn to its first script run, in milliseconds. */
@@ -325,9 +352,11 @@ async function main(): Promise<void> {
     const executable = findBrowser();
     // The benchmark watches the page over a debugging port that the program itself never opens.
     const wrapper = join(dir, 'browser.sh');
+    // It also notes when the program ran it (bash's own clock, without starting another process).
     writeFileSync(
       wrapper,
-      `#!/bin/sh\nexec ${JSON.stringify(executable)} --remote-debugging-port=0 "$@"\n`,
+      `#!/bin/bash\nprintf %s "$EPOCHREALTIME" > ${JSON.stringify(browserStampFile(wrapper))}\n` +
+        `exec ${JSON.stringify(executable)} --remote-debugging-port=0 "$@"\n`,
     );
     chmodSync(wrapper, 0o755);
 
@@ -340,12 +369,16 @@ async function main(): Promise<void> {
     await floorOnce(executable, floorProfile);
     const floors: number[] = [];
     for (let i = 0; i < RUNS; i++) floors.push(await floorOnce(executable, floorProfile));
+    const nodeFloors: number[] = [];
+    for (let i = 0; i < RUNS; i++) nodeFloors.push(await nodeFloorOnce());
 
     const landed = runs.map((r) => r.landedMs);
     console.log(
       `spawn to a key landing in the last document (${LAST_DOC_WORDS} words, ${DOCS} documents): ${summary(landed, seconds)}; target under 1.00 s`,
     );
-    const phase = (k: 'navigationMs' | 'documentMs' | 'scriptsMs' | 'pageMs' | 'editorMs') =>
+    const phase = (
+      k: 'browserMs' | 'navigationMs' | 'documentMs' | 'scriptsMs' | 'pageMs' | 'editorMs',
+    ) =>
       seconds(
         quantile(
           runs.map((r) => r[k]),
@@ -353,10 +386,13 @@ async function main(): Promise<void> {
         ),
       );
     console.log(
-      `  of which: the navigation to the app's page ${phase('navigationMs')}, its document received ${phase('documentMs')}, its scripts run ${phase('scriptsMs')}, the page in the window ${phase('pageMs')}, its editor ${phase('editorMs')}`,
+      `  of which: the browser started ${phase('browserMs')}, the navigation to the app's page ${phase('navigationMs')}, its document received ${phase('documentMs')}, its scripts run ${phase('scriptsMs')}, the page in the window ${phase('pageMs')}, its editor ${phase('editorMs')}`,
     );
     console.log(
       `bare Chromium, same flags, spawn to its first script: ${summary(floors, seconds)}`,
+    );
+    console.log(
+      `bare Node, same environment, spawn to its first line: ${summary(nodeFloors, seconds)}`,
     );
     console.log(
       `service side resident memory with that document open: ${summary(
