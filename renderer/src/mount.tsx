@@ -6,6 +6,7 @@ import { Tooltip } from 'radix-ui';
 import { App } from './app/App.js';
 import { ScreenBoundary } from './app/ScreenBoundary.js';
 import { queryClient } from './core/queryClient.js';
+import { guardRootListeners } from './core/reactEvents.js';
 import { useApp } from './core/store.js';
 import { Toaster } from './core/Toaster.js';
 
@@ -17,6 +18,7 @@ if (import.meta.env.MODE === 'e2e') {
 
 const root = document.getElementById('root');
 if (root) {
+  guardRootListeners(root);
   createRoot(root).render(
     <StrictMode>
       <QueryClientProvider client={queryClient}>

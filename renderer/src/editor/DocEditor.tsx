@@ -4,6 +4,7 @@ import { EditorContent, useEditor } from '@tiptap/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Doc } from '../../../shared/types/docs.js';
 import { takeFocusWish } from '../core/editorFocus.js';
+import { keepFromReact } from '../core/reactEvents.js';
 import { updateDoc as updateDocMeta, useUpdateDoc } from '../core/hooks/docs.js';
 import { t } from '../core/locale.js';
 import { useApp } from '../core/store.js';
@@ -97,6 +98,8 @@ function EditorScreen({ doc, content }: ScreenProps) {
       if (content.status === 'rejected') throw content.reason;
       if (title.status === 'rejected') throw title.reason;
     };
+    // Keys and pointer moves in the text need no React handler.
+    const release = keepFromReact(editor.view.dom);
     resumeSave(editor);
     loadRest(editor, split.rest);
     prepareSave(editor);
@@ -115,6 +118,7 @@ function EditorScreen({ doc, content }: ScreenProps) {
       });
       readers.set(null);
       bindEditor(null, null);
+      release();
     };
   }, [editor, docId, readers, titleSaver, split]);
 
