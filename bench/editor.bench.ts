@@ -38,13 +38,18 @@ const CASES = new Set((process.env.BENCH_CASES ?? 'typing,pagefoot,autosave').sp
 const SAVE_DEBOUNCE_MS = 1000;
 
 const TRACE_DIR = process.env.BENCH_TRACE_DIR;
+/** More trace categories for the typing runs (comma-separated), to see what a key invalidates. */
+const TRACE_EXTRA = (process.env.BENCH_TRACE_CATEGORIES ?? '').split(',').filter(Boolean);
 let traces = 0;
 
 /** Writes a press's trace to BENCH_TRACE_DIR when set, for a look in the trace viewer. */
 async function keepTrace(events: TraceEvent[], name: string): Promise<void> {
   if (!TRACE_DIR) return;
   await mkdir(TRACE_DIR, { recursive: true });
-  const file = join(TRACE_DIR, `${String(++traces).padStart(2, '0')}-${name}.json`);
+  const file = join(
+    TRACE_DIR,
+    `${String(++traces).padStart(2, '0')}-${name.replace(/[^\w.-]+/g, '-')}.json`,
+  );
   await writeFile(file, JSON.stringify({ traceEvents: events }));
 }
 
@@ -87,15 +92,17 @@ interface KeyRun {
 }
 
 /** Types letters mid-document at a cadence under a trace; the work of each key. */
-async function typingRun(win: ChromiumWindow, cadence: number): Promise<KeyRun> {
+async function typingRun(win: ChromiumWindow, cadence: number, name: string): Promise<KeyRun> {
   await win.command('Page.bringToFront');
   if (!(await win.evaluate<boolean>(CARET_MIDDLE))) fail('no text to put the caret in');
   await sleep(300);
   await typeLetters(win, 8, cadence);
   await sleep(1500);
-  const trace = await startTrace(win);
+  const trace = await startTrace(win, TRACE_EXTRA);
   await typeLetters(win, KEYS, cadence);
-  const work = workPerKey(mainThread(await trace.stop()));
+  const events = await trace.stop();
+  await keepTrace(events, `${name}-${cadence}ms`);
+  const work = workPerKey(mainThread(events));
   if (work.length < KEYS * 0.9) fail(`only ${work.length} of ${KEYS} keys were seen in the trace`);
   // Let the autosave of the typed text pass before the next run.
   await sleep(SAVE_DEBOUNCE_MS + 800);
@@ -366,8 +373,8 @@ async function main(): Promise<void> {
       await openPlain(plainWin, size);
       const pages = await app.evaluate<number>(PAGES);
       for (const cadence of CASES.has('typing') ? CADENCES : []) {
-        const p = await typingRun(plainWin, cadence);
-        const a = await typingRun(app.window, cadence);
+        const p = await typingRun(plainWin, cadence, `plain-${sizeName(size)}`);
+        const a = await typingRun(app.window, cadence, `program-${sizeName(size)}`);
         console.log(
           `${sizeName(size).padEnd(12)} | ${String(cadence).padStart(4)} ms | ${f(p.median)}/${f(p.p95)} | ${f(a.median)}/${f(a.p95)} | ${(a.median / p.median).toFixed(2)}/${(a.p95 / p.p95).toFixed(2)} | ${pages}`,
         );
