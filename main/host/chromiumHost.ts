@@ -1,4 +1,5 @@
-// The desktop host on the author's Chromium: one browser per profile, driven over its pipe.
+// The desktop host on the author's Chromium: one browser per profile, driven over its pipe. What
+// only a later need calls for (dialogs, error boxes, printing) loads then, not before the browser.
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import {
@@ -9,8 +10,7 @@ import {
   type LaunchedBrowser,
 } from './browser.js';
 import type { CdpEvent } from './cdp.js';
-import { checkTypedPath, showNativeDialog, type DialogKind } from './dialogs.js';
-import { showErrorBoxWith } from './errorBox.js';
+import type { DialogKind } from './dialogs.js';
 import { readAhead } from './encodedFiles.js';
 import {
   externalAddress,
@@ -35,9 +35,7 @@ import { readSystemLanguages } from './languages.js';
 import { lockAddress, takeInstanceLock, type InstanceLock } from './lock.js';
 import { lockKey } from './lockKey.js';
 import { pageCall, startPageUrl } from './page/scripts.js';
-import { drawPathField } from './page/pathField.js';
 import { defaultUserDataDir, documentsDir } from './paths.js';
-import { printHtmlToPdf } from './pdf.js';
 import { writeProfilePreferences } from './profile.js';
 import type { SecretStorage } from './secrets.js';
 import { ChromiumWindow, type WindowLink } from './window.js';
@@ -198,6 +196,7 @@ export class ChromiumHost implements Host {
   }
 
   async printToPdf(html: string, file: string): Promise<void> {
+    const { printHtmlToPdf } = await import('./pdf.js');
     await printHtmlToPdf(findBrowser(this.env, this.platform), html, file, this.env);
   }
 
@@ -213,8 +212,9 @@ export class ChromiumHost implements Host {
     return this.dialog('folder', window, options);
   }
 
-  showErrorBox(title: string, message: string): Promise<void> {
-    return showErrorBoxWith(title, message, this.platform, this.env);
+  async showErrorBox(title: string, message: string): Promise<void> {
+    const { showErrorBoxWith } = await import('./errorBox.js');
+    await showErrorBoxWith(title, message, this.platform, this.env);
   }
 
   openExternal(url: string): Promise<void> {
@@ -230,10 +230,12 @@ export class ChromiumHost implements Host {
     window: HostWindow | null,
     o: DialogOptions,
   ): Promise<string | null> {
+    const { checkTypedPath, showNativeDialog } = await import('./dialogs.js');
     const native = await showNativeDialog(kind, o, this.platform, this.env);
     if (native !== undefined) return native;
     const target = (window && this.chromiumWindow(window.pageId)) ?? this.open[0];
     if (!target || target.isDestroyed()) return null;
+    const { drawPathField } = await import('./page/pathField.js');
     const typed = await target.evaluate<string | null>(
       pageCall(drawPathField, JSON.stringify(o.title ?? ''), JSON.stringify(o.defaultPath ?? '')),
       true,
