@@ -52,13 +52,19 @@ let opened: string[];
 let win: ChromiumWindow;
 /** The operations the page's calls reached the service side with, and their arguments' sizes. */
 const served: { op: string; chars: number }[] = [];
+/** A stored content that holds every kind of code unit the way to the page could change. */
+const STORED = JSON.stringify({
+  type: 'doc',
+  text: 'a "quote" \\ 漢字 😀 \u2028 \u2029 \t \n </script> '.repeat(3000) + '\ud800',
+});
 
 beforeAll(async () => {
   home = tempHome();
   ({ host, opened } = testHost(home.home, home.userData));
   host.handleOperations((_sender, op, args) => {
     served.push({ op, chars: JSON.stringify(args).length });
-    if (op === 'getDoc') return Promise.resolve(null);
+    if (op === 'getDoc') return Promise.resolve(args[0] === 'stored' ? { content: STORED } : null);
+    if (op === 'saveContent') return Promise.resolve({ echo: args });
     if (op === 'listDocs')
       return Promise.reject(new Error(encodeError('not-found', 'no document d1 : with colons')));
     if (op === 'searchDocs') return Promise.resolve({ echo: args });
@@ -122,6 +128,32 @@ describe('the bridge in a real window', () => {
       return out;
     })()`);
     expect(same).toEqual([true, true, true, true]);
+  });
+
+  it('sends the first save after opening as its change against the text the page received', async () => {
+    const frames: number[] = [];
+    const handle = win.handleEvent.bind(win);
+    const spy = vi.spyOn(win, 'handleEvent').mockImplementation((event) => {
+      if (event.method === 'Runtime.bindingCalled')
+        frames.push(String(event.params.payload).length);
+      handle(event);
+    });
+    try {
+      const same = await win.evaluate<boolean[]>(`(async () => {
+        const { content } = await vestrano.invoke.getDoc('stored');
+        const out = [content.length];
+        for (const text of [content.replace('quote', 'quoted'), 'x' + content.slice(1)]) {
+          const r = await vestrano.invoke.saveContent('stored', text, 'plain', 0);
+          out.push(r.echo[1] === text);
+        }
+        return out;
+      })()`);
+      expect(same).toEqual([STORED.length, true, true]);
+      // The two saves crossed as their changes, not as the whole text.
+      expect(frames.slice(-2).every((n) => n < 500)).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('is the only door: frozen, without the binding, refusing unknown events', async () => {

@@ -5,6 +5,7 @@ import {
   callTooLarge,
   events,
   MAX_CALL_CHARS,
+  textSeeds,
   type PushEventName,
   type PushEvents,
 } from '../../shared/bridge.js';
@@ -14,7 +15,7 @@ import { isMenuAction, type MenuAction, type MenuModel } from '../../shared/type
 import type { CdpEvent, CdpPipe } from './cdp.js';
 import type { HostWindow, WindowAction, WindowOptions } from './host.js';
 import { appPageUrl, isAppUrl, serveAppRequest } from './origin.js';
-import { createFrameDecoder, FrameError } from './page/callFrame.js';
+import { createFrameDecoder, FrameError, type FrameDecoder } from './page/callFrame.js';
 import { bridgeSource } from './page/scripts.js';
 
 /** What a window needs of its host. */
@@ -43,6 +44,14 @@ type PageMessage =
   | { k: 'menu'; action: unknown }
   | { k: 'open'; url: string }
   | { k: 'resize' };
+
+/** The answer to one call; `seed` names the result's text that later frames may change. */
+interface Reply {
+  id: number;
+  result?: unknown;
+  err?: string;
+  seed?: number;
+}
 
 /** The key press that carries each editing action, and the browser's own editing command. */
 const EDIT_KEYS: Partial<
@@ -111,7 +120,7 @@ export class ChromiumWindow implements HostWindow {
   private readonly binding = secretName('__vnb');
   private readonly deliver = secretName('__vnd');
   /** The frame readers of the page's execution contexts (the bridge runs in every frame). */
-  private readonly decoders = new Map<number, (payload: string) => unknown>();
+  private readonly decoders = new Map<number, FrameDecoder>();
 
   constructor(
     readonly options: WindowOptions,
@@ -313,6 +322,7 @@ export class ChromiumWindow implements HostWindow {
         channels: apiChannels,
         maxCallChars: MAX_CALL_CHARS,
         tooLarge: encodeError('unknown', callTooLarge('{op}')),
+        seeds: textSeeds,
         events,
         platform: this.link.platform,
         devTools: this.options.devTools === true,
@@ -451,16 +461,16 @@ export class ChromiumWindow implements HostWindow {
       this.refuseOversized(payload, contextId);
       return;
     }
-    let decode = this.decoders.get(contextId);
-    if (!decode) {
-      decode = createFrameDecoder();
-      this.decoders.set(contextId, decode);
+    let decoder = this.decoders.get(contextId);
+    if (!decoder) {
+      decoder = createFrameDecoder(textSeeds);
+      this.decoders.set(contextId, decoder);
       // Contexts of pages that have gone leave their readers behind; keep only the newest few.
       if (this.decoders.size > 8) this.decoders.delete(this.decoders.keys().next().value!);
     }
     let message: PageMessage;
     try {
-      message = decode(payload) as PageMessage;
+      message = decoder.decode(payload) as PageMessage;
     } catch (err) {
       console.error('[host] unreadable page message', err);
       if (err instanceof FrameError && err.callId !== null) {
@@ -501,11 +511,14 @@ export class ChromiumWindow implements HostWindow {
     message: { id: number; op: string; args: unknown[] },
     contextId: number,
   ): Promise<void> {
-    let reply: { id: number; result?: unknown; err?: string };
+    let reply: Reply;
     try {
       const args = Array.isArray(message.args) ? message.args : [];
-      const result = await this.link.dispatch(this.pageId, String(message.op), args);
-      reply = { id: message.id, result: result ?? null };
+      const op = String(message.op);
+      const result = await this.link.dispatch(this.pageId, op, args);
+      // A stored content the page opens: its first save is then sent as the change against it.
+      const seed = this.decoders.get(contextId)?.seed(op, result) ?? null;
+      reply = { id: message.id, result: result ?? null, ...(seed === null ? {} : { seed }) };
     } catch (err) {
       reply = { id: message.id, err: err instanceof Error ? err.message : String(err) };
     }
@@ -513,7 +526,7 @@ export class ChromiumWindow implements HostWindow {
   }
 
   /** Delivers the answer to one call into the page context it came from. */
-  private reply(reply: { id: number; result?: unknown; err?: string }, contextId: number): void {
+  private reply(reply: Reply, contextId: number): void {
     if (this.destroyed || !this.cdp || !this.sessionId) return;
     // Events sent before the answer reach the page before it: a stream's last event comes
     // before the answer of a call made after the stream ended.

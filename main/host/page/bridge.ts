@@ -3,6 +3,7 @@
 /// <reference lib="dom" />
 /// <reference lib="dom.iterable" />
 import type { AcceleratorKey } from '../../../shared/accelerators.js';
+import type { TextSeed } from '../../../shared/bridge.js';
 import type { createCallEncoder } from './callFrame.js';
 import type { KeyAction, KeyPress } from './keys.js';
 
@@ -21,6 +22,8 @@ export interface BridgeConfig {
   maxCallChars: number;
   /** The failure text of an oversized call in the error wire form, "{op}" standing for its operation. */
   tooLarge: string;
+  /** The results whose texts later calls send back changed, by operation. */
+  seeds: Readonly<Record<string, TextSeed>>;
 }
 
 type Listener = (payload: unknown) => void;
@@ -37,12 +40,15 @@ export function installBridge(
   delete w[config.binding];
   if (typeof binding !== 'function') return;
   const post = (message: unknown) => binding(JSON.stringify(message));
-  const encoder = callEncoder();
+  const encoder = callEncoder(config.seeds);
   const isTop = window === window.top;
   const mac = config.platform === 'darwin';
 
   // Calls and their replies.
-  const pending = new Map<number, { resolve(value: unknown): void; reject(err: Error): void }>();
+  const pending = new Map<
+    number,
+    { op: string; resolve(value: unknown): void; reject(err: Error): void }
+  >();
   let nextId = 1;
   const call = (op: string, args: unknown[]) =>
     new Promise<unknown>((resolve, reject) => {
@@ -61,7 +67,7 @@ export function installBridge(
         reject(new Error(config.tooLarge.replace('{op}', op)));
         return;
       }
-      pending.set(id, { resolve, reject });
+      pending.set(id, { op, resolve, reject });
       binding(message.frame);
     });
   const invoke: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
@@ -89,6 +95,8 @@ export function installBridge(
     id?: number;
     result?: unknown;
     err?: string;
+    /** The service side keeps the result's seeded text under this reference. */
+    seed?: number;
     event?: string;
     payload?: unknown;
     menu?: unknown;
@@ -110,8 +118,12 @@ export function installBridge(
       if (!waiter) return;
       pending.delete(message.id);
       encoder.settled(message.id, typeof message.err !== 'string');
-      if (typeof message.err === 'string') waiter.reject(new Error(message.err));
-      else waiter.resolve(message.result);
+      if (typeof message.err === 'string') {
+        waiter.reject(new Error(message.err));
+        return;
+      }
+      if (message.seed !== undefined) encoder.seeded(waiter.op, message.result, message.seed);
+      waiter.resolve(message.result);
       return;
     }
     const list = subscriptions.get(String(message.event));

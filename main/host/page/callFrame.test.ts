@@ -1,18 +1,41 @@
 import { describe, expect, it } from 'vitest';
-import { createCallEncoder, createFrameDecoder, FrameError } from './callFrame.js';
+import type { TextSeed } from '../../../shared/bridge.js';
+import {
+  createCallEncoder,
+  createFrameDecoder,
+  FrameError,
+  type CallEncoder,
+  type FrameDecoder,
+} from './callFrame.js';
 
 const long = (text: string) => text.repeat(Math.ceil(2000 / text.length));
 const doc = (words: string) =>
   JSON.stringify({ type: 'doc', text: long(`"q" \\ \n 漢字 😀 ${words} `) });
 
+const seeds: Record<string, TextSeed> = {
+  getDoc: { path: ['content'], op: 'saveContent', arg: 1 },
+  firstScreen: { path: ['doc', 'content'], op: 'saveContent', arg: 1 },
+};
+
+/** A result of `op` answered to the page: the service side keeps its seeded text, the page too. */
+function answer(decoder: FrameDecoder, encoder: CallEncoder, op: string, result: unknown) {
+  const ref = decoder.seed(op, result);
+  if (ref !== null) encoder.seeded(op, result, ref);
+  return ref;
+}
+
 /** A page's encoder and the service side's decoder, with calls that succeed unless told. */
 function link() {
-  const encoder = createCallEncoder();
-  const decode = createFrameDecoder();
+  const encoder = createCallEncoder(seeds);
+  const decoder = createFrameDecoder(seeds);
+  const decode = (frame: string) => decoder.decode(frame);
   let id = 0;
   return {
     encoder,
+    decoder,
     decode,
+    /** A result of `op` reaches the page, seeding what it seeds. */
+    answered: (op: string, result: unknown) => answer(decoder, encoder, op, result),
     /** Frames a call, decodes it and answers it; resolves with the frame and what arrived. */
     call(op: string, args: unknown[], ok = true) {
       const { frame, size } = encoder.frame(++id, op, args);
@@ -122,16 +145,16 @@ describe('call frames', () => {
     page.settled(1, true);
     const { frame } = page.frame(2, 'saveContent', ['d', doc('a') + '!']);
     const fresh = createFrameDecoder();
-    expect(() => fresh(frame)).toThrow(FrameError);
+    expect(() => fresh.decode(frame)).toThrow(FrameError);
     try {
-      fresh(frame);
+      fresh.decode(frame);
     } catch (err) {
       expect((err as FrameError).callId).toBe(2);
     }
   });
 
   it('read other page messages as plain JSON', () => {
-    expect(createFrameDecoder()('{"k":"resize"}')).toEqual({ k: 'resize' });
+    expect(createFrameDecoder().decode('{"k":"resize"}')).toEqual({ k: 'resize' });
   });
 
   it.each([
@@ -156,6 +179,152 @@ describe('call frames', () => {
     ['an entry of an unknown form', '{"k":"call","id":1,"op":"a","args":[null],"raw":[[0,1]]}\nx'],
     ['a header that is no JSON', '{"k":\nx'],
   ])('refuse a frame with %s', (_name, frame) => {
-    expect(() => createFrameDecoder()(frame)).toThrow();
+    expect(() => createFrameDecoder().decode(frame)).toThrow();
+  });
+});
+
+describe('texts that a result seeds', () => {
+  const stored = doc('stored \u2028 content');
+  const opened: [string, unknown][] = [
+    ['getDoc', { id: 'd1', content: stored }],
+    ['firstScreen', { docs: [], doc: { id: 'd1', content: stored } }],
+  ];
+
+  it.each(opened)(
+    'send the first save after %s as its change, and rebuild it exactly',
+    (op, result) => {
+      const edits: ((text: string) => string)[] = [
+        (t) => t.replace('stored', 'stored!'),
+        (t) => 'X' + t,
+        (t) => t + 'Y',
+        (t) => t.slice(0, 1500) + '«»' + t.slice(1600),
+      ];
+      for (const edit of edits) {
+        const { answered, call } = link();
+        expect(answered(op, result)).toBeLessThan(0);
+        const text = edit(stored);
+        const { frame, arrived } = call('saveContent', ['d1', text, 'plain', 1]);
+        expect(arrived).toMatchObject({ args: ['d1', text, 'plain', 1] });
+        expect(frame.length).toBeLessThan(300);
+      }
+    },
+  );
+
+  it.each<[string, (l: ReturnType<typeof link>) => string]>([
+    [
+      'another document was opened after it',
+      (l) => {
+        l.answered('getDoc', { content: stored });
+        l.answered('getDoc', { content: long('another document ') });
+        return stored + '!';
+      },
+    ],
+    [
+      'the editor writes the stored document in another form',
+      (l) => {
+        l.answered('getDoc', { content: stored });
+        return stored.replaceAll('content', 'Content');
+      },
+    ],
+    [
+      'a save against it failed',
+      (l) => {
+        l.answered('getDoc', { content: stored });
+        l.call('saveContent', ['d1', stored + '!'], false);
+        return stored + '!?';
+      },
+    ],
+    [
+      'the opened document had no content',
+      (l) => {
+        l.answered('getDoc', { content: '' });
+        return stored;
+      },
+    ],
+    [
+      'the opened document was not there',
+      (l) => {
+        l.answered('getDoc', null);
+        return stored;
+      },
+    ],
+    ['the page was reloaded and opened nothing yet', () => stored],
+  ])('send the whole text when %s', (_name, setUp) => {
+    const l = link();
+    const text = setUp(l);
+    const { frame, arrived } = l.call('saveContent', ['d1', text]);
+    expect(frame.length).toBeGreaterThan(text.length);
+    expect(arrived).toMatchObject({ args: ['d1', text] });
+  });
+
+  it('keep the opened document as the base when a save begun before it is answered after it', () => {
+    const { encoder, decode, answered } = link();
+    answered('getDoc', { content: long('the document before ') });
+    decode(encoder.frame(1, 'saveContent', ['a', long('the document before ') + '.']).frame);
+    answered('getDoc', { content: stored });
+    encoder.settled(1, true);
+    const { frame } = encoder.frame(2, 'saveContent', ['d1', stored + '!']);
+    expect(frame.length).toBeLessThan(300);
+    expect(decode(frame)).toMatchObject({ args: ['d1', stored + '!'] });
+  });
+
+  it('take only the seeded texts of the table, at their place in the result', () => {
+    const decoder = createFrameDecoder(seeds);
+    expect(decoder.seed('listDocs', { content: stored })).toBeNull();
+    expect(decoder.seed('getDoc', { doc: { content: stored } })).toBeNull();
+    expect(decoder.seed('firstScreen', { doc: null })).toBeNull();
+    expect(decoder.seed('getDoc', { content: 7 })).toBeNull();
+  });
+
+  it.each<[string, (page: CallEncoder, service: FrameDecoder) => string]>([
+    [
+      "a text that another page's service side seeded",
+      (page, service) => {
+        service.seed('getDoc', { content: stored.replace('stored', 'STORED') });
+        answer(createFrameDecoder(seeds), page, 'getDoc', { content: stored });
+        return page.frame(2, 'saveContent', ['d1', stored + '!']).frame;
+      },
+    ],
+    [
+      'a seeded text replaced meanwhile by newer ones',
+      (page, service) => {
+        answer(service, page, 'getDoc', { content: stored });
+        // Documents opened since, whose answers have not reached the page yet.
+        for (let i = 0; i < 4; i++) service.seed('getDoc', { content: stored + i });
+        return page.frame(2, 'saveContent', ['d1', stored + '!']).frame;
+      },
+    ],
+    [
+      'a change that keeps more than the seeded text holds',
+      (_page, service) => {
+        const ref = service.seed('getDoc', { content: stored })!;
+        return `{"k":"call","id":2,"op":"saveContent","args":[null,null],"raw":[[1,1,${stored.length},1,${ref},2]]}\nx`;
+      },
+    ],
+    [
+      'a seeded text named for another argument',
+      (_page, service) => {
+        const ref = service.seed('getDoc', { content: stored })!;
+        return `{"k":"call","id":2,"op":"saveContent","args":[null,null,null],"raw":[[2,1,10,10,${ref},2]]}\nx`;
+      },
+    ],
+    [
+      'a negative number where no base stands',
+      (_page, service) => {
+        service.seed('getDoc', { content: stored });
+        return `{"k":"call","id":2,"op":"saveContent","args":[null,null],"raw":[[1,1,-1]]}\nx`;
+      },
+    ],
+  ])('refuse a change built on %s, and keep nothing of it', (_name, setUp) => {
+    const page = createCallEncoder(seeds);
+    const service = createFrameDecoder(seeds);
+    const frame = setUp(page, service);
+    expect(() => service.decode(frame)).toThrow(FrameError);
+    // Nothing of the refused call was kept: a change against its text is refused as well.
+    for (const arg of [1, 2]) {
+      const args = JSON.stringify([null, null, null]);
+      const after = `{"k":"call","id":3,"op":"saveContent","args":${args},"raw":[[${arg},1,0,0,2,3]]}\nx`;
+      expect(() => service.decode(after)).toThrow(FrameError);
+    }
   });
 });

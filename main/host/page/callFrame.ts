@@ -2,7 +2,10 @@
 // are. A text that is already JSON (a document's content) is not escaped into a second JSON text
 // on the page and parsed out of it again on the service side. A long text that differs little
 // from the one the same operation sent before travels as its change against that one: a document
-// saved after one key crosses as the key, not as the whole document.
+// saved after one key crosses as the key, not as the whole document. A text that the service side
+// sent in a result (a document's stored content, opened) can be changed against as well, so even
+// the first save after opening a document crosses as its change.
+import type { TextSeed } from '../../../shared/bridge.js';
 
 export interface CallMessage {
   k: 'call';
@@ -13,8 +16,10 @@ export interface CallMessage {
 
 /**
  * Where a long text lies after the header: [argument index, length, sequence number] for a whole
- * text; [argument index, length, prefix, suffix, base's sequence number, sequence number] for a
- * text that keeps `prefix` code units from the start and `suffix` from the end of an earlier one.
+ * text; [argument index, length, prefix, suffix, base, sequence number] for a text that keeps
+ * `prefix` code units from the start and `suffix` from the end of an earlier one. The base is the
+ * sequence number of a text the page sent, or the negative number under which the service side
+ * keeps a text it sent in a result.
  */
 type RawEntry = [number, number, number] | [number, number, number, number, number, number];
 
@@ -23,19 +28,23 @@ export interface CallEncoder {
   frame(id: number, op: string, args: unknown[]): { frame: string; size: number };
   /** The reply to a call has come: the texts of a call that succeeded can be changed against. */
   settled(id: number, ok: boolean): void;
+  /** A call of `op` succeeded with `result`, whose seeded text the service side keeps as `ref`. */
+  seeded(op: string, result: unknown, ref: number): void;
 }
 
 /**
  * The page's encoder. It runs inside the page as its source text, so it must not reach outside
  * itself. Texts with a lone surrogate stay in the header, where JSON keeps them exactly. A text
  * is only ever changed against one that the service side has answered for, so a frame that never
- * arrived or failed cannot be built on.
+ * arrived or failed cannot be built on, or against a seeded text of a result, exactly as it came.
  */
-export function createCallEncoder(): CallEncoder {
+export function createCallEncoder(seeds: Readonly<Record<string, TextSeed>> = {}): CallEncoder {
   // Text arguments at least this long travel after the header, unescaped.
   const min = 1024;
+  // One count orders the texts of both kinds; a sent text is also named by its number.
   let seq = 0;
-  const bases = new Map<string, { seq: number; text: string }>();
+  // Per argument, the newest text known to both sides: its name on the wire, its order, itself.
+  const bases = new Map<string, { ref: number; order: number; text: string }>();
   const inFlight = new Map<number, { slot: string; seq: number; text: string }[]>();
   // Equal runs are found a block at a time (comparing slices is a native memory compare), then
   // a code unit at a time inside the block where they end.
@@ -85,7 +94,7 @@ export function createCallEncoder(): CallEncoder {
           if (prefix + suffix >= text.length / 2) {
             const change = text.slice(prefix, text.length - suffix);
             kept += prefix + suffix;
-            raw.push([i, change.length, prefix, suffix, base.seq, n]);
+            raw.push([i, change.length, prefix, suffix, base.ref, n]);
             tail.push(change);
             return null;
           }
@@ -113,8 +122,23 @@ export function createCallEncoder(): CallEncoder {
       for (const s of sent) {
         const base = bases.get(s.slot);
         if (!ok) bases.delete(s.slot);
-        else if (!base || base.seq < s.seq) bases.set(s.slot, { seq: s.seq, text: s.text });
+        else if (!base || base.order < s.seq)
+          bases.set(s.slot, { ref: s.seq, order: s.seq, text: s.text });
       }
+    },
+    seeded(op, result, ref) {
+      const seed = seeds[op];
+      if (!seed || typeof ref !== 'number') return;
+      let text: unknown = result;
+      for (const key of seed.path) {
+        text =
+          typeof text === 'object' && text !== null
+            ? (text as Record<string, unknown>)[key]
+            : undefined;
+      }
+      // Newer than every text sent so far: an earlier save answered later does not replace it.
+      if (typeof text === 'string')
+        bases.set(`${seed.op}:${seed.arg}`, { ref, order: ++seq, text });
     },
   };
 }
@@ -133,10 +157,40 @@ export class FrameError extends Error {
 /** How many earlier texts of one operation's argument the service side keeps to change against. */
 const KEPT_BASES = 4;
 
+/** The service side's reader of one page's frames. */
+export interface FrameDecoder {
+  /** The message of a payload from the page, its long texts rebuilt; throws on a bad frame. */
+  decode(payload: string): unknown;
+  /**
+   * Keeps the seeded text of a result of `op` for the page's later frames to change against;
+   * the reference the page names it by, or null when the result seeds nothing.
+   */
+  seed(op: string, result: unknown): number | null;
+}
+
+/** The text that a result seeds, or null. */
+function seededText(seed: TextSeed | undefined, result: unknown): string | null {
+  let text: unknown = result;
+  for (const key of seed?.path ?? []) {
+    text =
+      typeof text === 'object' && text !== null ? (text as Record<string, unknown>)[key] : null;
+  }
+  return seed && typeof text === 'string' ? text : null;
+}
+
+// Seeded texts are numbered across every page of the process, so no page can name another's.
+let seedCount = 0;
+
 /** The service side's reader of one page's frames, keeping the texts later frames change. */
-export function createFrameDecoder(): (payload: string) => unknown {
+export function createFrameDecoder(seeds: Readonly<Record<string, TextSeed>> = {}): FrameDecoder {
   const bases = new Map<string, { seq: number; text: string }[]>();
-  return (payload) => {
+  const keep = (slot: string, seq: number, text: string) => {
+    const kept = bases.get(slot) ?? [];
+    kept.push({ seq, text });
+    if (kept.length > KEPT_BASES) kept.shift();
+    bases.set(slot, kept);
+  };
+  const decode = (payload: string): unknown => {
     const end = payload.indexOf('\n');
     if (end < 0) return JSON.parse(payload) as unknown;
     const message = JSON.parse(payload.slice(0, end)) as Partial<CallMessage> & { raw?: unknown };
@@ -155,9 +209,10 @@ export function createFrameDecoder(): (payload: string) => unknown {
     for (const entry of raw as unknown[]) {
       const parts = Array.isArray(entry) ? (entry as unknown[]) : [];
       const whole = parts.length === 3;
+      // Only the base of a change may be negative: a seeded text.
       if (
         (!whole && parts.length !== 6) ||
-        !parts.every((n) => Number.isInteger(n) && (n as number) >= 0)
+        !parts.every((n, k) => Number.isInteger(n) && ((n as number) >= 0 || (!whole && k === 4)))
       ) {
         return fail('a call frame lists a text in an unknown form');
       }
@@ -181,12 +236,18 @@ export function createFrameDecoder(): (payload: string) => unknown {
       texts.push({ slot, seq: parts[parts.length - 1] as number, text });
     }
     if (at !== payload.length) return fail('a call frame holds more than it lists');
-    for (const t of texts) {
-      const kept = bases.get(t.slot) ?? [];
-      kept.push({ seq: t.seq, text: t.text });
-      if (kept.length > KEPT_BASES) kept.shift();
-      bases.set(t.slot, kept);
-    }
+    for (const t of texts) keep(t.slot, t.seq, t.text);
     return { k: 'call', id: message.id, op: message.op, args } satisfies Partial<CallMessage>;
+  };
+  return {
+    decode,
+    seed(op, result) {
+      const seed = seeds[op];
+      const text = seededText(seed, result);
+      if (!seed || text === null) return null;
+      const ref = -++seedCount;
+      keep(`${seed.op}:${seed.arg}`, ref, text);
+      return ref;
+    },
   };
 }
