@@ -158,24 +158,6 @@ export function callTooLarge(operation: string): string {
   return `the arguments of ${operation} are over the bridge's limit of 32 MiB`;
 }
 
-/**
- * A long text of an operation's result that a later call sends back changed: both sides of the
- * bridge keep it as the text that call's argument changes against, so the first save after
- * opening a document sends only its change. `path` leads from the result to the text.
- */
-export interface TextSeed {
-  path: readonly string[];
-  /** The operation whose argument sends the text back, and that argument's index. */
-  op: OperationName;
-  arg: number;
-}
-
-/** The results whose texts seed a later call's argument: a document's stored content, opened. */
-export const textSeeds: Partial<Record<OperationName, TextSeed>> = {
-  getDoc: { path: ['content'], op: 'saveContent', arg: 1 },
-  firstScreen: { path: ['doc', 'content'], op: 'saveContent', arg: 1 },
-};
-
 /** The payload of each pushed event. */
 export interface PushEvents {
   chatEvent: ChatEvent;

@@ -8,6 +8,7 @@ import { encodeError } from '../../shared/errors.js';
 import { createChromiumHost, type ChromiumHost } from './chromiumHost.js';
 import { tempHome, testHost, waitFor } from './testing/desktop.js';
 import { writeFixturePage } from './testing/fixturePage.js';
+import { withSeeds } from './page/textSeeds.js';
 import { MAX_DELIVERY, type ChromiumWindow } from './window.js';
 
 const PAGE_SCRIPT = `
@@ -57,13 +58,23 @@ const STORED = JSON.stringify({
   type: 'doc',
   text: 'a "quote" \\ 漢字 😀 \u2028 \u2029 \t \n </script> '.repeat(3000) + '\ud800',
 });
+/** Its plain text, which the answer leaves beside the result. */
+const PLAIN = 'plain 漢字 😀 \u2028 </script>\n\n'.repeat(3000);
 
 beforeAll(async () => {
   home = tempHome();
   ({ host, opened } = testHost(home.home, home.userData));
   host.handleOperations((_sender, op, args) => {
     served.push({ op, chars: JSON.stringify(args).length });
-    if (op === 'getDoc') return Promise.resolve(args[0] === 'stored' ? { content: STORED } : null);
+    if (op === 'getDoc' && args[0] === 'stored') {
+      return Promise.resolve(
+        withSeeds({ content: STORED }, [
+          { op: 'saveContent', arg: 1, path: ['content'] },
+          { op: 'saveContent', arg: 2, text: PLAIN },
+        ]),
+      );
+    }
+    if (op === 'getDoc') return Promise.resolve(null);
     if (op === 'saveContent') return Promise.resolve({ echo: args });
     if (op === 'listDocs')
       return Promise.reject(new Error(encodeError('not-found', 'no document d1 : with colons')));
@@ -139,12 +150,19 @@ describe('the bridge in a real window', () => {
       handle(event);
     });
     try {
-      const same = await win.evaluate<boolean[]>(`(async () => {
+      const same = await win.evaluate<unknown[]>(`(async () => {
         const { content } = await vestrano.invoke.getDoc('stored');
+        // The plain text follows the answer; the answer of a later call comes after it.
+        await vestrano.invoke.getDoc('nope');
+        // The plain text that the page writes out itself, as the service side stored it.
+        const plain = ${JSON.stringify(PLAIN)};
         const out = [content.length];
-        for (const text of [content.replace('quote', 'quoted'), 'x' + content.slice(1)]) {
-          const r = await vestrano.invoke.saveContent('stored', text, 'plain', 0);
-          out.push(r.echo[1] === text);
+        for (const [text, words] of [
+          [content.replace('quote', 'quoted'), plain.replace('plain', 'plainer')],
+          ['x' + content.slice(1), 'y' + plain.slice(1)],
+        ]) {
+          const r = await vestrano.invoke.saveContent('stored', text, words, 0);
+          out.push(r.echo[1] === text && r.echo[2] === words);
         }
         return out;
       })()`);

@@ -5,7 +5,6 @@ import {
   callTooLarge,
   events,
   MAX_CALL_CHARS,
-  textSeeds,
   type PushEventName,
   type PushEvents,
 } from '../../shared/bridge.js';
@@ -16,6 +15,7 @@ import type { CdpEvent, CdpPipe } from './cdp.js';
 import type { HostWindow, WindowAction, WindowOptions } from './host.js';
 import { appPageUrl, isAppUrl, serveAppRequest } from './origin.js';
 import { createFrameDecoder, FrameError, type FrameDecoder } from './page/callFrame.js';
+import { seedsOf, seedText } from './page/textSeeds.js';
 import { bridgeSource } from './page/scripts.js';
 
 /** What a window needs of its host. */
@@ -45,12 +45,12 @@ type PageMessage =
   | { k: 'open'; url: string }
   | { k: 'resize' };
 
-/** The answer to one call; `seed` names the result's text that later frames may change. */
+/** The answer to one call; `seeds` name the texts in its result that later frames may change. */
 interface Reply {
   id: number;
   result?: unknown;
   err?: string;
-  seed?: number;
+  seeds?: (string | number)[][];
 }
 
 /** The key press that carries each editing action, and the browser's own editing command. */
@@ -322,7 +322,6 @@ export class ChromiumWindow implements HostWindow {
         channels: apiChannels,
         maxCallChars: MAX_CALL_CHARS,
         tooLarge: encodeError('unknown', callTooLarge('{op}')),
-        seeds: textSeeds,
         events,
         platform: this.link.platform,
         devTools: this.options.devTools === true,
@@ -463,7 +462,7 @@ export class ChromiumWindow implements HostWindow {
     }
     let decoder = this.decoders.get(contextId);
     if (!decoder) {
-      decoder = createFrameDecoder(textSeeds);
+      decoder = createFrameDecoder();
       this.decoders.set(contextId, decoder);
       // Contexts of pages that have gone leave their readers behind; keep only the newest few.
       if (this.decoders.size > 8) this.decoders.delete(this.decoders.keys().next().value!);
@@ -512,17 +511,41 @@ export class ChromiumWindow implements HostWindow {
     contextId: number,
   ): Promise<void> {
     let reply: Reply;
+    let beside: (string | number)[][] = [];
     try {
       const args = Array.isArray(message.args) ? message.args : [];
-      const op = String(message.op);
-      const result = await this.link.dispatch(this.pageId, op, args);
-      // A stored content the page opens: its first save is then sent as the change against it.
-      const seed = this.decoders.get(contextId)?.seed(op, result) ?? null;
-      reply = { id: message.id, result: result ?? null, ...(seed === null ? {} : { seed }) };
+      const result = await this.link.dispatch(this.pageId, String(message.op), args);
+      const kept = this.keepSeeds(result, contextId);
+      beside = kept.beside;
+      reply = { id: message.id, result: result ?? null };
+      if (kept.seeds.length) reply.seeds = kept.seeds;
     } catch (err) {
       reply = { id: message.id, err: err instanceof Error ? err.message : String(err) };
     }
     this.reply(reply, contextId);
+    // Each text that the result does not hold follows in a page task of its own.
+    for (const seed of beside) this.evaluateIn(contextId, JSON.stringify({ seed }), 'seed text');
+  }
+
+  /**
+   * Keeps the texts that a result leaves for the page's later frames (a document's stored content
+   * and plain text, opened): how the answer names those it holds, and those it does not hold.
+   */
+  private keepSeeds(
+    result: unknown,
+    contextId: number,
+  ): { seeds: (string | number)[][]; beside: (string | number)[][] } {
+    const decoder = this.decoders.get(contextId);
+    const seeds: (string | number)[][] = [];
+    const beside: (string | number)[][] = [];
+    for (const seed of decoder ? seedsOf(result) : []) {
+      const text = seedText(seed, result);
+      if (text === null) continue;
+      const ref = decoder!.seed(seed.op, seed.arg, text);
+      if (seed.path) seeds.push([ref, seed.op, seed.arg, ...seed.path]);
+      else beside.push([ref, seed.op, seed.arg, text]);
+    }
+    return { seeds, beside };
   }
 
   /** Delivers the answer to one call into the page context it came from. */
@@ -537,13 +560,19 @@ export class ChromiumWindow implements HostWindow {
     } catch (err) {
       text = JSON.stringify({ id: reply.id, err: `the result cannot be sent: ${String(err)}` });
     }
+    this.evaluateIn(contextId, text, 'reply');
+  }
+
+  /** Hands one message, as its JSON text, to the bridge of a page context. */
+  private evaluateIn(contextId: number, text: string, what: string): void {
+    if (this.destroyed || !this.cdp || !this.sessionId) return;
     this.cdp
       .send(
         'Runtime.evaluate',
         { expression: `${this.deliver}(${text})`, contextId },
         this.sessionId,
       )
-      .catch((err: unknown) => console.error('[host] reply delivery failed', err));
+      .catch((err: unknown) => console.error(`[host] ${what} delivery failed`, err));
   }
 
   /**

@@ -53,6 +53,7 @@ import { buildMenu } from '../menu/buildMenu.js';
 import { requireProvider, requireText } from '../values/checks.js';
 import { checkForUpdates, getUpdateState, installNow, openDownload } from '../update/index.js';
 import { takeFirstScreen } from './firstScreen.js';
+import { withOpenedTexts } from './openedTexts.js';
 
 // The model toolkits, the exporters and the importers load when an operation first needs them.
 const exporter = () => import('../export/exportDoc.js');
@@ -79,9 +80,10 @@ export const handlers: Partial<HandlerTable> = {
   searchDocs: (_w, query) => searchDocs(query),
   getDoc: (_w, id) => {
     const doc = getDoc(id);
-    // The page opens what it reads: its first save then finds the words counted.
+    // The page opens what it reads: its first save then finds the words counted, and the texts
+    // it changes on both sides of the bridge.
     if (doc) void prepareDocWords(doc.id);
-    return doc;
+    return doc && withOpenedTexts(doc, doc, ['content']);
   },
   createDoc: (_w, init) => createDoc(init),
   updateDocMeta: (_w, id, patch) => updateDocMeta(id, patch),
@@ -143,5 +145,8 @@ export const handlers: Partial<HandlerTable> = {
   checkForUpdates: () => checkForUpdates(),
   openDownload: () => openDownload(),
   installNow: () => installNow(),
-  firstScreen: () => takeFirstScreen(),
+  firstScreen: () => {
+    const screen = takeFirstScreen();
+    return withOpenedTexts(screen, screen.doc, ['doc', 'content']);
+  },
 };

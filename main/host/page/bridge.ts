@@ -3,7 +3,6 @@
 /// <reference lib="dom" />
 /// <reference lib="dom.iterable" />
 import type { AcceleratorKey } from '../../../shared/accelerators.js';
-import type { TextSeed } from '../../../shared/bridge.js';
 import type { createCallEncoder } from './callFrame.js';
 import type { KeyAction, KeyPress } from './keys.js';
 
@@ -22,8 +21,6 @@ export interface BridgeConfig {
   maxCallChars: number;
   /** The failure text of an oversized call in the error wire form, "{op}" standing for its operation. */
   tooLarge: string;
-  /** The results whose texts later calls send back changed, by operation. */
-  seeds: Readonly<Record<string, TextSeed>>;
 }
 
 type Listener = (payload: unknown) => void;
@@ -40,15 +37,12 @@ export function installBridge(
   delete w[config.binding];
   if (typeof binding !== 'function') return;
   const post = (message: unknown) => binding(JSON.stringify(message));
-  const encoder = callEncoder(config.seeds);
+  const encoder = callEncoder();
   const isTop = window === window.top;
   const mac = config.platform === 'darwin';
 
   // Calls and their replies.
-  const pending = new Map<
-    number,
-    { op: string; resolve(value: unknown): void; reject(err: Error): void }
-  >();
+  const pending = new Map<number, { resolve(value: unknown): void; reject(err: Error): void }>();
   let nextId = 1;
   const call = (op: string, args: unknown[]) =>
     new Promise<unknown>((resolve, reject) => {
@@ -67,7 +61,7 @@ export function installBridge(
         reject(new Error(config.tooLarge.replace('{op}', op)));
         return;
       }
-      pending.set(id, { op, resolve, reject });
+      pending.set(id, { resolve, reject });
       binding(message.frame);
     });
   const invoke: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
@@ -95,13 +89,23 @@ export function installBridge(
     id?: number;
     result?: unknown;
     err?: string;
-    /** The service side keeps the result's seeded text under this reference. */
-    seed?: number;
+    /**
+     * Texts that the service side keeps for later calls to change: [reference, operation,
+     * argument, the path of the text in the result...] for each.
+     */
+    seeds?: unknown[][];
+    /** Such a text that the result does not hold: [reference, operation, argument, text]. */
+    seed?: unknown[];
     event?: string;
     payload?: unknown;
     menu?: unknown;
   }
   const deliverOne = (message: Delivered) => {
+    if (Array.isArray(message.seed)) {
+      const [ref, op, arg, text] = message.seed;
+      encoder.seeded(String(op), Number(arg), ref as number, text);
+      return;
+    }
     if (message.menu !== undefined) {
       menu = message.menu;
       for (const listener of [...menuListeners]) {
@@ -122,7 +126,16 @@ export function installBridge(
         waiter.reject(new Error(message.err));
         return;
       }
-      if (message.seed !== undefined) encoder.seeded(waiter.op, message.result, message.seed);
+      for (const [ref, op, arg, ...path] of message.seeds ?? []) {
+        let text: unknown = message.result;
+        for (const key of path) {
+          text =
+            typeof text === 'object' && text !== null
+              ? (text as Record<string, unknown>)[String(key)]
+              : null;
+        }
+        encoder.seeded(String(op), Number(arg), ref as number, text);
+      }
       waiter.resolve(message.result);
       return;
     }

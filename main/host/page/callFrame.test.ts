@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { TextSeed } from '../../../shared/bridge.js';
 import {
   createCallEncoder,
   createFrameDecoder,
@@ -12,30 +11,25 @@ const long = (text: string) => text.repeat(Math.ceil(2000 / text.length));
 const doc = (words: string) =>
   JSON.stringify({ type: 'doc', text: long(`"q" \\ \n 漢字 😀 ${words} `) });
 
-const seeds: Record<string, TextSeed> = {
-  getDoc: { path: ['content'], op: 'saveContent', arg: 1 },
-  firstScreen: { path: ['doc', 'content'], op: 'saveContent', arg: 1 },
-};
-
-/** A result of `op` answered to the page: the service side keeps its seeded text, the page too. */
-function answer(decoder: FrameDecoder, encoder: CallEncoder, op: string, result: unknown) {
-  const ref = decoder.seed(op, result);
-  if (ref !== null) encoder.seeded(op, result, ref);
+/** An answer leaves a text for a save's argument: the service side keeps it, the page too. */
+function leave(decoder: FrameDecoder, encoder: CallEncoder, text: string, arg = 1) {
+  const ref = decoder.seed('saveContent', arg, text);
+  encoder.seeded('saveContent', arg, ref, text);
   return ref;
 }
 
 /** A page's encoder and the service side's decoder, with calls that succeed unless told. */
 function link() {
-  const encoder = createCallEncoder(seeds);
-  const decoder = createFrameDecoder(seeds);
+  const encoder = createCallEncoder();
+  const decoder = createFrameDecoder();
   const decode = (frame: string) => decoder.decode(frame);
   let id = 0;
   return {
     encoder,
     decoder,
     decode,
-    /** A result of `op` reaches the page, seeding what it seeds. */
-    answered: (op: string, result: unknown) => answer(decoder, encoder, op, result),
+    /** An answer leaves a text for argument `arg` of later saves. */
+    left: (text: string, arg = 1) => leave(decoder, encoder, text, arg),
     /** Frames a call, decodes it and answers it; resolves with the frame and what arrived. */
     call(op: string, args: unknown[], ok = true) {
       const { frame, size } = encoder.frame(++id, op, args);
@@ -183,53 +177,48 @@ describe('call frames', () => {
   });
 });
 
-describe('texts that a result seeds', () => {
+describe('texts that an answer leaves', () => {
   const stored = doc('stored \u2028 content');
-  const opened: [string, unknown][] = [
-    ['getDoc', { id: 'd1', content: stored }],
-    ['firstScreen', { docs: [], doc: { id: 'd1', content: stored } }],
-  ];
+  const plain = long('stored plain text ');
 
-  it.each(opened)(
-    'send the first save after %s as its change, and rebuild it exactly',
-    (op, result) => {
-      const edits: ((text: string) => string)[] = [
-        (t) => t.replace('stored', 'stored!'),
-        (t) => 'X' + t,
-        (t) => t + 'Y',
-        (t) => t.slice(0, 1500) + '«»' + t.slice(1600),
-      ];
-      for (const edit of edits) {
-        const { answered, call } = link();
-        expect(answered(op, result)).toBeLessThan(0);
-        const text = edit(stored);
-        const { frame, arrived } = call('saveContent', ['d1', text, 'plain', 1]);
-        expect(arrived).toMatchObject({ args: ['d1', text, 'plain', 1] });
-        expect(frame.length).toBeLessThan(300);
-      }
-    },
-  );
+  it('send the first save after opening as its change, and rebuild it exactly', () => {
+    const edits: ((text: string) => string)[] = [
+      (t) => t.replace('stored', 'stored!'),
+      (t) => 'X' + t,
+      (t) => t + 'Y',
+      (t) => t.slice(0, 1500) + '«»' + t.slice(1600),
+    ];
+    for (const edit of edits) {
+      const { left, call } = link();
+      expect(left(stored)).toBeLessThan(0);
+      left(plain, 2);
+      const args = ['d1', edit(stored), edit(plain), 1];
+      const { frame, arrived } = call('saveContent', args);
+      expect(arrived).toMatchObject({ args });
+      expect(frame.length).toBeLessThan(300);
+    }
+  });
 
   it.each<[string, (l: ReturnType<typeof link>) => string]>([
     [
       'another document was opened after it',
       (l) => {
-        l.answered('getDoc', { content: stored });
-        l.answered('getDoc', { content: long('another document ') });
+        l.left(stored);
+        l.left(long('another document '));
         return stored + '!';
       },
     ],
     [
       'the editor writes the stored document in another form',
       (l) => {
-        l.answered('getDoc', { content: stored });
+        l.left(stored);
         return stored.replaceAll('content', 'Content');
       },
     ],
     [
       'a save against it failed',
       (l) => {
-        l.answered('getDoc', { content: stored });
+        l.left(stored);
         l.call('saveContent', ['d1', stored + '!'], false);
         return stored + '!?';
       },
@@ -237,14 +226,7 @@ describe('texts that a result seeds', () => {
     [
       'the opened document had no content',
       (l) => {
-        l.answered('getDoc', { content: '' });
-        return stored;
-      },
-    ],
-    [
-      'the opened document was not there',
-      (l) => {
-        l.answered('getDoc', null);
+        l.left('');
         return stored;
       },
     ],
@@ -258,66 +240,59 @@ describe('texts that a result seeds', () => {
   });
 
   it('keep the opened document as the base when a save begun before it is answered after it', () => {
-    const { encoder, decode, answered } = link();
-    answered('getDoc', { content: long('the document before ') });
-    decode(encoder.frame(1, 'saveContent', ['a', long('the document before ') + '.']).frame);
-    answered('getDoc', { content: stored });
+    const { encoder, decode, left } = link();
+    const before = long('the document before ');
+    left(before);
+    decode(encoder.frame(1, 'saveContent', ['a', before + '.']).frame);
+    left(stored);
     encoder.settled(1, true);
     const { frame } = encoder.frame(2, 'saveContent', ['d1', stored + '!']);
     expect(frame.length).toBeLessThan(300);
     expect(decode(frame)).toMatchObject({ args: ['d1', stored + '!'] });
   });
 
-  it('take only the seeded texts of the table, at their place in the result', () => {
-    const decoder = createFrameDecoder(seeds);
-    expect(decoder.seed('listDocs', { content: stored })).toBeNull();
-    expect(decoder.seed('getDoc', { doc: { content: stored } })).toBeNull();
-    expect(decoder.seed('firstScreen', { doc: null })).toBeNull();
-    expect(decoder.seed('getDoc', { content: 7 })).toBeNull();
-  });
-
   it.each<[string, (page: CallEncoder, service: FrameDecoder) => string]>([
     [
-      "a text that another page's service side seeded",
+      "a text that another page's service side keeps",
       (page, service) => {
-        service.seed('getDoc', { content: stored.replace('stored', 'STORED') });
-        answer(createFrameDecoder(seeds), page, 'getDoc', { content: stored });
+        service.seed('saveContent', 1, stored.replace('stored', 'STORED'));
+        leave(createFrameDecoder(), page, stored);
         return page.frame(2, 'saveContent', ['d1', stored + '!']).frame;
       },
     ],
     [
-      'a seeded text replaced meanwhile by newer ones',
+      'a text left for the page and replaced meanwhile by newer ones',
       (page, service) => {
-        answer(service, page, 'getDoc', { content: stored });
+        leave(service, page, stored);
         // Documents opened since, whose answers have not reached the page yet.
-        for (let i = 0; i < 4; i++) service.seed('getDoc', { content: stored + i });
+        for (let i = 0; i < 4; i++) service.seed('saveContent', 1, stored + i);
         return page.frame(2, 'saveContent', ['d1', stored + '!']).frame;
       },
     ],
     [
-      'a change that keeps more than the seeded text holds',
+      'a text left for another argument',
       (_page, service) => {
-        const ref = service.seed('getDoc', { content: stored })!;
-        return `{"k":"call","id":2,"op":"saveContent","args":[null,null],"raw":[[1,1,${stored.length},1,${ref},2]]}\nx`;
+        const ref = service.seed('saveContent', 2, stored);
+        return `{"k":"call","id":2,"op":"saveContent","args":[null,null],"raw":[[1,1,10,10,${ref},2]]}\nx`;
       },
     ],
     [
-      'a seeded text named for another argument',
+      'a change that keeps more than the text holds',
       (_page, service) => {
-        const ref = service.seed('getDoc', { content: stored })!;
-        return `{"k":"call","id":2,"op":"saveContent","args":[null,null,null],"raw":[[2,1,10,10,${ref},2]]}\nx`;
+        const ref = service.seed('saveContent', 1, stored);
+        return `{"k":"call","id":2,"op":"saveContent","args":[null,null],"raw":[[1,1,${stored.length},1,${ref},2]]}\nx`;
       },
     ],
     [
       'a negative number where no base stands',
       (_page, service) => {
-        service.seed('getDoc', { content: stored });
+        service.seed('saveContent', 1, stored);
         return `{"k":"call","id":2,"op":"saveContent","args":[null,null],"raw":[[1,1,-1]]}\nx`;
       },
     ],
   ])('refuse a change built on %s, and keep nothing of it', (_name, setUp) => {
-    const page = createCallEncoder(seeds);
-    const service = createFrameDecoder(seeds);
+    const page = createCallEncoder();
+    const service = createFrameDecoder();
     const frame = setUp(page, service);
     expect(() => service.decode(frame)).toThrow(FrameError);
     // Nothing of the refused call was kept: a change against its text is refused as well.

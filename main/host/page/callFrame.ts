@@ -3,9 +3,8 @@
 // on the page and parsed out of it again on the service side. A long text that differs little
 // from the one the same operation sent before travels as its change against that one: a document
 // saved after one key crosses as the key, not as the whole document. A text that the service side
-// sent in a result (a document's stored content, opened) can be changed against as well, so even
-// the first save after opening a document crosses as its change.
-import type { TextSeed } from '../../../shared/bridge.js';
+// left with an answer (a document's stored content, opened) can be changed against as well, so
+// even the first save after opening a document crosses as its change.
 
 export interface CallMessage {
   k: 'call';
@@ -28,8 +27,8 @@ export interface CallEncoder {
   frame(id: number, op: string, args: unknown[]): { frame: string; size: number };
   /** The reply to a call has come: the texts of a call that succeeded can be changed against. */
   settled(id: number, ok: boolean): void;
-  /** A call of `op` succeeded with `result`, whose seeded text the service side keeps as `ref`. */
-  seeded(op: string, result: unknown, ref: number): void;
+  /** The service side keeps `text` as `ref` for argument `arg` of later calls of `op`. */
+  seeded(op: string, arg: number, ref: number, text: unknown): void;
 }
 
 /**
@@ -38,8 +37,8 @@ export interface CallEncoder {
  * is only ever changed against one that the service side has answered for, so a frame that never
  * arrived or failed cannot be built on, or against a seeded text of a result, exactly as it came.
  */
-export function createCallEncoder(seeds: Readonly<Record<string, TextSeed>> = {}): CallEncoder {
-  // Text arguments at least this long travel after the header, unescaped.
+export function createCallEncoder(): CallEncoder {
+  // Text arguments at least this long (`LONG_TEXT_CHARS`) travel after the header, unescaped.
   const min = 1024;
   // One count orders the texts of both kinds; a sent text is also named by its number.
   let seq = 0;
@@ -126,22 +125,16 @@ export function createCallEncoder(seeds: Readonly<Record<string, TextSeed>> = {}
           bases.set(s.slot, { ref: s.seq, order: s.seq, text: s.text });
       }
     },
-    seeded(op, result, ref) {
-      const seed = seeds[op];
-      if (!seed || typeof ref !== 'number') return;
-      let text: unknown = result;
-      for (const key of seed.path) {
-        text =
-          typeof text === 'object' && text !== null
-            ? (text as Record<string, unknown>)[key]
-            : undefined;
-      }
+    seeded(op, arg, ref, text) {
       // Newer than every text sent so far: an earlier save answered later does not replace it.
-      if (typeof text === 'string')
-        bases.set(`${seed.op}:${seed.arg}`, { ref, order: ++seq, text });
+      if (typeof text === 'string' && typeof ref === 'number' && ref < 0)
+        bases.set(`${op}:${arg}`, { ref, order: ++seq, text });
     },
   };
 }
+
+/** The length from which a text argument travels after the header, and can travel as a change. */
+export const LONG_TEXT_CHARS = 1024;
 
 /** A frame that cannot be read; `callId` names the call to answer with the failure, if known. */
 export class FrameError extends Error {
@@ -161,28 +154,16 @@ const KEPT_BASES = 4;
 export interface FrameDecoder {
   /** The message of a payload from the page, its long texts rebuilt; throws on a bad frame. */
   decode(payload: string): unknown;
-  /**
-   * Keeps the seeded text of a result of `op` for the page's later frames to change against;
-   * the reference the page names it by, or null when the result seeds nothing.
-   */
-  seed(op: string, result: unknown): number | null;
+  /** Keeps a text for argument `arg` of later calls of `op`; the reference the page names it by. */
+  seed(op: string, arg: number, text: string): number;
 }
 
-/** The text that a result seeds, or null. */
-function seededText(seed: TextSeed | undefined, result: unknown): string | null {
-  let text: unknown = result;
-  for (const key of seed?.path ?? []) {
-    text =
-      typeof text === 'object' && text !== null ? (text as Record<string, unknown>)[key] : null;
-  }
-  return seed && typeof text === 'string' ? text : null;
-}
-
-// Seeded texts are numbered across every page of the process, so no page can name another's.
+// Texts left with answers are numbered across every page of the process, so no page can name
+// another page's text.
 let seedCount = 0;
 
 /** The service side's reader of one page's frames, keeping the texts later frames change. */
-export function createFrameDecoder(seeds: Readonly<Record<string, TextSeed>> = {}): FrameDecoder {
+export function createFrameDecoder(): FrameDecoder {
   const bases = new Map<string, { seq: number; text: string }[]>();
   const keep = (slot: string, seq: number, text: string) => {
     const kept = bases.get(slot) ?? [];
@@ -241,12 +222,9 @@ export function createFrameDecoder(seeds: Readonly<Record<string, TextSeed>> = {
   };
   return {
     decode,
-    seed(op, result) {
-      const seed = seeds[op];
-      const text = seededText(seed, result);
-      if (!seed || text === null) return null;
+    seed(op, arg, text) {
       const ref = -++seedCount;
-      keep(`${seed.op}:${seed.arg}`, ref, text);
+      keep(`${op}:${arg}`, ref, text);
       return ref;
     },
   };
