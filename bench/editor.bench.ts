@@ -7,11 +7,13 @@ import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { build } from 'vite';
 import { handlers } from '../main/ipc/handlers.js';
+import { createDoc, saveContent } from '../main/docs/index.js';
 import type { ChromiumWindow } from '../main/host/window.js';
 import { closedPortUrl } from '../main/ai/test-support/fakeServer.js';
 import { buildPage } from '../e2e/page/support/pageServer.js';
 import { startRealApp, type RunningApp } from '../e2e/support/app.js';
 import { caretAtEndOf, caretAtPageFoot } from '../e2e/support/editor.js';
+import { storedForm } from '../e2e/support/storedForm.js';
 import { makeDoc, sizeName, type DocSize } from './editor/docs.js';
 import { press, typeLetters } from './editor/keys.js';
 import {
@@ -135,11 +137,17 @@ async function buildPlainPage(): Promise<string> {
   return outDir;
 }
 
-/** Stores a document of that size and opens it in the program's editor; resolves with its id. */
-async function openSeeded(app: RunningApp, size: DocSize): Promise<string> {
+/**
+ * Stores a document of that size and opens it in the program's editor; resolves with its id. It
+ * is stored as the editor writes it, as the author's own documents are, unless `foreign` says
+ * that it comes in a form the editor has never written (without the attributes it adds). It is
+ * stored on the service side, so the page has sent nothing of it before opening it.
+ */
+async function openSeeded(app: RunningApp, size: DocSize, foreign = false): Promise<string> {
   const { doc, texts } = makeDoc(size);
-  const created = await app.call('createDoc', { title: sizeName(size) });
-  await app.call('saveContent', created.id, JSON.stringify(doc), texts.join('\n\n'), 0);
+  const created = createDoc({ title: sizeName(size) });
+  const content = foreign ? JSON.stringify(doc) : storedForm(doc);
+  saveContent(created.id, content, texts.join('\n\n'), 0);
   await app.evaluate(`vestranoApp.getState().openDoc(${JSON.stringify(created.id)})`);
   await until(
     app.window,
@@ -279,6 +287,8 @@ interface SaveFigures {
   pageTask: number;
   pageWork: number;
   service: number;
+  /** The length of the save's call frame, in code units. */
+  frame: number;
 }
 
 /** One autosave after a key: the page's save task and work, and the service side's time. */
@@ -296,6 +306,14 @@ async function autosave(app: RunningApp, docId: string): Promise<SaveFigures> {
     const result = original(w, id, ...rest);
     if (id === docId) seen.stored = performance.eventLoopUtilization();
     return result;
+  };
+  // The save's frame as it leaves the page: the whole document, or its change.
+  let frame = 0;
+  const handle = win.handleEvent.bind(win);
+  win.handleEvent = (event) => {
+    const payload = event.method === 'Runtime.bindingCalled' ? String(event.params.payload) : '';
+    if (payload.slice(0, 100).includes('"op":"saveContent"')) frame = payload.length;
+    handle(event);
   };
   try {
     const trace = await startTrace(win);
@@ -317,13 +335,16 @@ async function autosave(app: RunningApp, docId: string): Promise<SaveFigures> {
       timerTasks(thread, SAVE_DEBOUNCE_MS).pop() ?? fail('no save timer fired in the trace');
     // The save's replies reach the page as evaluated scripts: the stored state, the refreshed list.
     const replies = replyTasks(thread, task[1], task[0] + 500);
+    if (frame === 0) fail('the save left the page in no frame');
     return {
       pageTask: task[1] - task[0],
       pageWork: task[1] - task[0] + replies.reduce((sum, [s, e]) => sum + e - s, 0),
       service,
+      frame,
     };
   } finally {
     handlers.saveContent = original;
+    win.handleEvent = handle;
   }
 }
 
@@ -407,11 +428,11 @@ async function main(): Promise<void> {
     }
     if (saveDoc !== null && CASES.has('autosave')) {
       // A document this page has never saved, freshly opened: the page remembers nothing of it
-      // yet and the bridge has no earlier text of it to send the change against.
+      // yet, and the bridge has no earlier text of it than the stored content it brought.
       const fresh = await openSeeded(app, { words: 100_000, chinese: false });
       const first = await autosave(app, fresh);
       console.log(
-        `\nthe first autosave after opening a 100k-word document: page save task ${f(first.pageTask)} ms, page work of the save with its replies ${f(first.pageWork)} ms, service side from message to stored ${f(first.service)} ms`,
+        `\nthe first autosave after opening a 100k-word document: page save task ${f(first.pageTask)} ms, page work of the save with its replies ${f(first.pageWork)} ms, service side from message to stored ${f(first.service)} ms, frame ${first.frame} chars`,
       );
       const saves: SaveFigures[] = [];
       for (let i = 0; i < 3; i++) saves.push(await autosave(app, fresh));
@@ -424,6 +445,12 @@ async function main(): Promise<void> {
         );
       console.log(
         `one autosave after that at 100k words (median of ${saves.length}): page save task ${m('pageTask')} ms, page work of the save with its replies ${m('pageWork')} ms, service side from message to stored ${m('service')} ms`,
+      );
+      // A document stored in a form the editor writes differently: its first save goes whole.
+      const foreign = await openSeeded(app, { words: 100_000, chinese: false }, true);
+      const whole = await autosave(app, foreign);
+      console.log(
+        `the first autosave after opening a 100k-word document stored in another form than the editor writes: page save task ${f(whole.pageTask)} ms, page work of the save with its replies ${f(whole.pageWork)} ms, service side from message to stored ${f(whole.service)} ms, frame ${whole.frame} chars`,
       );
     }
   } finally {
