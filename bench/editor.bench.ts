@@ -145,6 +145,11 @@ async function buildPlainPage(): Promise<string> {
  */
 async function openSeeded(app: RunningApp, size: DocSize, foreign = false): Promise<string> {
   const { doc, texts } = makeDoc(size);
+  // The foreign one runs its blocks backwards, so it shares no long run with the ones before it.
+  if (foreign) {
+    doc.content!.reverse();
+    texts.reverse();
+  }
   const created = createDoc({ title: sizeName(size) });
   const content = foreign ? JSON.stringify(doc) : storedForm(doc);
   saveContent(created.id, content, texts.join('\n\n'), 0);

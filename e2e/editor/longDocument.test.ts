@@ -6,6 +6,9 @@ import type { Doc } from '../../shared/types/docs.js';
 import { buildPage } from '../page/support/pageServer.js';
 import { startRealApp, type RunningApp } from '../support/app.js';
 import { rm } from 'node:fs/promises';
+import { createDoc, getDocText, saveContent } from '../../main/docs/index.js';
+import { countWords } from '../../shared/words.js';
+import { storedForm } from '../support/storedForm.js';
 
 let rendererDir: string;
 let app: RunningApp;
@@ -94,5 +97,45 @@ describe('a long document', () => {
       ...blockTexts.slice(1),
     ]);
     expect(await shownBlocks()).toHaveLength(BLOCKS);
+  });
+
+  it('sends the first save after opening as its change, and stores it exactly', async () => {
+    // Two documents the author saved before, as the editor writes them, that this page has sent
+    // nothing of: each one's first save can only be built on what opening it brought.
+    const texts = (name: string) => blockTexts.map((t) => `${name}: ${t}`);
+    const stored = (name: string) => {
+      const doc = createDoc({ title: name });
+      const json = { type: 'doc', content: texts(name).map(paragraph) };
+      saveContent(doc.id, storedForm(json), texts(name).join('\n\n'), 0);
+      return doc.id;
+    };
+    const ids = [stored('first'), stored('second')];
+    const frames: number[] = [];
+    const win = app.window;
+    const handle = win.handleEvent.bind(win);
+    win.handleEvent = (event) => {
+      const payload = event.method === 'Runtime.bindingCalled' ? String(event.params.payload) : '';
+      if (payload.slice(0, 100).includes('"op":"saveContent"')) frames.push(payload.length);
+      handle(event);
+    };
+    try {
+      for (const [i, id] of ids.entries()) {
+        const name = i === 0 ? 'first' : 'second';
+        await open(id);
+        await expect.poll(shownBlocks, { timeout: 10_000 }).toEqual(texts(name));
+        await new Promise((done) => setTimeout(done, 1500));
+        await app.evaluate(`document.querySelector('.vn-prose').focus()`);
+        await typeText(windowId, 'New ');
+        await expect.poll(saveState, { timeout: 5000 }).toBe('saved');
+        const want = [`New ${texts(name)[0]}`, ...texts(name).slice(1)];
+        const doc = (await app.call('getDoc', id))!;
+        expect(doc.content).toBe(storedForm({ type: 'doc', content: want.map(paragraph) }));
+        expect(getDocText(id)).toBe(want.join('\n\n'));
+        expect(doc.wordCount).toBe(countWords(want.join('\n\n')));
+        expect(frames.at(-1)).toBeLessThan(1000);
+      }
+    } finally {
+      win.handleEvent = handle;
+    }
   });
 });

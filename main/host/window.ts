@@ -538,10 +538,11 @@ export class ChromiumWindow implements HostWindow {
     const decoder = this.decoders.get(contextId);
     const seeds: (string | number)[][] = [];
     const beside: (string | number)[][] = [];
-    for (const seed of decoder ? seedsOf(result) : []) {
+    if (!decoder) return { seeds, beside };
+    for (const seed of seedsOf(result)) {
       const text = seedText(seed, result);
       if (text === null) continue;
-      const ref = decoder!.seed(seed.op, seed.arg, text);
+      const ref = decoder.seed(seed.op, seed.arg, text);
       if (seed.path) seeds.push([ref, seed.op, seed.arg, ...seed.path]);
       else beside.push([ref, seed.op, seed.arg, text]);
     }
