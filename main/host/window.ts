@@ -87,6 +87,16 @@ function withoutHash(url: string): string {
   return at < 0 ? url : url.slice(0, at);
 }
 
+/**
+ * The page script that hands the page a message given as JSON text. The page reads it with
+ * JSON.parse rather than as a script literal: for a large answer (a long document, two thousand
+ * list entries) that is less than half the page's time, and a key named __proto__ stays a plain
+ * key instead of setting the record's prototype.
+ */
+export function deliveryCall(deliver: string, json: string): string {
+  return `${deliver}(JSON.parse(${JSON.stringify(json)}))`;
+}
+
 /** The most pushed messages the page gets in one script. */
 export const MAX_DELIVERY = 500;
 
@@ -570,7 +580,7 @@ export class ChromiumWindow implements HostWindow {
     this.cdp
       .send(
         'Runtime.evaluate',
-        { expression: `${this.deliver}(${text})`, contextId },
+        { expression: deliveryCall(this.deliver, text), contextId },
         this.sessionId,
       )
       .catch((err: unknown) => console.error(`[host] ${what} delivery failed`, err));
@@ -599,7 +609,8 @@ export class ChromiumWindow implements HostWindow {
   private deliverOutbox(all = false): void {
     do {
       if (this.outbox.length === 0 || this.loading || !this.cdp || !this.sessionId) return;
-      const expression = `${this.deliver}([${this.outbox.splice(0, MAX_DELIVERY).join(',')}])`;
+      const batch = `[${this.outbox.splice(0, MAX_DELIVERY).join(',')}]`;
+      const expression = deliveryCall(this.deliver, batch);
       this.inDelivery += 1;
       this.cdp
         .send('Runtime.evaluate', { expression }, this.sessionId)
