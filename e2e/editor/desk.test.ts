@@ -343,6 +343,45 @@ describe('the writing desk', () => {
     }
   });
 
+  it('keeps the pages while typed letters leave the lines as they were, and lays them out as a fresh layout does once lines wrap and unwrap', async () => {
+    const { app, windowId } = await start();
+    try {
+      const id = await storedDoc(app, wrappedParagraphs(160));
+      await open(app, id);
+      const before = await settledPages(app);
+      // The caret in a block of page 2 that has no break of its own.
+      await app.evaluate(`(() => {
+        const host = document.querySelector('.vn-prose');
+        const blocks = [...host.children];
+        const second = blocks.findIndex((b) => b.querySelector(':scope > .vn-page-break'));
+        const block = blocks.slice(second + 2).find((b) => !b.querySelector('.vn-page-break'));
+        const text = [...block.childNodes].find((n) => n.nodeType === 3);
+        host.focus();
+        getSelection().collapse(text, 10);
+      })()`);
+      await typeText(windowId, 'abc');
+      expect(await settledPages(app)).toEqual(before);
+      // Lines more, then fewer again: the blocks below move one way and back.
+      await typeText(windowId, ' and a good many more words that wrap'.repeat(6));
+      const grown = await settledPages(app);
+      expect(grown.breaks).not.toEqual(before.breaks);
+      for (let i = 0; i < 3; i++) {
+        await pressKeys(windowId, ...Array<string>(40).fill('BackSpace'));
+        await settledPages(app);
+      }
+      await typeText(windowId, 'xyz');
+      const after = await settledPages(app);
+
+      await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
+      await app.evaluate('vestranoApp.getState().openDoc(null)');
+      await expect.poll(() => app.evaluate('!document.querySelector(".vn-prose")')).toBe(true);
+      await open(app, id);
+      expect(await settledPages(app)).toEqual(after);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('lays the pages out as a fresh layout does after keys typed while a long pass is under way', async () => {
     const { app, windowId } = await start();
     try {

@@ -78,6 +78,12 @@ const beforeNextFrame = (run: () => void): (() => void) => {
   return () => clearTimeout(id);
 };
 
+/** A block's place as a pass read it: the top and height of its element. */
+interface LaidOut {
+  top: number;
+  height: number;
+}
+
 /** A pass that goes on in idle time: what it has found so far, and where it goes on. */
 interface Pending {
   /** The document and the dirty range it lays out; an edit makes a new pass. */
@@ -112,6 +118,13 @@ export class PagesView {
   private pending: Pending | null = null;
   private placing: Placing | null = null;
   private pages = 0;
+  /**
+   * Where blocks lay when the pages last settled, by element. Any spacer the layer resizes, adds
+   * or removes forgets all of it; a pass that ends without moving anything adds what it read.
+   */
+  private settled = new WeakMap<HTMLElement, LaidOut>();
+  /** What the pass under way has read; null once it has moved something. */
+  private reads: Map<HTMLElement, LaidOut> | null = null;
   private fontSize = '';
   private width = 0;
   private readonly numbers: PageNumbers | null;
@@ -149,6 +162,7 @@ export class PagesView {
   /** Asks for a full relayout, as when fonts or the text size change. */
   private relayout(): void {
     if (this.view.isDestroyed) return;
+    this.forgetLayout();
     this.view.dispatch(
       this.view.state.tr.setMeta(pagesKey, { relayout: true } satisfies PagesMeta),
     );
@@ -203,6 +217,7 @@ export class PagesView {
     const starts = blockStarts(doc);
     const going = this.pending?.doc === doc && this.pending.dirty === dirty ? this.pending : null;
     this.pending = null;
+    if (!going) this.reads = new Map();
     const from = going ? going.next : blockIndexAt(starts, dirty.from);
     const changedTo =
       going?.changedTo ?? (dirty.to === Infinity ? starts.length : blockIndexAt(starts, dirty.to));
@@ -210,8 +225,9 @@ export class PagesView {
     const titleHeight =
       parseFloat(getComputedStyle(view.dom).getPropertyValue('--vn-title-h')) || 0;
     // Right after a change the pass need not reach past the bottom of the window: the spacer
-    // after where it stops holds the rest still until the idle slices get there.
-    const shownTo = going ? Infinity : this.windowBottom();
+    // after where it stops holds the rest still until the idle slices get there. Read only once a
+    // pass has measured its least blocks, which a typed letter's pass seldom outlasts.
+    let shownTo = going ? Infinity : null;
     let reached = -Infinity;
 
     const box = (i: number): BlockBox => {
@@ -223,8 +239,13 @@ export class PagesView {
       if (!(el instanceof HTMLElement)) return { top: 0, height: 0, spacer, page };
       // A spacer inside the block lengthens its box; the block itself starts below it.
       const inner = spec?.inside ? spacer : 0;
-      reached = el.offsetTop;
-      return { top: reached + inner, height: el.offsetHeight - inner, spacer, page };
+      const top = el.offsetTop;
+      const height = el.offsetHeight;
+      reached = top;
+      const was = this.settled.get(el);
+      this.reads?.set(el, { top, height });
+      const unmoved = was !== undefined && was.top === top && was.height === height;
+      return { top: top + inner, height: height - inner, spacer, page, unmoved };
     };
     const pass = computeBreaks(
       starts.length,
@@ -234,7 +255,9 @@ export class PagesView {
       titleHeight,
       (visited) => {
         if (deadline === Infinity) deadline = performance.now() + budgetMs;
-        return visited >= least && (reached > shownTo || performance.now() > deadline);
+        if (visited < least) return false;
+        shownTo ??= this.windowBottom();
+        return reached > shownTo || performance.now() > deadline;
       },
       going?.resume ?? null,
     );
@@ -250,10 +273,13 @@ export class PagesView {
       let shift = 0;
       for (const [i, next] of pass.breaks) {
         const old = going ? [] : breaksAt(state.breaks, starts[i]!);
-        if (next !== null && old.length === 1) shift += moveSpacer(spacerOf(old[0]!), next);
-        else found.set(i, next);
+        if (next !== null && old.length === 1) {
+          const spacer = spacerOf(old[0]!);
+          shift += this.resized(spacer, () => moveSpacer(spacer, next));
+        } else found.set(i, next);
       }
-      if (hold) holdStill(hold.spacer, hold.top + shift - hold.goal);
+      if (hold)
+        this.resized(hold.spacer, () => holdStill(hold.spacer, hold.top + shift - hold.goal));
       this.pending = { doc, dirty, found, next: pass.stoppedAt, resume: pass.resume!, changedTo };
       this.setOpen(dirty);
       this.scheduleIdle();
@@ -347,8 +373,31 @@ export class PagesView {
     this.showPages(job);
     this.setOpen(null);
     if (breaks !== state.breaks) this.dispatch(breaks, null);
-    // Nothing appeared or went: no transaction, and the range is laid out.
-    else this.tracker.handled = job.dirty;
+    else {
+      // Nothing appeared or went: no transaction, and the range is laid out.
+      this.tracker.handled = job.dirty;
+      this.rememberReads();
+    }
+  }
+
+  /** The blocks the finished pass read lie where they will stay: remembered, unless it moved any. */
+  private rememberReads(): void {
+    for (const [el, box] of this.reads ?? []) this.settled.set(el, box);
+    this.reads = null;
+  }
+
+  /** The layer moved blocks: where they lay before says nothing any more. */
+  private forgetLayout(): void {
+    this.settled = new WeakMap();
+    this.reads = null;
+  }
+
+  /** Runs a change of a spacer; when its height changed, the layout before is forgotten. */
+  private resized(spacer: Spacer, change: () => number): number {
+    const height = spacer.height;
+    const out = change();
+    if (spacer.height !== height) this.forgetLayout();
+    return out;
   }
 
   /**
@@ -365,7 +414,9 @@ export class PagesView {
     for (const [i] of rest) {
       if (Math.abs(shift) < 0.01) return;
       const old = breaksAt(breaks, starts[i]!);
-      if (old.length === 1) shift = holdStill(spacerOf(old[0]!), shift);
+      if (old.length !== 1) continue;
+      const spacer = spacerOf(old[0]!);
+      shift = this.resized(spacer, () => holdStill(spacer, shift));
     }
   }
 
@@ -403,8 +454,10 @@ export class PagesView {
     for (const [i, next] of found) {
       const pos = starts[i]!;
       const old = breaksAt(breaks, pos);
-      if (next !== null && old.length === 1) shift += moveSpacer(spacerOf(old[0]!), next);
-      else {
+      if (next !== null && old.length === 1) {
+        const spacer = spacerOf(old[0]!);
+        shift += this.resized(spacer, () => moveSpacer(spacer, next));
+      } else {
         for (const d of old) shift -= spacerOf(d).height;
         stale.push(...old);
         if (next) {
@@ -416,6 +469,7 @@ export class PagesView {
     let out = breaks;
     if (stale.length) out = out.remove(stale);
     if (fresh.length) out = out.add(doc, fresh);
+    if (out !== breaks) this.forgetLayout();
     return { breaks: out, shift };
   }
 

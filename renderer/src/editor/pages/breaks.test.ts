@@ -81,6 +81,28 @@ describe('computeBreaks', () => {
     expect(relaid.map((b) => Math.round(b.top))).toEqual(full.map((b) => Math.round(b.top)));
   });
 
+  it('stops at the first block after the change that has not moved, and only there', () => {
+    const boxes = unbroken(Array<number>(60).fill(40));
+    const laid = applyPass(
+      boxes,
+      computeBreaks(boxes.length, at(boxes), 0, boxes.length, 0).breaks,
+    );
+    const firstBreak = laid.findIndex((b) => b.spacer > 0);
+    // A letter typed in block 3: nothing moves, and block 4 lies where it lay.
+    const still = laid.map((b, i) => (i > 3 ? { ...b, unmoved: true } : b));
+    const pass = computeBreaks(still.length, at(still), 3, 3, 0);
+    expect(pass.done).toBe(true);
+    expect(pass.stoppedAt).toBe(5);
+    expect(pass.breaks.get(4)).toBeNull();
+    // A block inside the change is measured whatever it says of itself.
+    expect(computeBreaks(still.length, at(still), 3, 6, 0).stoppedAt).toBe(8);
+    // Blocks that moved are walked past, up to the break that takes the shift up.
+    const grown = laid.map((b, i) =>
+      i === 3 ? { ...b, height: b.height + 20 } : i > 3 ? { ...b, top: b.top + 20 } : b,
+    );
+    expect(computeBreaks(grown.length, at(grown), 3, 3, 0).stoppedAt).toBe(firstBreak + 1);
+  });
+
   it.each([
     ['each slice put in place at once', true],
     ['all slices put in place at the end', false],

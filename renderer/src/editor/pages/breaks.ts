@@ -10,6 +10,11 @@ export interface BlockBox {
   spacer: number;
   /** The page the block was pushed to by that spacer at the last pass, null without one. */
   page: number | null;
+  /**
+   * True when the block lies where it lay when the pages last settled, at the same height, and
+   * nothing has moved the blocks after it since: from it on, the pages are what they were.
+   */
+  unmoved?: boolean;
 }
 
 /** A spacer and the page it moves its block to. */
@@ -59,8 +64,9 @@ export function spacerFor(y: number, height: number, titleHeight: number): numbe
 
 /**
  * Recomputes the breaks from block `from` on, given the boxes as they are laid out now. It stops
- * at the first block past `changedTo` that still opens the same page as at the last pass: the
- * blocks after it have not changed, so from there on the pages are what they were. When `enough`
+ * at the first block past `changedTo` that still opens the same page as at the last pass, or that
+ * has not moved: the blocks after it have not changed, so from there on the pages are what they
+ * were. When `enough`
  * says so after a visited block, it stops there unsettled; a later pass goes on from `stoppedAt`
  * with `resume`, on the layout as it is then, as long as the blocks from there on have not moved
  * against each other (their spacers are left as they were until the pass is done).
@@ -87,7 +93,8 @@ export function computeBreaks(
     const spacer = spacerFor(natural, block.height, titleHeight);
     const placed = natural + spacer;
     const page = spacer > 0 ? Math.floor(placed / PAGE_PITCH) : null;
-    const settled = i > changedTo && page !== null && page === block.page;
+    const settled =
+      i > changedTo && ((page !== null && page === block.page) || block.unmoved === true);
     breaks.set(i, page === null ? null : { height: spacer, page });
     if (settled) return { breaks, stoppedAt: i + 1, end: null, done: true, resume: null };
     if (i + 1 >= count) {
