@@ -409,6 +409,64 @@ describe('the writing desk', () => {
     }
   });
 
+  it('scrolls the desk to keep the caret in view when a key lands out of sight, at full size and shrunk', async () => {
+    const { app, windowId } = await start();
+    try {
+      const id = await storedDoc(app, wrappedParagraphs(120));
+      await open(app, id);
+      await settledPages(app);
+      // The caret in block 60, with the desk scrolled so that it lies below or above the view
+      // once the editor has taken the new selection.
+      const caretOut = async (where: 'below' | 'above') => {
+        await app.evaluate(`(() => {
+          const host = document.querySelector('.vn-prose');
+          const text = [...host.children[60].childNodes].find((n) => n.nodeType === 3);
+          host.focus();
+          getSelection().collapse(text, 5);
+        })()`);
+        await pause(300);
+        await app.evaluate(`(() => {
+          const desk = document.querySelector('.vn-desk');
+          const caret = getSelection().getRangeAt(0).getBoundingClientRect();
+          const top = caret.top - desk.getBoundingClientRect().top;
+          desk.scrollTop += ${where === 'below' ? 'top - desk.clientHeight - 200' : 'top + 400'};
+        })()`);
+      };
+      const caretShown = () =>
+        app.evaluate<boolean>(`(() => {
+          const caret = getSelection().getRangeAt(0).getBoundingClientRect();
+          const desk = document.querySelector('.vn-desk').getBoundingClientRect();
+          return caret.height > 0 && caret.top >= desk.top && caret.bottom <= desk.bottom;
+        })()`);
+      const check = async () => {
+        for (const where of ['below', 'above'] as const) {
+          await caretOut(where);
+          expect(await caretShown()).toBe(false);
+          await typeText(windowId, 'q');
+          await expect.poll(caretShown).toBe(true);
+        }
+      };
+      await x11('xdotool', 'windowsize', '--sync', windowId, '1900', '900');
+      await expect
+        .poll(() => app.evaluate('document.querySelector(".vn-desk").dataset.zoom'))
+        .toBe('1');
+      await check();
+      await x11('xdotool', 'windowsize', '--sync', windowId, '700', '900');
+      // Once the panels have slid away, the desk fills the window and the pages are shrunk.
+      await expect
+        .poll(() =>
+          app.evaluate<boolean>(`(() => {
+            const desk = document.querySelector('.vn-desk');
+            return desk.getBoundingClientRect().left === 0 && Number(desk.dataset.zoom) < 1;
+          })()`),
+        )
+        .toBe(true);
+      await check();
+    } finally {
+      await app.close();
+    }
+  });
+
   it('shrinks the pages to fit a narrow window and shows them at full size in a wide one', async () => {
     const { app, windowId } = await start();
     try {

@@ -20,6 +20,7 @@ import {
 import { bindDoc, bindEditor, newReader, ReaderSlot } from './binding.js';
 import { caretAtEndSoon } from './caretAtStart.js';
 import { DocHeader } from './DocHeader.js';
+import { scrollDeskToSelection } from './deskScroll.js';
 import { docExtensions, docSchema } from './docExtensions.js';
 import { EditorDialogs, type EditorDialog } from './EditorDialogs.js';
 import { EditorToolbar } from './EditorToolbar.js';
@@ -77,7 +78,7 @@ function EditorScreen({ doc, content }: ScreenProps) {
       extensions,
       content: split.first,
       injectCSS: false,
-      editorProps: { attributes: hostAttributes },
+      editorProps: { attributes: hostAttributes, handleScrollToSelection: scrollDeskToSelection },
       onBeforeCreate: ({ editor }) => {
         attachAutosave(editor, {
           docId,
