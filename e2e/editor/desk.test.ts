@@ -515,6 +515,36 @@ describe('the writing desk', () => {
     }
   });
 
+  it('shows that error too when a later block of a long document does not fit, and never saves over it', async () => {
+    const { app } = await start();
+    try {
+      const blocks = Array.from({ length: 40 }, (_, i) => paragraph(`Paragraph ${i + 1}`));
+      const misfit = { type: 'codeBlock', content: [{ type: 'text', text: 'x' }] };
+      const content = JSON.stringify({ type: 'doc', content: [...blocks, misfit] });
+      const doc = await app.call('createDoc', { title: 'broken later' });
+      await app.call('saveContent', doc.id, content, 'kept', 0);
+      await app.evaluate(`vestranoApp.getState().openDoc(${JSON.stringify(doc.id)})`);
+      // The author types the moment the editor shows, before or after its later blocks arrive.
+      await expect
+        .poll(() =>
+          app.evaluate<boolean>(`(() => {
+            const editor = document.querySelector('.vn-prose');
+            if (editor) {
+              editor.focus();
+              document.execCommand('insertText', false, 'typed');
+            }
+            return !!document.querySelector('[role=alert]');
+          })()`),
+        )
+        .toBe(true);
+      expect(await app.evaluate('!!document.querySelector(".vn-prose")')).toBe(false);
+      await pause(1500);
+      expect((await getDoc(app, doc.id)).content).toBe(content);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('makes one line of a pasted multi-line article title, stores it trimmed, and moves the text below a longer one', async () => {
     const { app } = await start();
     try {

@@ -4,7 +4,7 @@ import { flushEditorSave } from '../chat/index.js';
 import { api } from '../core/bridge.js';
 import { t } from '../core/locale.js';
 import { flushPending } from '../editor/autosave.js';
-import { finishLoading } from '../editor/restOfDocument.js';
+import { wholeDocument } from '../editor/restOfDocument.js';
 import { exportRequest, type ExportChoice } from './exportRequest.js';
 
 /**
@@ -20,6 +20,6 @@ export async function runExport(
   if (choice.format === 'docx' && !(await flushPending(editor))) {
     throw new Error(t('editor.saveError'));
   }
-  finishLoading(editor);
+  wholeDocument(editor);
   return api.exportDoc(exportRequest(docId, choice, editor));
 }

@@ -29,8 +29,8 @@ import { PageDesk } from './PageDesk.js';
 import { restoreVersion } from './restoreVersion.js';
 import { ShownCounts, useShownCounts } from './shownCounts.js';
 import { StatusBar } from './StatusBar.js';
-import { loadRest, splitContent } from './restOfDocument.js';
-import { readStoredContent, type StoredContent } from './storedContent.js';
+import { loadRest, type OnUnreadable } from './restOfDocument.js';
+import { readStoredStart, type StoredStart } from './storedContent.js';
 import { TitleBlock } from './TitleBlock.js';
 import { takeImport } from './takeImport.js';
 import { TitleSaver } from './titleSaver.js';
@@ -50,11 +50,16 @@ function hostAttributes(): Record<string, string> {
 
 interface ScreenProps {
   doc: Doc;
-  content: JSONContent | null;
+  /** The blocks the editor is made with, checked. */
+  first: JSONContent | null;
+  /** The blocks that follow, each checked as it arrives. */
+  rest: JSONContent[];
+  /** Told when a block of the rest turns out not to fit. */
+  onUnreadable: OnUnreadable;
 }
 
 /** The screen around an editor made from readable content. */
-function EditorScreen({ doc, content }: ScreenProps) {
+function EditorScreen({ doc, first, rest, onUnreadable }: ScreenProps) {
   const docId = doc.id;
   const [counts] = useState(() => new ShownCounts(doc.wordCount, doc.writingSeconds));
   const [dialog, setDialog] = useState<EditorDialog>(null);
@@ -65,8 +70,6 @@ function EditorScreen({ doc, content }: ScreenProps) {
   );
   const [readers] = useState(() => new ReaderSlot());
   const [extensions] = useState(docExtensions);
-  // A long document opens with its first blocks; the rest follows in slices.
-  const [split] = useState(() => splitContent(content));
   // The name the teardown's failure toast gives the document: its title as last cached.
   const name = useRef(doc.title);
   useEffect(() => {
@@ -76,7 +79,8 @@ function EditorScreen({ doc, content }: ScreenProps) {
   const editor = useEditor(
     {
       extensions,
-      content: split.first,
+      // A long document opens with its first blocks; the rest follows in slices.
+      content: first,
       injectCSS: false,
       editorProps: { attributes: hostAttributes, handleScrollToSelection: scrollDeskToSelection },
       onBeforeCreate: ({ editor }) => {
@@ -102,7 +106,7 @@ function EditorScreen({ doc, content }: ScreenProps) {
     // Keys and pointer moves in the text need no React handler.
     const release = keepFromReact(editor.view.dom);
     resumeSave(editor);
-    loadRest(editor, split.rest);
+    loadRest(editor, rest, onUnreadable);
     prepareSave(editor);
     // Imported text counts as read: the reader starts after it is in place.
     takeImport(editor, docId);
@@ -121,7 +125,7 @@ function EditorScreen({ doc, content }: ScreenProps) {
       bindEditor(null, null);
       release();
     };
-  }, [editor, docId, readers, titleSaver, split]);
+  }, [editor, docId, readers, titleSaver, rest, onUnreadable]);
 
   useEffect(
     () => () => {
@@ -196,12 +200,21 @@ function UnreadableDoc({ reason }: { reason: string }) {
   );
 }
 
-/** The editor screen of a loaded document; its content is read once, when it is created. */
+/**
+ * The editor screen of a loaded document; its content is read once, when it is created. A long
+ * document's later blocks are checked as they arrive: one that does not fit replaces the editor
+ * with the unreadable notice, as a first block that does not fit would have at once.
+ */
 export function DocEditor({ doc }: { doc: Doc }) {
-  const [stored] = useState<StoredContent>(() => readStoredContent(doc.content, docSchema()));
+  const [stored] = useState<StoredStart>(() => readStoredStart(doc.content, docSchema()));
+  const [lateReason, setLateReason] = useState<string | null>(null);
+  const reason = stored.ok ? lateReason : stored.reason;
   useEffect(() => {
-    if (!stored.ok) console.error('[editor] stored content does not parse', doc.id, stored.reason);
-  }, [stored, doc.id]);
+    if (reason !== null) console.error('[editor] stored content does not parse', doc.id, reason);
+  }, [reason, doc.id]);
   if (!stored.ok) return <UnreadableDoc reason={stored.reason} />;
-  return <EditorScreen doc={doc} content={stored.json} />;
+  if (lateReason !== null) return <UnreadableDoc reason={lateReason} />;
+  return (
+    <EditorScreen doc={doc} first={stored.first} rest={stored.rest} onUnreadable={setLateReason} />
+  );
 }

@@ -153,13 +153,16 @@ describe('a long document written out ahead of its first save', () => {
   let long: Editor;
 
   /** A long document opened as the editor opens it: its first blocks, the rest in slices. */
-  function openLong(): Autosave {
-    const blocks = Array.from({ length: 3 + 2 * SLICE_BLOCKS + 7 }, (_, i) => paragraph(i));
+  function openLong(later: JSONContent[] = []): Autosave {
+    const blocks = [
+      ...Array.from({ length: 3 + 2 * SLICE_BLOCKS + 7 }, (_, i) => paragraph(i)),
+      ...later,
+    ];
     const split = splitContent({ type: 'doc', content: blocks }, 3);
     long = new Editor({ extensions: baseExtensions(), injectCSS: false, content: split.first });
     const save = attachAutosave(long, { docId: 'd2', seconds: 0, onShown: shown });
     long.on('update', () => save.change(Date.now()));
-    loadRest(long, split.rest);
+    loadRest(long, split.rest, () => undefined);
     save.prepare();
     return save;
   }
@@ -205,6 +208,18 @@ describe('a long document written out ahead of its first save', () => {
     expect(stored()).toEqual(whole());
     expect(long.state.doc.childCount).toBe(3 + 2 * SLICE_BLOCKS + 7);
   });
+
+  it('never stores it when a later block does not fit, before or after that block is reached', async () => {
+    fakeApi.saveContent.mockResolvedValue(ok);
+    const save = openLong([{ type: 'listItem', content: [paragraph(0)] }]);
+    long.commands.insertContentAt(1, 'x');
+    expect(await save.save()).toBe(false);
+    await vi.runAllTimersAsync();
+    expect(await save.save()).toBe(false);
+    expect(fakeApi.saveContent).not.toHaveBeenCalled();
+    expect(saveState()).toBe('error');
+    expect(save.pending).toBe(true);
+  });
 });
 
 describe('the save state after the editor has gone', () => {
@@ -222,7 +237,7 @@ describe('the save state after the editor has gone', () => {
     expect(saveLeft(editor)).toBe(true);
   });
 
-  it('is the document\'s again when its screen binds the same editor anew', async () => {
+  it("is the document's again when its screen binds the same editor anew", async () => {
     fakeApi.saveContent.mockResolvedValue(ok);
     typeAt(10_000);
     const flushed = leaveSave(editor);

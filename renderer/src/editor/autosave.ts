@@ -7,7 +7,7 @@ import { queryClient } from '../core/queryClient.js';
 import { useApp, type SaveState } from '../core/store.js';
 import { DocWriter, type WrittenDoc } from './docWriter.js';
 import { whenIdle } from '../core/idle.js';
-import { finishLoading, stillLoading } from './restOfDocument.js';
+import { stillLoading, wholeDocument } from './restOfDocument.js';
 import { activeGap } from './writingTime.js';
 
 /** Quiet time after the last change before the document is saved. */
@@ -108,7 +108,7 @@ export class Autosave {
     let written: WrittenDoc;
     try {
       // Only the whole document is ever stored.
-      finishLoading(this.editor);
+      wholeDocument(this.editor);
       written = this.writer.write(this.editor.state.doc);
     } catch (err) {
       // The editor is gone or its document cannot be written out: the edit stays pending.

@@ -22,15 +22,18 @@ let editor: Editor | undefined;
 let reader: AutoReader | null = null;
 
 /** An editor made from the first blocks of a document, its reader, and the rest loading. */
-function openLong(lines: string[], firstBlocks: number): Editor {
-  const split = splitContent(docOf(lines), firstBlocks);
+function openLong(lines: string[], firstBlocks: number, later: JSONContent[] = []): Editor {
+  const json = docOf(lines);
+  const split = splitContent({ ...json, content: [...json.content!, ...later] }, firstBlocks);
   const made = new Editor({ extensions: baseExtensions(), content: split.first });
   editor = made;
   made.on('transaction', ({ transaction }) => reader?.onTransaction(transaction));
   reader = new AutoReader(made, 'd1');
-  loadRest(made, split.rest);
+  loadRest(made, split.rest, unreadable);
   return made;
 }
+
+const unreadable = vi.fn();
 
 const shown = () => editor!.state.doc.content.content.map((block) => block.textContent);
 
@@ -40,6 +43,7 @@ beforeEach(() => {
   useChat.setState({ streaming: null, docId: 'd1' });
   fakeApi.startReaction.mockReset().mockResolvedValue(undefined);
   fakeApi.abortRequest.mockReset().mockResolvedValue(undefined);
+  unreadable.mockReset();
 });
 
 afterEach(() => {
@@ -99,5 +103,43 @@ describe('the rest of a long document', () => {
     await vi.advanceTimersByTimeAsync(TIMINGS[3].settleMs + TIMINGS[3].idleMs);
     const reacted = fakeApi.startReaction.mock.calls.map(([request]) => request.paragraph);
     expect(reacted).toEqual(['A sentence the author wrote just now.']);
+  });
+});
+
+describe('a block of the rest that does not fit the editor', () => {
+  const misfits: [string, JSONContent][] = [
+    [
+      'a node the editor does not have',
+      { type: 'codeBlock', content: [{ type: 'text', text: 'x' }] },
+    ],
+    ['a list item outside a list', { type: 'listItem', content: [paragraph('x')] }],
+    [
+      'a mark the editor does not have',
+      { type: 'paragraph', content: [{ type: 'text', text: 'x', marks: [{ type: 'link' }] }] },
+    ],
+    ['a list without items', { type: 'bulletList', content: [paragraph('x')] }],
+  ];
+
+  it.each(misfits)('stops the loading at %s found in a slice', async (_name, misfit) => {
+    const lines = texts(3 + SLICE_BLOCKS + 5);
+    const editor = openLong(lines, 3, [misfit]);
+    await idleMoment();
+    expect(shown()).toHaveLength(3 + SLICE_BLOCKS);
+    expect(unreadable).not.toHaveBeenCalled();
+    await idleMoment();
+    expect(unreadable).toHaveBeenCalledExactlyOnceWith(expect.any(String));
+    // The slice that holds it is not added, and the editor never holds the whole document.
+    expect(shown()).toHaveLength(3 + SLICE_BLOCKS);
+    expect(finishLoading(editor)).toBe(false);
+    await vi.runAllTimersAsync();
+    expect(shown()).toHaveLength(3 + SLICE_BLOCKS);
+    expect(unreadable).toHaveBeenCalledOnce();
+  });
+
+  it('is found at once when something needs the whole document', () => {
+    const editor = openLong(texts(3 + 2 * SLICE_BLOCKS), 3, [misfits[0]![1]]);
+    expect(finishLoading(editor)).toBe(false);
+    expect(unreadable).toHaveBeenCalledOnce();
+    expect(shown()).toHaveLength(3);
   });
 });

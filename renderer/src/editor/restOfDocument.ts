@@ -2,7 +2,9 @@
 // of idle time, so no single task builds the whole editor and a key or a click never waits behind
 // more than one short slice. The slices are no edit: they leave the undo history, the save state
 // and the write-along reader's unread paragraphs alone. Whatever reads the whole document first
-// takes what is still waiting (`finishLoading`), so nothing sees a part of it.
+// takes what is still waiting (`finishLoading`), so nothing sees a part of it. Each slice checks its
+// blocks against the node set as it adds them: a stored block that does not fit stops the loading,
+// and from then on the editor never holds the whole document, so nothing stores or exports it.
 import type { Editor, JSONContent } from '@tiptap/core';
 import { Fragment, type Node as PmNode } from '@tiptap/pm/model';
 import type { Transaction } from '@tiptap/pm/state';
@@ -38,23 +40,49 @@ export function isRestSlice(transaction: Transaction): boolean {
   return transaction.getMeta(LOAD_META) === true;
 }
 
+/** Told why, when a block of the rest does not fit the editor's node set. */
+export type OnUnreadable = (reason: string) => void;
+
 interface Waiting {
   blocks: JSONContent[];
   /** Cancels the next slice; null while none is planned. */
   cancel: (() => void) | null;
+  onUnreadable: OnUnreadable;
 }
 
 const waiting = new WeakMap<Editor, Waiting>();
 /** Editors that have been given their rest, so a second call (a re-run effect) adds nothing. */
 const given = new WeakSet<Editor>();
+/** Editors whose rest has a block that does not fit, with the reason. */
+const unreadable = new WeakMap<Editor, string>();
 
-/** Appends blocks at the document's end as one slice. */
-function append(editor: Editor, blocks: JSONContent[]): void {
-  const nodes: PmNode[] = blocks.map((block) => editor.schema.nodeFromJSON(block));
+/** Stored blocks as nodes of the editor; throws when one does not fit its node set. */
+function checkedNodes(editor: Editor, blocks: JSONContent[]): PmNode[] {
+  const nodes = blocks.map((block) => editor.schema.nodeFromJSON(block));
+  if (!editor.schema.topNodeType.validContent(Fragment.fromArray(nodes))) {
+    throw new RangeError('a stored block cannot stand at the top of the document');
+  }
+  for (const node of nodes) node.check();
+  return nodes;
+}
+
+/** Appends blocks at the document's end as one slice; false when they do not fit. */
+function append(editor: Editor, entry: Waiting, blocks: JSONContent[]): boolean {
+  let nodes: PmNode[];
+  try {
+    nodes = checkedNodes(editor, blocks);
+  } catch (err) {
+    const reason = err instanceof Error ? err.message : String(err);
+    waiting.delete(editor);
+    unreadable.set(editor, reason);
+    entry.onUnreadable(reason);
+    return false;
+  }
   const { tr } = editor.state;
   tr.insert(tr.doc.content.size, Fragment.fromArray(nodes));
   tr.setMeta(LOAD_META, true).setMeta('addToHistory', false).setMeta('preventUpdate', true);
   editor.view.dispatch(tr);
+  return true;
 }
 
 /**
@@ -71,19 +99,24 @@ function nextSlice(editor: Editor, entry: Waiting): void {
     waiting.delete(editor);
     return;
   }
-  append(editor, entry.blocks.splice(0, SLICE_BLOCKS));
+  if (!append(editor, entry, entry.blocks.splice(0, SLICE_BLOCKS))) return;
   if (entry.blocks.length === 0) waiting.delete(editor);
   else planSlice(editor, entry);
 }
 
 /**
  * Starts adding the blocks after the editor's content, a slice at a time from the first frame
- * on; once per editor.
+ * on; once per editor. A block that does not fit stops the loading and goes to `onUnreadable`.
  */
-export function loadRest(editor: Editor, rest: JSONContent[]): void {
+export function loadRest(
+  editor: Editor,
+  rest: JSONContent[],
+  onUnreadable: OnUnreadable = (reason) =>
+    console.error('[editor] stored content does not parse', reason),
+): void {
   if (rest.length === 0 || given.has(editor)) return;
   given.add(editor);
-  const entry: Waiting = { blocks: [...rest], cancel: null };
+  const entry: Waiting = { blocks: [...rest], cancel: null, onUnreadable };
   waiting.set(editor, entry);
   planSlice(editor, entry);
 }
@@ -93,11 +126,23 @@ export function stillLoading(editor: Editor): boolean {
   return waiting.has(editor);
 }
 
-/** Adds at once every block still waiting; the editor then holds the whole document. */
-export function finishLoading(editor: Editor): void {
+/**
+ * Adds at once every block still waiting; true when the editor then holds the whole document,
+ * false when a stored block does not fit and it never will.
+ */
+export function finishLoading(editor: Editor): boolean {
   const entry = waiting.get(editor);
-  if (!entry) return;
-  waiting.delete(editor);
-  entry.cancel?.();
-  if (!editor.isDestroyed && entry.blocks.length > 0) append(editor, entry.blocks);
+  if (entry) {
+    waiting.delete(editor);
+    entry.cancel?.();
+    if (!editor.isDestroyed && entry.blocks.length > 0) append(editor, entry, entry.blocks);
+  }
+  return !unreadable.has(editor);
+}
+
+/** Adds every block still waiting, or throws when the editor can never hold the whole document. */
+export function wholeDocument(editor: Editor): void {
+  if (!finishLoading(editor)) {
+    throw new Error(`the stored document does not parse: ${unreadable.get(editor)}`);
+  }
 }
