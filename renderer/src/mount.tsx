@@ -5,6 +5,8 @@ import { createRoot } from 'react-dom/client';
 import { Tooltip } from 'radix-ui';
 import { App } from './app/App.js';
 import { ScreenBoundary } from './app/ScreenBoundary.js';
+import { startFirstScreen } from './app/useAppEffects.js';
+import { milestone } from './core/milestones.js';
 import { queryClient } from './core/queryClient.js';
 import { guardRootListeners } from './core/reactEvents.js';
 import { useApp } from './core/store.js';
@@ -16,9 +18,11 @@ if (import.meta.env.MODE === 'e2e') {
   Object.assign(window, { vestranoApp: useApp, vestranoCache: queryClient });
 }
 
+milestone('app-code');
 const root = document.getElementById('root');
 if (root) {
   guardRootListeners(root);
+  startFirstScreen();
   createRoot(root).render(
     <StrictMode>
       <QueryClientProvider client={queryClient}>
