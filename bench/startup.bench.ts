@@ -151,6 +151,10 @@ interface RunFigures {
   scriptsMs: number;
   /** Spawn to the app's page in the window. */
   pageMs: number;
+  /** Spawn to the app's code having run, the first screen's answer taken in, the editor built. */
+  appCodeMs: number;
+  firstScreenMs: number;
+  builtMs: number;
   /** Spawn to the editor in the page. */
   editorMs: number;
   landedMs: number;
@@ -221,10 +225,15 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
     const timing = await page.evaluate(() => {
       const clock = window.performance;
       const [nav] = clock.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      // The page's own marks of its start's steps.
+      const step = (name: string) => clock.getEntriesByName(`vestrano:${name}`)[0]?.startTime;
       return {
         origin: clock.timeOrigin,
         response: nav?.responseEnd ?? NaN,
         scripts: nav?.domContentLoadedEventEnd ?? NaN,
+        appCode: step('app-code') ?? NaN,
+        firstScreen: step('first-screen') ?? NaN,
+        built: step('editor') ?? NaN,
       };
     });
     const navigationMs = timing.origin - startedAtEpoch;
@@ -261,6 +270,9 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
       documentMs,
       scriptsMs,
       pageMs,
+      appCodeMs: navigationMs + timing.appCode,
+      firstScreenMs: navigationMs + timing.firstScreen,
+      builtMs: navigationMs + timing.built,
       editorMs,
       landedMs,
       rssBytes,
@@ -377,7 +389,16 @@ async function main(): Promise<void> {
       `spawn to a key landing in the last document (${LAST_DOC_WORDS} words, ${DOCS} documents): ${summary(landed, seconds)}; target under 1.00 s`,
     );
     const phase = (
-      k: 'browserMs' | 'navigationMs' | 'documentMs' | 'scriptsMs' | 'pageMs' | 'editorMs',
+      k:
+        | 'browserMs'
+        | 'navigationMs'
+        | 'documentMs'
+        | 'scriptsMs'
+        | 'pageMs'
+        | 'appCodeMs'
+        | 'firstScreenMs'
+        | 'builtMs'
+        | 'editorMs',
     ) =>
       seconds(
         quantile(
@@ -387,6 +408,9 @@ async function main(): Promise<void> {
       );
     console.log(
       `  of which: the browser started ${phase('browserMs')}, the navigation to the app's page ${phase('navigationMs')}, its document received ${phase('documentMs')}, its scripts run ${phase('scriptsMs')}, the page in the window ${phase('pageMs')}, its editor ${phase('editorMs')}`,
+    );
+    console.log(
+      `  on the page: the app's code run ${phase('appCodeMs')}, the first screen's answer taken in ${phase('firstScreenMs')}, the editor built ${phase('builtMs')}, the editor found editable ${phase('editorMs')}`,
     );
     console.log(
       `bare Chromium, same flags, spawn to its first script: ${summary(floors, seconds)}`,

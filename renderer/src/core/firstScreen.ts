@@ -3,6 +3,7 @@
 import type { Doc } from '../../../shared/types/docs.js';
 import { focusWhenOpened } from './editorFocus.js';
 import { askFirstScreen } from './firstScreenAsk.js';
+import { milestone } from './milestones.js';
 import { qk } from './keys.js';
 import { queryClient } from './queryClient.js';
 import { useApp } from './store.js';
@@ -15,6 +16,7 @@ let waiting: Doc | null = null;
  */
 export async function loadFirstScreen(): Promise<void> {
   const first = await askFirstScreen();
+  milestone('first-screen');
   queryClient.setQueryData(qk.docs, first.docs);
   queryClient.setQueryData(qk.folders, first.folders);
   waiting = first.doc;

@@ -7,6 +7,7 @@ import { takeFocusWish } from '../core/editorFocus.js';
 import { keepFromReact } from '../core/reactEvents.js';
 import { updateDoc as updateDocMeta, useUpdateDoc } from '../core/hooks/docs.js';
 import { t } from '../core/locale.js';
+import { milestone } from '../core/milestones.js';
 import { useApp } from '../core/store.js';
 import {
   attachAutosave,
@@ -103,6 +104,7 @@ function EditorScreen({ doc, first, rest, onUnreadable }: ScreenProps) {
       if (content.status === 'rejected') throw content.reason;
       if (title.status === 'rejected') throw title.reason;
     };
+    milestone('editor');
     // Keys and pointer moves in the text need no React handler.
     const release = keepFromReact(editor.view.dom);
     resumeSave(editor);
