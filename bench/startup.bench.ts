@@ -151,12 +151,13 @@ interface RunFigures {
   scriptsMs: number;
   /** Spawn to the app's page in the window. */
   pageMs: number;
-  /** Spawn to the app's code having run, the first screen's answer taken in, the editor built. */
+  /** Spawn to the app's code having run, the first screen's answer taken in. */
   appCodeMs: number;
   firstScreenMs: number;
-  builtMs: number;
-  /** Spawn to the editor in the page. */
+  /** Spawn to the editor built in the page, by the page's clock. */
   editorMs: number;
+  /** Spawn to the benchmark seeing the editor editable. */
+  seenMs: number;
   landedMs: number;
   rssBytes: number;
   longestTaskMs: number;
@@ -211,34 +212,38 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
   try {
     const [port, path] = (await waitForFile(portFile, 2, 20_000)).trim().split('\n');
     browser = await chromium.connectOverCDP(`ws://127.0.0.1:${port}${path}`);
+    // The whole browser is traced from before the app's page shows, so the trace holds the
+    // page's start even when it is over before the benchmark finds the page.
+    await browser.startTracing(undefined, { categories: ['toplevel'] });
     const page = await appPage(browser, 20_000);
     const pageMs = performance.now() - started;
-    await browser.startTracing(page, { categories: ['toplevel'] });
-    if (await page.evaluate(() => document.querySelector('.vn-prose') !== null)) {
-      throw new Error(
-        'the editor was there before the benchmark could watch: the figure would be wrong',
-      );
-    }
     await page.waitForSelector('.vn-prose[contenteditable="true"]', { timeout: 30_000 });
-    const editorMs = performance.now() - started;
+    const seenMs = performance.now() - started;
     // The page's own clock, from the epoch like ours: its navigation, document and scripts.
     const timing = await page.evaluate(() => {
       const clock = window.performance;
       const [nav] = clock.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-      // The page's own marks of its start's steps.
-      const step = (name: string) => clock.getEntriesByName(`vestrano:${name}`)[0]?.startTime;
+      // The page's own marks of its start's steps (no named helper here: the page has no
+      // __name of the bundler's).
+      const [appCode, firstScreen, built] = ['app-code', 'first-screen', 'editor'].map(
+        (name) => clock.getEntriesByName(`vestrano:${name}`)[0]?.startTime ?? NaN,
+      );
       return {
         origin: clock.timeOrigin,
         response: nav?.responseEnd ?? NaN,
         scripts: nav?.domContentLoadedEventEnd ?? NaN,
-        appCode: step('app-code') ?? NaN,
-        firstScreen: step('first-screen') ?? NaN,
-        built: step('editor') ?? NaN,
+        appCode: appCode ?? NaN,
+        firstScreen: firstScreen ?? NaN,
+        built: built ?? NaN,
       };
     });
     const navigationMs = timing.origin - startedAtEpoch;
     const browserMs =
       Number(readFileSync(browserStampFile(wrapper), 'utf8')) * 1000 - startedAtEpoch;
+    // The editor's moment comes from the page's own clock: the page is often quicker than the
+    // benchmark can look.
+    if (Number.isNaN(timing.built)) throw new Error('the page did not mark its editor built');
+    const editorMs = navigationMs + timing.built;
     const documentMs = navigationMs + timing.response;
     const scriptsMs = navigationMs + timing.scripts;
     // The author's click, where the caret is not in the editor yet.
@@ -272,7 +277,7 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
       pageMs,
       appCodeMs: navigationMs + timing.appCode,
       firstScreenMs: navigationMs + timing.firstScreen,
-      builtMs: navigationMs + timing.built,
+      seenMs,
       editorMs,
       landedMs,
       rssBytes,
@@ -397,7 +402,7 @@ async function main(): Promise<void> {
         | 'pageMs'
         | 'appCodeMs'
         | 'firstScreenMs'
-        | 'builtMs'
+        | 'seenMs'
         | 'editorMs',
     ) =>
       seconds(
@@ -410,7 +415,7 @@ async function main(): Promise<void> {
       `  of which: the browser started ${phase('browserMs')}, the navigation to the app's page ${phase('navigationMs')}, its document received ${phase('documentMs')}, its scripts run ${phase('scriptsMs')}, the page in the window ${phase('pageMs')}, its editor ${phase('editorMs')}`,
     );
     console.log(
-      `  on the page: the app's code run ${phase('appCodeMs')}, the first screen's answer taken in ${phase('firstScreenMs')}, the editor built ${phase('builtMs')}, the editor found editable ${phase('editorMs')}`,
+      `  on the page: the app's code run ${phase('appCodeMs')}, the first screen's answer taken in ${phase('firstScreenMs')}, the benchmark saw its editor editable ${phase('seenMs')}`,
     );
     console.log(
       `bare Chromium, same flags, spawn to its first script: ${summary(floors, seconds)}`,
