@@ -274,11 +274,7 @@ export class ChromiumHost implements Host {
   /** Starts the browser when none runs, then gives the window its target and page. */
   private async openWindow(window: ChromiumWindow): Promise<void> {
     try {
-      const startUrl = startPageUrl(
-        window.options.title,
-        window.options.background,
-        this.platform === 'darwin',
-      );
+      const startUrl = startPageUrl(window.options.title, window.options.background);
       let targetId: string;
       if (this.browser === null) {
         const first = new Promise<AttachedPage>((resolve) => (this.firstPage = resolve));

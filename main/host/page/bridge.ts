@@ -357,38 +357,23 @@ export function installBridge(
   });
 }
 
-/** The guards of the start page, which shows before the bridge exists. */
-export function installStartGuard(
-  keyAction: KeyDecision,
-  accelerators: readonly AcceleratorKey[],
-  mac: boolean,
-) {
-  window.addEventListener(
-    'keydown',
-    (e) => {
-      const action = keyAction(
-        {
-          code: e.code,
-          ctrlKey: e.ctrlKey,
-          altKey: e.altKey,
-          metaKey: e.metaKey,
-          shiftKey: e.shiftKey,
-          altGraph: false,
-          mac,
-          devTools: false,
-        },
-        accelerators,
-      );
-      if (action.phase !== 'none') e.preventDefault();
-    },
-    true,
-  );
+/**
+ * The guards of the start page, which shows before the bridge exists. The page has nothing to
+ * type into or scroll, so every key and wheel turn is held back there, with its menu, drops and
+ * the mouse's back and forward buttons: no browser shortcut acts before the app's own guard runs.
+ */
+export function installStartGuard() {
   const stop = (e: Event) => e.preventDefault();
-  for (const type of ['contextmenu', 'dragover', 'dragenter', 'drop', 'mouseup', 'mousedown']) {
+  for (const type of [
+    'keydown',
+    'contextmenu',
+    'dragover',
+    'dragenter',
+    'drop',
+    'mouseup',
+    'mousedown',
+  ]) {
     window.addEventListener(type, stop, true);
   }
-  window.addEventListener('wheel', (e) => e.ctrlKey && e.preventDefault(), {
-    capture: true,
-    passive: false,
-  });
+  window.addEventListener('wheel', stop, { capture: true, passive: false });
 }

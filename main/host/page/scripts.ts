@@ -1,6 +1,5 @@
 // The source texts that the host puts into the window: the bridge, the dark start page and
 // calls of page functions.
-import { acceleratorKeys } from '../../../shared/accelerators.js';
 import { installBridge, installStartGuard, type BridgeConfig } from './bridge.js';
 import { createCallEncoder } from './callFrame.js';
 import { keyAction } from './keys.js';
@@ -29,18 +28,15 @@ function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** The page the window opens with: dark from the first frame, titled, with the key guard inline. */
-export function startPageUrl(title: string, background: string, mac: boolean): string {
+/**
+ * The page the window opens with: dark from the first frame, titled, with the start guard inline.
+ * It stays short: the browser's own start takes longer the longer the address of its first page.
+ */
+export function startPageUrl(title: string, background: string): string {
   if (!/^#[0-9a-fA-F]{3,8}$/.test(background)) throw new Error(`not a colour: ${background}`);
-  const guard = pageCall(
-    installStartGuard,
-    keyAction.toString(),
-    JSON.stringify(acceleratorKeys(mac)),
-    String(mac),
-  );
   const html =
     `<!doctype html><html style="background:${background}"><head><meta charset="utf-8">` +
     `<title>${escapeHtml(title)}</title></head><body style="margin:0;background:${background}">` +
-    `<script>${guard}</script></body></html>`;
+    `<script>${pageCall(installStartGuard)}</script></body></html>`;
   return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
 }
