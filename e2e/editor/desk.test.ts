@@ -112,11 +112,20 @@ describe('the writing desk', () => {
       const id = await storedDoc(app, []);
       await open(app, id);
       await caretAtEnd(app);
+      // The empty editor shows its placeholder, and the first letter takes it away.
+      const placeholder = () =>
+        app.evaluate<string | null>(
+          `document.querySelector('.vn-prose > p.is-editor-empty')?.dataset.placeholder ?? null`,
+        );
+      await expect
+        .poll(placeholder)
+        .toBe('Start writing here. Take your time — first decide what you want readers to feel.');
       // Gaps of half a second: under the save delay, so one save carries all of them.
       for (const word of ['Morning', ' light', ' on', ' the', ' river']) {
         await typeText(windowId, word);
         await pause(500);
       }
+      expect(await placeholder()).toBeNull();
       await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
       const doc = await getDoc(app, id);
       expect(doc.content).toContain('Morning light on the river');

@@ -1,12 +1,12 @@
 // The editor's extensions in their order: the stored node set, then the screen's own behaviour.
 import { getSchema, type AnyExtension } from '@tiptap/core';
 import type { Schema } from '@tiptap/pm/model';
-import { Placeholder } from '@tiptap/extensions';
 import { Markdown } from '@tiptap/markdown';
 import { t } from '../core/locale.js';
 import { baseExtensions } from './baseExtensions.js';
 import { markdownText } from './markdownText.js';
 import { Pages } from './pages/Pages.js';
+import { EditorPlaceholder } from './placeholder.js';
 import { SelectionBox } from './SelectionBox.js';
 import { vestranoKeys } from './vestranoKeys.js';
 
@@ -15,7 +15,7 @@ export function docExtensions(): AnyExtension[] {
   return [
     ...baseExtensions(),
     // Looked up at each drawing, so a change of language needs no new editor.
-    Placeholder.configure({ placeholder: () => t('editor.placeholder') }),
+    EditorPlaceholder.configure({ text: () => t('editor.placeholder') }),
     Markdown,
     ...markdownText,
     SelectionBox,
