@@ -77,16 +77,18 @@ export function PageDesk({ editor, title, children }: PageDeskProps) {
   };
 
   return (
-    <div ref={desk} className="vn-desk" data-zoom={zoom} onMouseDown={focusEnd}>
-      <div
-        className="vn-desk-frame"
-        style={{ width: PAGE_WIDTH * zoom, height: columnH ? columnH * zoom : undefined }}
-      >
-        <div ref={column} className="vn-column" style={columnStyle} onMouseDown={focusEnd}>
-          <div ref={titleBlock} className="vn-title-block" style={titleStyle}>
-            {title}
+    <div className="vn-desk-place">
+      <div ref={desk} className="vn-desk" data-zoom={zoom} onMouseDown={focusEnd}>
+        <div
+          className="vn-desk-frame"
+          style={{ width: PAGE_WIDTH * zoom, height: columnH ? columnH * zoom : undefined }}
+        >
+          <div ref={column} className="vn-column" style={columnStyle} onMouseDown={focusEnd}>
+            <div ref={titleBlock} className="vn-title-block" style={titleStyle}>
+              {title}
+            </div>
+            {children}
           </div>
-          {children}
         </div>
       </div>
     </div>
