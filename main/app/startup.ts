@@ -1,6 +1,7 @@
 // The program's start: user-data folder, single-instance lock and the window first, so the browser
 // starts at once; the database and the service operations load while it does.
 import type { Host } from '../host/host.js';
+import { userDataOverride } from '../host/paths.js';
 import { useHost } from './appHost.js';
 import { setQuitting } from './flush.js';
 import { configureWindow, createWindow, getMainWindow, WINDOW_TITLE } from './window.js';
@@ -33,8 +34,8 @@ export async function startApp(options: StartOptions): Promise<StartResult> {
   useHost(host);
   configureWindow({ env, ...(options.rendererDir ? { rendererDir: options.rendererDir } : {}) });
 
-  const userData = env.VESTRANO_USER_DATA;
-  if (userData !== undefined && userData !== '') host.setUserDataDir(userData);
+  const userData = userDataOverride(env);
+  if (userData !== null) host.setUserDataDir(userData);
 
   const lock = await host.requestSingleInstance(
     () => void comeForward().catch(logFailure('focus')),

@@ -1,16 +1,11 @@
 // The desktop host on the author's Chromium: one browser per profile, driven over its pipe. What
 // only a later need calls for (dialogs, error boxes, printing) loads then, not before the browser.
 import { homedir } from 'node:os';
-import { join } from 'node:path';
-import {
-  baseFlags,
-  findBrowser,
-  launchBrowser,
-  runningAsRoot,
-  type LaunchedBrowser,
-} from './browser.js';
+import { findBrowser, type LaunchedBrowser } from './browser.js';
+import { startAppBrowser } from './appBrowser.js';
 import type { CdpEvent } from './cdp.js';
 import type { DialogKind } from './dialogs.js';
+import { earlyBrowserKey, type EarlyStart } from './earlyStart.js';
 import { readAhead } from './encodedFiles.js';
 import {
   externalAddress,
@@ -29,14 +24,12 @@ import type {
   OperationDispatch,
   WindowOptions,
 } from './host.js';
-import { makePrivateDir } from '../files/privateFiles.js';
 import { keyringStorage } from './keyring.js';
 import { readSystemLanguages } from './languages.js';
-import { lockAddress, takeInstanceLock, type InstanceLock } from './lock.js';
-import { lockKey } from './lockKey.js';
-import { pageCall, startPageUrl } from './page/scripts.js';
+import { lockDataFolder, type InstanceLock, type LockOutcome } from './lock.js';
+import { pageCall } from './page/pageCall.js';
+import { startPageUrl } from './page/startPage.js';
 import { defaultUserDataDir, documentsDir } from './paths.js';
-import { writeProfilePreferences } from './profile.js';
 import type { SecretStorage } from './secrets.js';
 import { ChromiumWindow, type WindowLink } from './window.js';
 
@@ -47,11 +40,12 @@ export interface ChromiumHostOptions {
   /** Opens addresses and files outside the program (default: the system's opener). */
   opener?: Opener;
   secrets?: SecretStorage;
+  /** The lock and browser that the program's first step took, for the host to take over. */
+  early?: EarlyStart;
 }
 
 const BROWSER_CLOSE_MS = 3000;
-/** The browser profile's folder inside the per-user data folder. */
-export const PROFILE_FOLDER = 'Browser';
+export { PROFILE_FOLDER } from './appBrowser.js';
 
 interface TargetInfo {
   targetId: string;
@@ -95,6 +89,10 @@ export class ChromiumHost implements Host {
   private firstPage: ((page: AttachedPage) => void) | null = null;
   /** The target of that first page, once claimed. */
   private firstTarget: string | null = null;
+  /** The first step's lock and browser, until taken over or given up. */
+  private early: EarlyStart | null;
+  /** Whether the host has taken the first step's lock over (it then releases it itself). */
+  private earlyLockTaken = false;
   /** The addresses of stray windows the host closed, newest last. */
   readonly strays: string[] = [];
 
@@ -104,7 +102,8 @@ export class ChromiumHost implements Host {
     this.home = options.home ?? this.env.HOME ?? homedir();
     this.opener = options.opener ?? systemOpener(this.platform);
     this.secrets = options.secrets ?? keyringStorage();
-    this.userData = defaultUserDataDir(this.platform, this.env, this.home);
+    this.early = options.early ?? null;
+    this.userData = this.early?.userData ?? defaultUserDataDir(this.platform, this.env, this.home);
     this.ended = new Promise((resolve) => (this.resolveEnded = resolve));
     this.operations = new Promise((resolve) => (this.registerOperations = resolve));
   }
@@ -117,6 +116,8 @@ export class ChromiumHost implements Host {
 
   setUserDataDir(dir: string): void {
     this.userData = dir;
+    // What the first step took belongs to another folder.
+    if (this.early && this.early.userData !== dir) void this.giveUpEarly();
   }
 
   systemLanguages(): string[] {
@@ -124,10 +125,14 @@ export class ChromiumHost implements Host {
   }
 
   async requestSingleInstance(onSecondInstance: () => void): Promise<InstanceLockResult> {
-    makePrivateDir(this.userData, this.platform);
-    const uid = process.getuid?.() ?? 0;
-    const address = lockAddress(this.userData, this.platform, uid, lockKey(this.userData));
-    const outcome = await takeInstanceLock(address, onSecondInstance);
+    let outcome: LockOutcome;
+    if (this.early) {
+      this.early.onSecondInstance(onSecondInstance);
+      this.earlyLockTaken = true;
+      outcome = await this.early.lock;
+    } else {
+      outcome = await lockDataFolder(this.userData, this.platform, onSecondInstance);
+    }
     if (outcome.kind !== 'held') return outcome.kind;
     this.lock = outcome.lock;
     return 'acquired';
@@ -311,19 +316,16 @@ export class ChromiumHost implements Host {
   private launch(options: WindowOptions, startUrl: string): Promise<LaunchedBrowser> {
     if (this.launching) return this.launching;
     this.launching = (async () => {
-      const executable = findBrowser(this.env, this.platform);
-      const profile = join(this.userData, PROFILE_FOLDER);
-      writeProfilePreferences(profile);
-      const flags = [
-        ...baseFlags(profile, runningAsRoot()),
-        `--app=${startUrl}`,
-        `--window-size=${options.width},${options.height}`,
-        '--class=Vestrano',
-      ];
-      const env = { ...this.env };
-      // The toolkit's own window background is dark too, so no light frame shows before the page.
-      if (this.platform === 'linux') env.GTK_THEME = 'Adwaita:dark';
-      const browser = launchBrowser(executable, flags, env);
+      const browser =
+        (await this.earlyBrowser(options, startUrl)) ??
+        startAppBrowser({
+          env: this.env,
+          platform: this.platform,
+          userData: this.userData,
+          startUrl,
+          width: options.width,
+          height: options.height,
+        });
       this.browser = browser;
       browser.cdp.onEvent((event) => this.onEvent(event));
       void browser.exited.then(() => this.browserExited(browser));
@@ -341,6 +343,40 @@ export class ChromiumHost implements Host {
     })();
     this.launching.catch(() => undefined);
     return this.launching.finally(() => (this.launching = null));
+  }
+
+  /**
+   * The browser the first step started, when it was started for this first window; throws why it
+   * could not start. A browser started for another window is closed first.
+   */
+  private async earlyBrowser(
+    options: WindowOptions,
+    startUrl: string,
+  ): Promise<LaunchedBrowser | null> {
+    const pending = this.early;
+    this.early = null;
+    const early = pending ? await pending.browser : null;
+    if (early === null) return null;
+    if (early.key !== earlyBrowserKey(startUrl, options.width, options.height)) {
+      // Gone before the host's own starts: a second browser on the profile would hand over to it.
+      if (early.launched) await closeBrowser(early.launched);
+      return null;
+    }
+    if (early.error) throw early.error;
+    return early.launched;
+  }
+
+  /** Closes what the first step took and nobody took over: its browser and its lock. */
+  private async giveUpEarly(): Promise<void> {
+    const early = this.early;
+    this.early = null;
+    if (!early) return;
+    if (!this.earlyLockTaken) {
+      const outcome = await early.lock.catch(() => null);
+      if (outcome?.kind === 'held') outcome.lock.release();
+    }
+    const browser = await early.browser;
+    if (browser?.launched) await closeBrowser(browser.launched);
   }
 
   private browserExited(browser: LaunchedBrowser): void {
@@ -434,7 +470,7 @@ export class ChromiumHost implements Host {
     if (this.finished) return;
     this.finished = true;
     emit(this.willQuitListeners);
-    void this.stopBrowser().finally(() => {
+    void Promise.all([this.giveUpEarly(), this.stopBrowser()]).finally(() => {
       this.lock?.release();
       this.lock = null;
       this.resolveEnded();
@@ -444,16 +480,20 @@ export class ChromiumHost implements Host {
   private async stopBrowser(): Promise<void> {
     const browser =
       this.browser ?? (this.launching ? await this.launching.catch(() => null) : null);
-    if (!browser) return;
-    if (!browser.cdp.isClosed) {
-      await browser.cdp.send('Browser.close').catch((err: unknown) => {
-        if (!browser.cdp.isClosed) console.error('[host] closing the browser failed', err);
-      });
-    }
-    const timer = setTimeout(() => browser.process.kill('SIGKILL'), BROWSER_CLOSE_MS);
-    await browser.exited;
-    clearTimeout(timer);
+    if (browser) await closeBrowser(browser);
   }
+}
+
+/** Asks the browser to close, and kills it when it has not ended in time. */
+async function closeBrowser(browser: LaunchedBrowser): Promise<void> {
+  if (!browser.cdp.isClosed) {
+    await browser.cdp.send('Browser.close').catch((err: unknown) => {
+      if (!browser.cdp.isClosed) console.error('[host] closing the browser failed', err);
+    });
+  }
+  const timer = setTimeout(() => browser.process.kill('SIGKILL'), BROWSER_CLOSE_MS);
+  await browser.exited;
+  clearTimeout(timer);
 }
 
 function emit(listeners: (() => void)[]): void {

@@ -5,6 +5,8 @@ import { unlinkSync } from 'node:fs';
 import { createConnection, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { makePrivateDir } from '../files/privateFiles.js';
+import { lockKey } from './lockKey.js';
 
 const FOCUS_TIMEOUT_MS = 3000;
 /** Socket paths must stay below the system's limit (104 bytes on macOS). */
@@ -144,4 +146,21 @@ export async function takeInstanceLock(address: string, onFocus: () => void): Pr
     }
   }
   throw new Error('cannot take the single-instance lock');
+}
+
+/**
+ * Takes the single-instance lock of a data folder (creating the folder when needed); a second
+ * launch calls `onSecondInstance`.
+ */
+export async function lockDataFolder(
+  userData: string,
+  platform: NodeJS.Platform,
+  onSecondInstance: () => void,
+): Promise<LockOutcome> {
+  makePrivateDir(userData, platform);
+  const uid = process.getuid?.() ?? 0;
+  return takeInstanceLock(
+    lockAddress(userData, platform, uid, lockKey(userData)),
+    onSecondInstance,
+  );
 }

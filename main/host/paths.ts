@@ -5,6 +5,15 @@ import { join } from 'node:path';
 /** The program's folder name inside the system's per-user data folder. */
 export const APP_FOLDER = 'Vestrano';
 
+/** The environment variable that sets the per-user data folder. */
+export const USER_DATA_ENV = 'VESTRANO_USER_DATA';
+
+/** The per-user data folder the environment sets, or null when it sets none. */
+export function userDataOverride(env: NodeJS.ProcessEnv): string | null {
+  const dir = env[USER_DATA_ENV];
+  return dir !== undefined && dir !== '' ? dir : null;
+}
+
 /** The per-user data folder: XDG config home on Linux, Application Support, or APPDATA. */
 export function defaultUserDataDir(
   platform: NodeJS.Platform,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { baseFlags, findBrowser, launchBrowser, runningAsRoot } from './browser.js';
 import type { CdpEvent } from './cdp.js';
-import { startPageUrl } from './page/scripts.js';
+import { startPageUrl } from './page/startPage.js';
 import { tempHome, waitFor } from './testing/desktop.js';
 
 let home: ReturnType<typeof tempHome>;

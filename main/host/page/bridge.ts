@@ -356,24 +356,3 @@ export function installBridge(
     resizeTimer = setTimeout(() => post({ k: 'resize' }), 50);
   });
 }
-
-/**
- * The guards of the start page, which shows before the bridge exists. The page has nothing to
- * type into or scroll, so every key and wheel turn is held back there, with its menu, drops and
- * the mouse's back and forward buttons: no browser shortcut acts before the app's own guard runs.
- */
-export function installStartGuard() {
-  const stop = (e: Event) => e.preventDefault();
-  for (const type of [
-    'keydown',
-    'contextmenu',
-    'dragover',
-    'dragenter',
-    'drop',
-    'mouseup',
-    'mousedown',
-  ]) {
-    window.addEventListener(type, stop, true);
-  }
-  window.addEventListener('wheel', stop, { capture: true, passive: false });
-}
