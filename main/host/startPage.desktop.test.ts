@@ -41,7 +41,11 @@ beforeAll(async () => {
   });
   session = await attached;
   await waitFor(
-    async () => ((await inPage<string>('document.readyState')) === 'complete' ? true : null),
+    // The start page, not the empty document the window has before it.
+    async () =>
+      (await inPage<boolean>("location.protocol === 'data:' && document.readyState === 'complete'"))
+        ? true
+        : null,
     'the start page',
   );
 });
