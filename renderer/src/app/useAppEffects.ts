@@ -1,5 +1,5 @@
 // The app layout's effects on the window: settings, width, menu commands, root attributes.
-import { useEffect } from 'react';
+import { useEffect, useInsertionEffect } from 'react';
 import { onMain } from '../core/bridge.js';
 import { loadFirstScreen } from '../core/firstScreen.js';
 import { askModelsWhenQuiet } from '../core/hooks/models.js';
@@ -55,15 +55,19 @@ export function useMenuCommands(): void {
   useEffect(() => onMain('menuCommand', runMenuCommand), []);
 }
 
-/** Keeps the root element's language, theme class and editor font size in step with the store. */
+/**
+ * Keeps the root element's language, theme class and editor font size in step with the store.
+ * They are set as the page's elements go in, before anything reads their layout: the same drawing
+ * then never lays the window out once with the old root and again with the new one.
+ */
 export function useRootAttributes(): void {
   const locale = useApp((s) => s.locale);
   const theme = useApp((s) => s.settings.theme);
   const fontSize = useApp((s) => s.settings.editorFontSize);
-  useEffect(() => {
+  useInsertionEffect(() => {
     document.documentElement.lang = locale;
   }, [locale]);
-  useEffect(() => {
+  useInsertionEffect(() => {
     const root = document.documentElement;
     root.classList.toggle('dark', theme === 'dark');
     root.style.setProperty('--editor-size', `${fontSize}px`);
