@@ -14,6 +14,7 @@ import {
   startTrace,
   workBetween,
   type MainThread,
+  type TraceEvent,
 } from './editor/trace.js';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -64,6 +65,8 @@ interface StreamFigures {
   /** The longest animation frame over 50 ms while the reply streamed, and after its last piece. */
   during: Frame | null;
   after: Frame | null;
+  /** The frame over 50 ms in which the stored reply took the streaming bubble's place, if any. */
+  takeover: Frame | null;
   /**
    * From a trace, when one was taken: the main thread's work per piece while the pieces arrive,
    * and from the Enter that sent the question to the stored reply; the longest task.
@@ -90,7 +93,7 @@ async function perDelta(
   );
   desk.reply((_req, res) => sendNdjson(res, ollamaChat([...texts, 'END']), { paceMs }));
   await desk.page(`(() => {
-    window.benchStream = { first: 0, last: 0, frames: [] };
+    window.benchStream = { first: 0, last: 0, takeover: 0, frames: [] };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         // Where the frame went: scripts, then rendering (style and layout, paint).
@@ -113,10 +116,15 @@ async function perDelta(
       const last = replies[replies.length - 1];
       if (!last || !last.textContent.includes('w0')) return;
       if (!window.benchStream.first) window.benchStream.first = now;
-      if (last.textContent.includes('END')) {
+      if (!last.textContent.includes('END')) return;
+      if (!window.benchStream.last) {
         window.benchStream.last = now;
-        observer.disconnect();
         console.timeStamp('bench-last-piece-shown');
+      }
+      // The stored reply stands in the thread: the item holding the reply has a message id.
+      if (last.closest('[data-message-id]')) {
+        window.benchStream.takeover = now;
+        observer.disconnect();
       }
     };
     // Marks in the trace: the task that delivers the first piece, and the last piece on screen.
@@ -126,13 +134,23 @@ async function perDelta(
       console.timeStamp('bench-first-piece');
     });
     const observer = new MutationObserver(seen);
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    observer.observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['data-message-id'],
+    });
   })()`);
   await desk.page(`document.querySelector('[data-slot="ai-panel"] textarea').focus()`);
   await desk.type('Measure this.');
-  // A trace of the whole reply when it comes at once; a paced one runs too long to trace.
-  // The blink category names the text shaping inside a layout.
-  const trace = paceMs === 0 ? await startTrace(desk.app.window, ['blink']) : null;
+  // A trace of the whole reply when it comes at once; of a paced one, which runs too long to
+  // trace whole, with BENCH_TRACE=1 the newest events, the takeover among them (tracing slows
+  // the page's frames). The blink category names the text shaping inside a layout.
+  const trace =
+    paceMs === 0 || process.env.BENCH_TRACE === '1'
+      ? await startTrace(desk.app.window, ['blink'], paceMs > 0)
+      : null;
   await desk.press('Return');
   const span = await waitFor(
     () =>
@@ -143,36 +161,44 @@ async function perDelta(
     paceMs * count + 60_000,
   );
   await idle(desk);
+  await waitFor(
+    () => desk.page<boolean | null>('window.benchStream.takeover > 0 || null'),
+    'the stored reply',
+    10_000,
+  );
   // Frames are reported a little after they end.
   await new Promise((resolve) => setTimeout(resolve, 300));
   // The longest frame while the reply streamed, and the longest one after its last piece (the
   // stored reply taking the streaming bubble's place).
-  const [during, after] = await desk.page<[Frame | null, Frame | null]>(`(() => {
-    const { first, last, frames } = window.benchStream;
+  const [during, after, takeover] = await desk.page<[Frame | null, Frame | null, Frame | null]>(`(() => {
+    const { first, last, takeover, frames } = window.benchStream;
     const longest = (list) => list.reduce((a, f) => (a && a.duration >= f.duration ? a : f), null);
     return [
       longest(frames.filter((f) => f.start + f.duration >= first && f.start <= last)),
       longest(frames.filter((f) => f.start > last)),
+      frames.find((f) => f.start <= takeover && takeover <= f.start + f.duration) ?? null,
     ];
   })()`);
-  const figures: StreamFigures = { spanPerPiece: span / (count - 1), during, after };
-  if (trace) {
-    const thread = mainThread(await trace.stop());
-    const mark = (name: string) => {
-      const found = thread.events.find(
-        (e) => e.name === 'TimeStamp' && e.args?.data?.message === name,
-      );
-      if (!found) throw new Error(`the trace holds no mark "${name}"`);
-      return found.ts / 1000;
-    };
+  const figures: StreamFigures = { spanPerPiece: span / (count - 1), during, after, takeover };
+  if (!trace) return figures;
+  const isMark = (name: string) => (e: TraceEvent) =>
+    e.name === 'TimeStamp' && e.args?.data?.message === name;
+  // The thread that showed the last piece (a paced trace may have dropped the Enter's keydown).
+  const thread = mainThread(await trace.stop(), isMark('bench-last-piece-shown'));
+  const mark = (name: string) => {
+    const found = thread.events.find(isMark(name));
+    if (!found) throw new Error(`the trace holds no mark "${name}"`);
+    return found.ts / 1000;
+  };
+  // The page's clock to the trace's: the last piece's mark was taken on both.
+  const shown = mark('bench-last-piece-shown');
+  const offset = shown - (await desk.page<number>('window.benchStream.last'));
+  for (const frame of new Set([figures.during, figures.after, figures.takeover]))
+    if (frame) frame.parts += `; trace: ${traced(thread, frame.start + offset, frame.duration)}`;
+  if (paceMs === 0) {
     // The pieces' own work: from the task that delivers the first piece until the last one
     // shows; then everything from the Enter that sent the question to the stored reply.
     const first = mark('bench-first-piece');
-    // The page's clock to the trace's: the first piece's mark was taken on both.
-    const offset = first - (await desk.page<number>('window.benchStream.firstAt'));
-    for (const frame of [figures.during, figures.after])
-      if (frame) frame.parts += `; trace: ${traced(thread, frame.start + offset, frame.duration)}`;
-    const shown = mark('bench-last-piece-shown');
     const enter = thread.keydowns.at(-1)!;
     figures.workPerPiece = workBetween(thread, first - 0.001, shown) / count;
     figures.wholeWorkPerPiece = workBetween(thread, enter - 1, Infinity) / count;
@@ -183,6 +209,8 @@ async function perDelta(
 
 /** The main thread's work in a frame's span by kind, with the text shaping inside its layout. */
 function traced(thread: MainThread, from: number, duration: number): string {
+  // A paced run's trace keeps only its newest events.
+  if (from < thread.events[0]!.ts / 1000) return 'before the trace kept its events';
   const kinds = breakdown(thread.events, from, from + duration);
   const shaping = thread.events
     .filter((e) => e.name === 'InlineNode::ShapeTextIncludingFirstLine' && e.dur !== undefined)
@@ -233,7 +261,8 @@ try {
       f ? `${f.duration.toFixed(0)} ms (${f.parts})` : 'under 50 ms';
     console.log(
       `${count} pieces, ${shape}: ${work}page span per piece ${figures.spanPerPiece.toFixed(3)} ms; ` +
-        `longest animation frame ${frame(figures.during)}; after the last piece ${frame(figures.after)}`,
+        `longest animation frame ${frame(figures.during)}; after the last piece ${frame(figures.after)}; ` +
+        `the stored reply's takeover ${frame(figures.takeover)}`,
     );
   }
 } finally {

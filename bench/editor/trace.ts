@@ -24,15 +24,22 @@ export interface TraceEvent {
 
 const CATEGORIES = ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline'];
 
-/** Starts a trace; the events stay in the browser until `stop`, so nothing arrives meanwhile. */
+/**
+ * Starts a trace; the events stay in the browser until `stop`, so nothing arrives meanwhile.
+ * `keepLatest` keeps the newest events once the buffer is full (for runs too long to trace whole)
+ * instead of the first ones.
+ */
 export async function startTrace(
   session: ProtocolSession,
   extraCategories: string[] = [],
+  keepLatest = false,
 ): Promise<{ stop(): Promise<TraceEvent[]> }> {
   await session.command('Tracing.start', {
     traceConfig: {
       includedCategories: [...CATEGORIES, ...extraCategories],
-      recordMode: 'recordUntilFull',
+      recordMode: keepLatest ? 'recordContinuously' : 'recordUntilFull',
+      // A ring of the newest events small enough to read back as one text.
+      ...(keepLatest ? { traceBufferSizeInKb: 32 * 1024 } : {}),
     },
     transferMode: 'ReturnAsStream',
     streamFormat: 'json',
@@ -78,13 +85,24 @@ export interface MainThread {
 
 const isKeydown = (e: TraceEvent) => e.name === 'EventDispatch' && e.args?.data?.type === 'keydown';
 
-/** The renderer main thread that received the keys, read out of a trace. */
-export function mainThread(events: TraceEvent[]): MainThread {
+/**
+ * The renderer main thread that received the keys, read out of a trace; or the one that holds
+ * the events `marks` picks, for a trace whose key presses may have been dropped.
+ */
+export function mainThread(
+  events: TraceEvent[],
+  marks: (e: TraceEvent) => boolean = isKeydown,
+): MainThread {
   const counts = new Map<string, number>();
   for (const e of events)
-    if (isKeydown(e)) counts.set(`${e.pid}:${e.tid}`, (counts.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
+    if (marks(e)) counts.set(`${e.pid}:${e.tid}`, (counts.get(`${e.pid}:${e.tid}`) ?? 0) + 1);
   const best = [...counts].sort((a, b) => b[1] - a[1])[0];
-  if (!best) throw new Error('the trace holds no key presses: the keys never reached the page');
+  if (!best)
+    throw new Error(
+      marks === isKeydown
+        ? 'the trace holds no key presses: the keys never reached the page'
+        : 'the trace holds none of the events that mark the page',
+    );
   const [pid, tid] = best[0].split(':').map(Number);
   const own = events.filter((e) => e.pid === pid && e.tid === tid).sort((a, b) => a.ts - b.ts);
   const tasks: [number, number][] = [];
