@@ -109,14 +109,20 @@ async function perDelta(
         });
       }
     }).observe({ type: 'long-animation-frame' });
+    // The text of an element's first or last text node: the reply's whole text would cost the
+    // page a copy of a long reply at every change.
+    const edge = (node, first) => {
+      while (node && node.nodeType !== Node.TEXT_NODE) node = first ? node.firstChild : node.lastChild;
+      return node ? node.data : '';
+    };
     const seen = () => {
       const now = performance.now();
       // The reply shows in the streaming bubble, or at once in the stored reply that replaces it.
       const replies = document.querySelectorAll('[data-slot="ai-panel"] .vn-md');
       const last = replies[replies.length - 1];
-      if (!last || !last.textContent.includes('w0')) return;
+      if (!last || !edge(last, true).startsWith('w0')) return;
       if (!window.benchStream.first) window.benchStream.first = now;
-      if (!last.textContent.includes('END')) return;
+      if (!edge(last, false).includes('END')) return;
       if (!window.benchStream.last) {
         window.benchStream.last = now;
         console.timeStamp('bench-last-piece-shown');
@@ -170,7 +176,9 @@ async function perDelta(
   await new Promise((resolve) => setTimeout(resolve, 300));
   // The longest frame while the reply streamed, and the longest one after its last piece (the
   // stored reply taking the streaming bubble's place).
-  const [during, after, takeover] = await desk.page<[Frame | null, Frame | null, Frame | null]>(`(() => {
+  const [during, after, takeover] = await desk.page<
+    [Frame | null, Frame | null, Frame | null]
+  >(`(() => {
     const { first, last, takeover, frames } = window.benchStream;
     const longest = (list) => list.reduce((a, f) => (a && a.duration >= f.duration ? a : f), null);
     return [

@@ -93,7 +93,13 @@ export function ChatThread() {
   const streaming = running !== null && !replyTaken(messages, running.requestId);
 
   return (
-    <StickToBottom className="relative min-h-0 flex-1" resize="smooth" initial="instant">
+    <StickToBottom
+      className="relative min-h-0 flex-1"
+      // A reply that grows every frame is followed at once: a smooth follow would start a new
+      // spring animation at each growth, and their frame callbacks pile up as the reply goes on.
+      resize={streaming ? 'instant' : 'smooth'}
+      initial="instant"
+    >
       <StickToBottom.Content className="flex flex-col gap-2 px-4 pt-4 select-text">
         {messages.length === 0 && !streaming && <EmptyState readerName={readerName} />}
         {[

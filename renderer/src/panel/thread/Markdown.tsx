@@ -2,7 +2,10 @@
 // addresses (opened outside the window), no images loaded. The reply is rendered block by block
 // and each block's rendering is kept, so a streamed reply parses only its growing last block and
 // the stored reply that replaces it parses nothing again; a long paragraph is rendered in pieces
-// the same way, so that only its last piece is parsed again as it grows.
+// the same way, so that only its last piece is parsed again as it grows. While a reply streams,
+// the finished runs of pieces of a long paragraph stand as boxes of their own inside it, so the
+// browser lays out only the growing end again; the stored reply that takes over draws them back
+// into the paragraph's own text one run a frame, keeping every other node.
 import type { Element as HastElement } from 'hast';
 import { Fragment, memo, type ReactElement, type ReactNode } from 'react';
 import renderMarkdown, { type Components, type UrlTransform } from 'react-markdown';
@@ -192,34 +195,43 @@ function piecesFrom(pieces: Piece[], from: number, to: number): ReactNode[] {
 }
 
 /**
- * How many pieces of a streaming paragraph make one run laid out on its own. The browser lays
- * out a paragraph whole whenever its end changes, a frame of tens of milliseconds once it holds
- * a hundred thousand characters; while a reply streams, the finished runs of its growing
- * paragraph are blocks of their own, so only the last run is laid out again.
+ * How many pieces of a streaming paragraph make one run laid out as a box of its own. The browser
+ * lays out a paragraph's text whole whenever its end changes, tens of milliseconds once it holds
+ * a hundred thousand characters; the finished runs of a growing paragraph, each an inline box as
+ * wide as the paragraph, are laid out once and then kept.
  */
 export const RUN_PIECES = 16;
 
 /**
- * A paragraph drawn piece by piece, each piece parsed once; `live` for the paragraph of a reply
- * still streaming, whose finished runs of pieces stand as blocks.
+ * A paragraph drawn piece by piece, each piece parsed once: the runs of pieces from `merged` on
+ * (but the last, still growing one) as boxes of their own, the rest as the paragraph's own text.
+ * A piece keeps its key in both forms, so drawing a run back into the text keeps the others.
  */
-function piecedParagraph(pieces: Piece[], live = false): ReactElement {
-  if (!live) return <p>{piecesFrom(pieces, 0, pieces.length)}</p>;
-  const runs: ReactNode[] = [];
+function piecedParagraph(pieces: Piece[], merged = Infinity): ReactElement {
+  const children: ReactNode[] = [];
   let at = 0;
   for (; at + RUN_PIECES < pieces.length; at += RUN_PIECES) {
-    runs.push(
-      <span key={at} className="vn-md-run">
-        {piecesFrom(pieces, at, at + RUN_PIECES)}
-      </span>,
-    );
+    if (at / RUN_PIECES < merged) children.push(...piecesFrom(pieces, at, at + RUN_PIECES));
+    else {
+      children.push(
+        <span key={`run-${at}`} className="vn-md-run">
+          {piecesFrom(pieces, at, at + RUN_PIECES)}
+        </span>,
+      );
+    }
   }
-  return (
-    <p>
-      {runs}
-      {piecesFrom(pieces, at, pieces.length)}
-    </p>
-  );
+  children.push(...piecesFrom(pieces, at, pieces.length));
+  return <p>{children}</p>;
+}
+
+/** How many runs of its longest paragraph a text draws as boxes while it streams. */
+export function runCount(text: string): number {
+  let most = 0;
+  for (const block of splitBlocks(text)) {
+    const pieces = blockPieces(block);
+    if (pieces) most = Math.max(most, Math.floor((pieces.length - 1) / RUN_PIECES));
+  }
+  return most;
 }
 
 /**
@@ -233,9 +245,9 @@ export function paragraphInPieces(block: string, pieceChars: number): ReactEleme
 }
 
 /** One block of Markdown rendered, or taken from the blocks already rendered. */
-function renderBlock(text: string, live = false): ReactElement {
+function renderBlock(text: string, merged = Infinity): ReactElement {
   const pieces = blockPieces(text);
-  if (pieces) return piecedParagraph(pieces, live);
+  if (pieces) return piecedParagraph(pieces, merged);
   return keptBlocks.take(text, () => renderMarkdown({ ...markdownOptions, children: text }));
 }
 
@@ -273,27 +285,34 @@ export function prepareBlocks(text: string, budgetMs: number): string {
   return text;
 }
 
-const MarkdownBlock = memo(function MarkdownBlock({ text, live }: { text: string; live: boolean }) {
-  return renderBlock(text, live);
+const MarkdownBlock = memo(function MarkdownBlock({
+  text,
+  merged,
+}: {
+  text: string;
+  merged: number;
+}) {
+  return renderBlock(text, merged);
 });
 
 /**
- * Renders the text inside a block with the class `vn-md` and the given class; `live` while the
- * text still grows as a reply streams (only its layout differs).
+ * Renders the text inside a block with the class `vn-md` and the given class. `merged`: how many
+ * runs of a long paragraph are drawn as its own text, the others as boxes (0 while a reply
+ * streams); all of them unless given, which is the HTML of the whole text rendered at once.
  */
 export const Markdown = memo(function Markdown({
   text,
   className = '',
-  live = false,
+  merged = Infinity,
 }: {
   text: string;
   className?: string;
-  live?: boolean;
+  merged?: number;
 }) {
   return (
     <div className={`vn-md ${className}`.trim()}>
       {splitBlocks(text).map((block, i) => (
-        <MarkdownBlock key={i} text={block} live={live} />
+        <MarkdownBlock key={i} text={block} merged={merged} />
       ))}
     </div>
   );

@@ -7,6 +7,8 @@ import { MentionText } from '../../chat/MentionText.js';
 import { useT } from '../../core/locale.js';
 import { toast } from '../../core/toast.js';
 import { Markdown } from './Markdown.js';
+import { useMergedRuns } from './useMergedRuns.js';
+import { usePreparedText } from './usePreparedText.js';
 import { useStreamingPerFrame } from './useStreamingPerFrame.js';
 import { SourceList } from './SourceList.js';
 import { ThinkingAnimation } from './ThinkingAnimation.js';
@@ -118,12 +120,14 @@ export interface RunningReply {
 
 /**
  * A reply's text; while `live`, the running reply's text as it grows. The stored reply takes
- * over the running one's elements, so the blocks that did not change keep their nodes.
+ * over the running one's elements, so the blocks and pieces that did not change keep their nodes.
  */
 function ReplyText({ text, live }: { text: string; live: boolean }) {
   const stream = useStreamingPerFrame(live);
-  const shown = live ? (stream?.text ?? '') : text;
-  return shown ? <Markdown text={shown} live={live} /> : null;
+  const stored = usePreparedText(live ? '' : text);
+  const shown = live ? (stream?.text ?? '') : stored;
+  const merged = useMergedRuns(live, shown);
+  return shown ? <Markdown text={shown} merged={merged} /> : null;
 }
 
 /** What the running reply shows below its text: the reader's dots or the coach's animation. */

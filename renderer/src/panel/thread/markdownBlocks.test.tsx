@@ -76,14 +76,6 @@ describe('a long paragraph in pieces', () => {
       </div>,
     ).container.innerHTML;
 
-  it('stands in runs of its own while it streams', () => {
-    const text = LONG_PARAGRAPHS[0]!;
-    const runs = render(<Markdown text={text} live />).container.querySelectorAll('.vn-md-run');
-    expect(runs.length).toBeGreaterThan(0);
-    cleanup();
-    expect(render(<Markdown text={text} />).container.querySelector('.vn-md-run')).toBeNull();
-  });
-
   it('is cut, where nothing is open', () => {
     expect(paragraphCuts(LONG_PARAGRAPHS[0]!, PIECE_CHARS).length).toBeGreaterThan(3);
     expect(paragraphCuts(LONG_PARAGRAPHS[1]!, PIECE_CHARS).length).toBeGreaterThan(3);
@@ -97,18 +89,14 @@ describe('a long paragraph in pieces', () => {
       cleanup();
       // Streamed in uneven pieces, each frame readying what its budget allows.
       let streamed = 'Before.\n\n';
-      const view = render(<Markdown text={prepareBlocks(streamed, 0)} live />);
+      const view = render(<Markdown text={prepareBlocks(streamed, 0)} />);
       for (let at = 0; at < text.length; at += 97 + (at % 13)) {
         streamed = `Before.\n\n${text.slice(0, at)}`;
-        view.rerender(<Markdown text={prepareBlocks(streamed, 0)} live />);
+        view.rerender(<Markdown text={prepareBlocks(streamed, 0)} />);
       }
       const final = `Before.\n\n${text}\n\nAfter.`;
       while (prepareBlocks(final, 0) !== final);
-      // While it streams only the layout differs: the same text, in runs of its own.
-      view.rerender(<Markdown text={final} live />);
-      const liveText = view.container.textContent;
       view.rerender(<Markdown text={final} />);
-      expect(view.container.textContent).toBe(liveText);
       expect(tidy(view.container.innerHTML)).toBe(tidy(expected));
     },
   );

@@ -46,12 +46,27 @@ afterEach(() => {
 const frame = () =>
   act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
-it('draws the stored reply in the running reply’s elements, never both at once', async () => {
-  const view = render(
+function renderThread() {
+  return render(
     <QueryClientProvider client={queryClient}>
       <ChatThread />
     </QueryClientProvider>,
   );
+}
+
+/** Ends the stream `requestId` with the stored reply `id`, and waits until it has taken over. */
+async function finish(content: string, requestId = 'r1', id = 'm2') {
+  fakeApi.listMessages.mockResolvedValue([
+    question,
+    { ...question, id, role: 'assistant', content, createdAt: 2_000 },
+  ]);
+  onChatEvent({ requestId, type: 'done' });
+  await act(() => vi.waitFor(() => expect(useChat.getState().streaming).toBeNull()));
+  await frame();
+}
+
+it('draws the stored reply in the running reply’s elements, never both at once', async () => {
+  const view = renderThread();
   const replies = () => view.container.querySelectorAll('[data-persona="coach"]');
   const streamed = paragraphs.join('\n\n');
   onChatEvent({ requestId: 'r1', type: 'delta', text: streamed });
@@ -61,17 +76,11 @@ it('draws the stored reply in the running reply’s elements, never both at once
   const before = [...replies()[0]!.querySelectorAll('.vn-md > *')];
 
   const stored = `${streamed}.`;
-  fakeApi.listMessages.mockResolvedValue([
-    question,
-    { ...question, id: 'm2', role: 'assistant', content: stored, createdAt: 2_000 },
-  ]);
   // Every drawing of the thread from here on shows one reply.
   let most = 0;
   const seen = new MutationObserver(() => (most = Math.max(most, replies().length)));
   seen.observe(view.container, { childList: true, subtree: true });
-  onChatEvent({ requestId: 'r1', type: 'done' });
-  await act(() => vi.waitFor(() => expect(useChat.getState().streaming).toBeNull()));
-  await frame();
+  await finish(stored);
   seen.disconnect();
   expect(most).toBe(1);
 
@@ -86,4 +95,67 @@ it('draws the stored reply in the running reply’s elements, never both at once
   expect(reply.querySelector('.vn-md')!.outerHTML).toBe(
     render(<Markdown text={stored} />).container.innerHTML,
   );
+});
+
+it('draws the streamed runs of a long paragraph back into its text one a frame, keeping its end', async () => {
+  fakeApi.listMessages.mockResolvedValue([question]);
+  useChat.setState({ streaming: { ...useChat.getState().streaming!, requestId: 'r2' } });
+  const view = renderThread();
+  const words = Array.from({ length: 12_000 }, (_, i) => `w${i}`);
+  // The paragraph arrives in pieces over several frames, as a model streams it.
+  for (let at = 0; at < words.length; at += 2_000) {
+    onChatEvent({
+      requestId: 'r2',
+      type: 'delta',
+      text: `${words.slice(at, at + 2_000).join(' ')} `,
+    });
+    await frame();
+  }
+  const text = words.join(' ');
+  const markdown = () => view.container.querySelector('[data-persona="coach"] .vn-md')!;
+  await act(() => vi.waitFor(() => expect(markdown()?.textContent === text).toBe(true)));
+  const runs = () => markdown().querySelectorAll('.vn-md-run').length;
+  expect(runs()).toBeGreaterThan(2);
+  const paragraph = markdown().querySelector('p')!;
+  const runNodes = [...paragraph.childNodes];
+  const end = runNodes.slice(runNodes.findLastIndex((node) => node.nodeName === 'SPAN') + 1);
+  expect(end.length).toBeGreaterThan(0);
+
+  // Every drawing from the takeover on: how many runs still stand as boxes.
+  const counts = [runs()];
+  const seen = new MutationObserver(() => {
+    if (counts.at(-1) !== runs()) counts.push(runs());
+  });
+  seen.observe(markdown(), { childList: true, subtree: true });
+  await finish(text, 'r2', 'm3');
+  await act(() => vi.waitFor(() => expect(runs()).toBe(0)));
+  seen.disconnect();
+  expect(counts).toEqual(Array.from({ length: counts[0]! + 1 }, (_, i) => counts[0]! - i));
+  // The paragraph and its growing end keep their nodes, and the whole is the stored text's HTML.
+  expect(view.container.querySelector('[data-message-id="m3"] .vn-md')).toBe(markdown());
+  const kept = [...markdown().querySelector('p')!.childNodes];
+  expect(markdown().querySelector('p')).toBe(paragraph);
+  expect(end.every((node) => kept.includes(node))).toBe(true);
+  const whole = render(<Markdown text={text} />).container.innerHTML;
+  expect(markdown().outerHTML === whole).toBe(true);
+});
+
+it('draws a long stored reply that came faster than the stream drew it over several frames, ending whole', async () => {
+  fakeApi.listMessages.mockResolvedValue([question]);
+  useChat.setState({ streaming: { ...useChat.getState().streaming!, requestId: 'r3' } });
+  const view = renderThread();
+  const text = Array.from({ length: 1_000 }, (_, i) => `Paragraph ${i} with **bold** words.`).join(
+    '\n\n',
+  );
+  const markdown = () => view.container.querySelector('[data-persona="coach"] .vn-md');
+  const counts = new Set<number>();
+  const seen = new MutationObserver(() => counts.add(markdown()?.childElementCount ?? 0));
+  seen.observe(view.container, { childList: true, subtree: true });
+  // The whole reply arrives and ends before the bubble has drawn more than its first frame.
+  onChatEvent({ requestId: 'r3', type: 'delta', text });
+  await finish(text, 'r3', 'm4');
+  const whole = render(<Markdown text={text} />).container.innerHTML;
+  await act(() => vi.waitFor(() => expect(markdown()?.outerHTML === whole).toBe(true)));
+  seen.disconnect();
+  expect(counts.size).toBeGreaterThan(2);
 });

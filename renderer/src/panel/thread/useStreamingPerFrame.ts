@@ -1,8 +1,9 @@
 // The running stream's record as the streaming bubble shows it: however many pieces arrive in
 // one frame, the bubble takes the newest record once, right before the next paint; and when
-// drawing the reply has become slow (one very long paragraph), it redraws less often, so that
-// drawing takes no more than about a fifth of the time. Pieces that arrive faster than one frame
-// can draw them are shown over the next frames, a few blocks at a time.
+// drawing the reply has become slow (its rendering, or the browser's layout and paint of it), it
+// redraws less often, so that drawing takes no more than about a fifth of the time. Pieces that
+// arrive faster than one frame can draw them are shown over the next frames, a few blocks at a
+// time.
 import { useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { useChat } from '../../chat/store.js';
@@ -22,22 +23,15 @@ export function useStreamingPerFrame(enabled = true) {
     let timer: ReturnType<typeof setTimeout> | null = null;
     let frame = 0;
     let nextAt = 0;
-    const take = () => {
-      frame = 0;
-      const start = performance.now();
-      const stream = useChat.getState().streaming;
-      const ready = stream ? prepareBlocks(stream.text, FRAME_BUDGET_MS) : '';
-      const behind = stream !== null && ready.length < stream.text.length;
-      flushSync(() => setShown(behind ? { ...stream, text: ready } : stream));
-      const end = performance.now();
-      nextAt = end + (end - start) * REDRAW_SPACING;
-      // The rest follows in the next frame.
-      if (behind) frame = requestAnimationFrame(take);
-    };
-    const unsubscribe = useChat.subscribe((state, previous) => {
-      if (state.streaming === previous.streaming || frame !== 0 || timer !== null) return;
+    // A redraw's cost counts until the task after its frame: the browser's layout and paint too.
+    let measuring = false;
+    let taken = useChat.getState().streaming;
+    const after = new MessageChannel();
+    let start = 0;
+    const schedule = () => {
+      if (frame !== 0 || timer !== null || measuring) return;
       const wait = nextAt - performance.now();
-      if (state.streaming === null || wait <= 0) {
+      if (useChat.getState().streaming === null || wait <= 0) {
         frame = requestAnimationFrame(take);
         return;
       }
@@ -45,11 +39,36 @@ export function useStreamingPerFrame(enabled = true) {
         timer = null;
         frame = requestAnimationFrame(take);
       }, wait);
+    };
+    const take = () => {
+      frame = 0;
+      start = performance.now();
+      const stream = useChat.getState().streaming;
+      taken = stream;
+      const ready = stream ? prepareBlocks(stream.text, FRAME_BUDGET_MS) : '';
+      const behind = stream !== null && ready.length < stream.text.length;
+      flushSync(() => setShown(behind ? { ...stream, text: ready } : stream));
+      // The rest follows in the next frame.
+      if (behind) frame = requestAnimationFrame(take);
+      else {
+        measuring = true;
+        after.port2.postMessage(null);
+      }
+    };
+    after.port1.onmessage = () => {
+      measuring = false;
+      const end = performance.now();
+      nextAt = end + (end - start) * REDRAW_SPACING;
+      if (useChat.getState().streaming !== taken) schedule();
+    };
+    const unsubscribe = useChat.subscribe((state, previous) => {
+      if (state.streaming !== previous.streaming) schedule();
     });
     // Whatever changed between the first draw and this subscription shows in the next frame.
     frame = requestAnimationFrame(take);
     return () => {
       unsubscribe();
+      after.port1.close();
       if (frame !== 0) cancelAnimationFrame(frame);
       if (timer !== null) clearTimeout(timer);
     };
