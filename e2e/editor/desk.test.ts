@@ -557,7 +557,7 @@ describe('the writing desk', () => {
   it('makes one line of a pasted multi-line article title, stores it trimmed, and moves the text below a longer one', async () => {
     const { app } = await start();
     try {
-      const id = await storedDoc(app, [paragraph('Text')]);
+      const id = await storedDoc(app, [paragraph('Text'), ...wrappedParagraphs(60)]);
       await open(app, id);
       await app.evaluate(`(() => {
         const title = document.querySelector('textarea[aria-label="Article title"]');
@@ -581,11 +581,27 @@ describe('the writing desk', () => {
         })`);
       const before = await layout();
       await app.evaluate(
-        `document.execCommand('insertText', false, ' and a great deal more, until it runs far past the end of one line')`,
+        `document.execCommand('insertText', false, ' and a great deal more, until it runs far past the end of one line'.repeat(8))`,
       );
       await expect.poll(async () => (await layout()).title).toBeGreaterThan(before.title + 20);
       const after = await layout();
       expect(after.text - before.text).toBeCloseTo(after.title - before.title, 0);
+      // The pages below are laid out for the taller title: the last block of page 1 ends above
+      // its foot, and the document opened anew lays out so too.
+      const pages = await settledPages(app);
+      const firstPageEnd = await app.evaluate<number>(`(() => {
+        const blocks = [...document.querySelector('.vn-prose').children];
+        const last = blocks[blocks.findIndex((b) => b.querySelector(':scope > .vn-page-break')) - 1];
+        return last.offsetTop + last.offsetHeight;
+      })()`);
+      expect(firstPageEnd).toBeLessThanOrEqual(95 + (1123 - 2 * 95) + 1);
+      await expect
+        .poll(async () => (await getDoc(app, id)).articleTitle, { timeout: 3000 })
+        .toContain('until it runs far past the end of one line');
+      await app.evaluate('vestranoApp.getState().openDoc(null)');
+      await expect.poll(() => app.evaluate('!document.querySelector(".vn-prose")')).toBe(true);
+      await open(app, id);
+      expect(await settledPages(app)).toEqual(pages);
     } finally {
       await app.close();
     }

@@ -125,6 +125,8 @@ export class PagesView {
   private settled = new WeakMap<HTMLElement, LaidOut>();
   /** What the pass under way has read; null once it has moved something. */
   private reads: Map<HTMLElement, LaidOut> | null = null;
+  /** The title block's height over the first page, read by the last full layout. */
+  private titleHeight: number | null = null;
   private fontSize = '';
   private width = 0;
   private readonly numbers: PageNumbers | null;
@@ -222,8 +224,12 @@ export class PagesView {
     const changedTo =
       going?.changedTo ?? (dirty.to === Infinity ? starts.length : blockIndexAt(starts, dirty.to));
     const least = going ? 1 : Math.min(changedTo - from + 2, MIN_BLOCKS);
-    const titleHeight =
-      parseFloat(getComputedStyle(view.dom).getPropertyValue('--vn-title-h')) || 0;
+    // The title's height changes only with a request to lay every page out anew.
+    if (dirty.to === Infinity || this.titleHeight === null) {
+      this.titleHeight =
+        parseFloat(getComputedStyle(view.dom).getPropertyValue('--vn-title-h')) || 0;
+    }
+    const titleHeight = this.titleHeight;
     // Right after a change the pass need not reach past the bottom of the window: the spacer
     // after where it stops holds the rest still until the idle slices get there. Read only once a
     // pass has measured its least blocks, which a typed letter's pass seldom outlasts.
