@@ -31,6 +31,11 @@ const DOCS = Number(process.env.BENCH_DOCS ?? 2_000);
 const OTHER_DOC_WORDS = 300;
 /** A port nothing listens on, so no local model server on this machine takes part. */
 const CLOSED_PORT_URL = 'http://127.0.0.1:9';
+/** A folder for each run's whole trace, for a look in the trace viewer. */
+const TRACE_DIR = process.env.BENCH_TRACE_DIR;
+/** More trace categories (comma-separated), such as devtools.timeline for the page's own work. */
+const TRACE_EXTRA = (process.env.BENCH_TRACE_CATEGORIES ?? '').split(',').filter(Boolean);
+let traces = 0;
 
 // The same texts every run.
 const random = seededRandom(7);
@@ -214,7 +219,7 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
     browser = await chromium.connectOverCDP(`ws://127.0.0.1:${port}${path}`);
     // The whole browser is traced from before the app's page shows, so the trace holds the
     // page's start even when it is over before the benchmark finds the page.
-    await browser.startTracing(undefined, { categories: ['toplevel'] });
+    await browser.startTracing(undefined, { categories: ['toplevel', ...TRACE_EXTRA] });
     const page = await appPage(browser, 20_000);
     const pageMs = performance.now() - started;
     await page.waitForSelector('.vn-prose[contenteditable="true"]', { timeout: 30_000 });
@@ -268,7 +273,12 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
     // The save of that key and whatever the start leaves for later are done.
     await sleep(2500);
     const rssBytes = residentBytes(child.pid!);
-    const longestTaskMs = longestPageTask(await browser.stopTracing());
+    const trace = await browser.stopTracing();
+    if (TRACE_DIR) {
+      mkdirSync(TRACE_DIR, { recursive: true });
+      writeFileSync(join(TRACE_DIR, `start-${String(++traces).padStart(2, '0')}.json`), trace);
+    }
+    const longestTaskMs = longestPageTask(trace);
     return {
       browserMs,
       navigationMs,
