@@ -5,6 +5,7 @@ import { rm } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pressKeys, typeText, waitFor, windowNamed, x11 } from '../../main/host/testing/desktop.js';
 import type { DocMeta, Folder } from '../../shared/types/docs.js';
+import { listPlaces } from '../../renderer/src/sidebar/listPlaces.js';
 import { groupDocs } from '../../renderer/src/sidebar/tree.js';
 import { buildPage } from '../page/support/pageServer.js';
 import { startRealApp, type RunningApp } from '../support/app.js';
@@ -318,6 +319,28 @@ describe('a long library in the sidebar', () => {
     expect(await page(`!!document.querySelector('${row(loose[0]!.id)}')`)).toBe(false);
     expect(await drawnRows()).toBeLessThan(100);
     await scrollTreeTo(0);
+  });
+
+  it('starts every list where the shape of the tree puts it', async () => {
+    const docs = await listDocs();
+    const folders = await listFolders();
+    const tree = groupDocs(docs);
+    const places = listPlaces({
+      pinned: tree.pinned.length,
+      folders: folders.map((f) => ({ id: f.id, count: tree.byFolder.get(f.id)?.length ?? 0 })),
+    });
+    const drawn = await page<{ folders: Record<string, number>; loose: number }>(`(() => {
+      const tree = document.querySelector('[data-testid=sidebar-tree]');
+      const top = (element) =>
+        element.getBoundingClientRect().top - tree.getBoundingClientRect().top + tree.scrollTop;
+      const folders = {};
+      for (const row of document.querySelectorAll('[data-testid=folder-row]')) {
+        folders[row.dataset.folderId] = top(row.nextElementSibling);
+      }
+      return { folders, loose: top(document.querySelector('[data-testid=loose-zone]')) };
+    })()`);
+    expect(Object.fromEntries(places.byFolder)).toEqual(drawn.folders);
+    expect(places.loose).toBe(drawn.loose);
   });
 
   it('moves the focus with Tab row after row past the rows drawn at first', async () => {

@@ -2,15 +2,25 @@
 // the sidebar's tree and a few beyond, so a library of thousands mounts a screenful of rows; the
 // row holding the focus and the row being dragged stay drawn wherever they are.
 import { useDndMonitor } from '@dnd-kit/core';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useContext,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import type { DocMeta, Folder } from '../../../shared/types/docs.js';
 import { DocItem } from './DocItem.js';
 import { docDragId } from './dropRules.js';
 import { rowSegments, visibleRows, WHOLE_LIST_ROWS, type RowRange } from './rowWindow.js';
+import { RowsScroller } from './rowsScroller.js';
 
 export interface DocRowsProps {
   docs: readonly DocMeta[];
   folders: readonly Folder[];
+  /** Where the list's rows start below the top of the tree's content, when the tree's shape says. */
+  place?: number;
 }
 
 /** The element that scrolls the tree (the sidebar's). */
@@ -21,15 +31,21 @@ const NOTHING: RowRange = { start: 0, end: 0 };
 /**
  * The rows of a long list in view of its scroller, measured from the list's element (the parent
  * of `marker`, an undrawn element among the rows) after each render and whenever the tree scrolls
- * or changes size.
+ * or changes size. A list given its `place` starts from the rows in view there, so the rows it
+ * first draws are already the measured ones and nothing is drawn twice.
  */
 function useRowRange(
   windowed: boolean,
   count: number,
   marker: RefObject<HTMLElement | null>,
+  place: number | undefined,
 ): RowRange | null {
   // Null while a long list has not been measured yet.
   const [range, setRange] = useState<RowRange | null>(null);
+  const scroller = useContext(RowsScroller)?.current;
+  if (windowed && range === null && place !== undefined && scroller) {
+    setRange(visibleRows(place - scroller.scrollTop, scroller.clientHeight, count));
+  }
   const measure = useRef<() => void>(() => undefined);
   useLayoutEffect(() => {
     const list = marker.current?.parentElement;
@@ -91,14 +107,15 @@ function useDraggedId(): string | null {
 }
 
 /** The rows of `docs` in their order; past a screenful, the ones out of view are spacers. */
-export function DocRows({ docs, folders }: DocRowsProps) {
+export function DocRows({ docs, folders, place }: DocRowsProps) {
   const windowed = docs.length > WHOLE_LIST_ROWS;
   const marker = useRef<HTMLSpanElement>(null);
-  const range = useRowRange(windowed, docs.length, marker);
-  const focused = useFocusedDoc(windowed, marker);
-  const dragged = useDraggedId();
   // The list as last drawn whole; until a list that grew long is measured, it keeps those rows.
   const [whole, setWhole] = useState<readonly DocMeta[]>(() => (windowed ? [] : docs));
+  // Only a list that drew no rows yet starts from its place: one that did keeps them until measured.
+  const range = useRowRange(windowed, docs.length, marker, whole.length === 0 ? place : undefined);
+  const focused = useFocusedDoc(windowed, marker);
+  const dragged = useDraggedId();
   if (!windowed && whole !== docs) setWhole(docs);
   const kept: number[] = [];
   if (windowed) {

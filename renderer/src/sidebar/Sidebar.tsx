@@ -1,5 +1,5 @@
 // The left column: header, navigation, the tree of pinned, filed and loose documents, footer.
-import { useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { useDeferredValue, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DocMeta, Folder } from '../../../shared/types/docs.js';
 import { api, isMac, menuShortcut } from '../core/bridge.js';
 import { invalidateDocs, useCreateDoc, useDocList, useFolders } from '../core/hooks/docs.js';
@@ -21,9 +21,11 @@ import {
   SearchIcon,
   SidebarIcon,
 } from './icons.js';
+import { listPlaces } from './listPlaces.js';
 import { LooseDocs } from './LooseDocs.js';
 import { markNewFolder } from './newFolder.js';
 import { NavRow } from './NavRow.js';
+import { RowsScroller } from './rowsScroller.js';
 import { EmptyHint, Section } from './Section.js';
 import { SidebarDnd } from './SidebarDnd.js';
 import { groupDocs } from './tree.js';
@@ -96,6 +98,15 @@ export function Sidebar() {
   const openSettings = useApp((s) => s.openSettings);
   const createDoc = useCreateDoc();
   const tree = useMemo(() => groupDocs(docs), [docs]);
+  const places = useMemo(
+    () =>
+      listPlaces({
+        pinned: tree.pinned.length,
+        folders: folders.map((f) => ({ id: f.id, count: tree.byFolder.get(f.id)?.length ?? 0 })),
+      }),
+    [tree, folders],
+  );
+  const scroller = useRef<HTMLDivElement>(null);
   const [instructionsId, setInstructionsId] = useState<string | null>(null);
   const instructionsFor: Folder | null = folders.find((f) => f.id === instructionsId) ?? null;
 
@@ -131,68 +142,75 @@ export function Sidebar() {
       </div>
 
       <div
+        ref={scroller}
         className="min-h-0 flex-1 overflow-y-auto px-2 pb-3"
         data-testid="sidebar-tree"
         data-rows-scroller=""
       >
-        {tree.pinned.length > 0 && (
-          <Section title={t('sidebar.pinned')}>
-            {tree.pinned.map((doc) => (
-              <DocItem key={doc.id} doc={doc} folders={folders} draggable={false} />
-            ))}
-          </Section>
-        )}
-        <SidebarDnd folders={folders} docsByFolder={tree.byFolder}>
-          <Section
-            title={t('sidebar.folders')}
-            hoverAction
-            action={
-              <IconButton label={t('sidebar.newFolder')} onClick={() => void createFolder()}>
-                <PlusIcon />
-              </IconButton>
-            }
-          >
-            {folders.length === 0 ? (
-              <EmptyHint>{t('sidebar.noFolders')}</EmptyHint>
-            ) : (
-              folders.map((folder) => {
-                const filed = tree.byFolder.get(folder.id) ?? [];
-                return (
-                  <FolderGroup
-                    key={folder.id}
-                    id={folder.id}
-                    name={folder.name}
-                    count={filed.length}
-                    hasInstructions={folder.instructions.trim() !== ''}
-                    onNew={() => createDoc({ folderId: folder.id })}
-                    onInstructions={() => setInstructionsId(folder.id)}
-                    onRename={(name) =>
-                      void folderWrite('renameFolder', () => api.renameFolder(folder.id, name))
-                    }
-                    onDelete={() => void deleteFolder(folder.id)}
-                  >
-                    <DocRows docs={filed} folders={folders} />
-                  </FolderGroup>
-                );
-              })
-            )}
-          </Section>
-          <Section
-            title={t('sidebar.recent')}
-            action={
-              <IconButton
-                label={t('sidebar.search')}
-                shortcut={menuShortcut('search')}
-                onClick={() => setSearchOpen(true)}
-              >
-                <SearchIcon />
-              </IconButton>
-            }
-          >
-            {docs.length === 0 && <EmptyHint>{t('sidebar.noDocs')}</EmptyHint>}
-            <LooseDocs docs={tree.loose} folders={folders} />
-          </Section>
-        </SidebarDnd>
+        <RowsScroller.Provider value={scroller}>
+          {tree.pinned.length > 0 && (
+            <Section title={t('sidebar.pinned')}>
+              {tree.pinned.map((doc) => (
+                <DocItem key={doc.id} doc={doc} folders={folders} draggable={false} />
+              ))}
+            </Section>
+          )}
+          <SidebarDnd folders={folders} docsByFolder={tree.byFolder}>
+            <Section
+              title={t('sidebar.folders')}
+              hoverAction
+              action={
+                <IconButton label={t('sidebar.newFolder')} onClick={() => void createFolder()}>
+                  <PlusIcon />
+                </IconButton>
+              }
+            >
+              {folders.length === 0 ? (
+                <EmptyHint>{t('sidebar.noFolders')}</EmptyHint>
+              ) : (
+                folders.map((folder) => {
+                  const filed = tree.byFolder.get(folder.id) ?? [];
+                  return (
+                    <FolderGroup
+                      key={folder.id}
+                      id={folder.id}
+                      name={folder.name}
+                      count={filed.length}
+                      hasInstructions={folder.instructions.trim() !== ''}
+                      onNew={() => createDoc({ folderId: folder.id })}
+                      onInstructions={() => setInstructionsId(folder.id)}
+                      onRename={(name) =>
+                        void folderWrite('renameFolder', () => api.renameFolder(folder.id, name))
+                      }
+                      onDelete={() => void deleteFolder(folder.id)}
+                    >
+                      <DocRows
+                        docs={filed}
+                        folders={folders}
+                        place={places.byFolder.get(folder.id)}
+                      />
+                    </FolderGroup>
+                  );
+                })
+              )}
+            </Section>
+            <Section
+              title={t('sidebar.recent')}
+              action={
+                <IconButton
+                  label={t('sidebar.search')}
+                  shortcut={menuShortcut('search')}
+                  onClick={() => setSearchOpen(true)}
+                >
+                  <SearchIcon />
+                </IconButton>
+              }
+            >
+              {docs.length === 0 && <EmptyHint>{t('sidebar.noDocs')}</EmptyHint>}
+              <LooseDocs docs={tree.loose} folders={folders} place={places.loose} />
+            </Section>
+          </SidebarDnd>
+        </RowsScroller.Provider>
       </div>
 
       <FolderInstructionsDialog
