@@ -2,7 +2,7 @@ import '../test/fakeBridge.js';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenBoundary } from '../app/ScreenBoundary.js';
-import { later, preloadLater } from './later.js';
+import { later, preloadLater, PRELOAD_NO_KEY_MS } from './later.js';
 import { useApp } from './store.js';
 
 /** A loader whose answer the test gives. */
@@ -79,7 +79,8 @@ describe('a part that loads later', () => {
 });
 
 describe('preloadLater', () => {
-  it('loads the code of every part, one part per idle moment, and only once', async () => {
+  // Preloading starts once per page: these cases run in this order.
+  it('waits for the first key, then loads the code of every part, one part per idle moment, and only once', async () => {
     vi.useFakeTimers();
     try {
       const first = vi.fn(() => Promise.resolve(() => null));
@@ -88,6 +89,9 @@ describe('preloadLater', () => {
       later(second);
       preloadLater();
       preloadLater();
+      await vi.advanceTimersByTimeAsync(PRELOAD_NO_KEY_MS - 1);
+      expect(first).not.toHaveBeenCalled();
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'a' }));
       expect(first).not.toHaveBeenCalled();
       await vi.runAllTimersAsync();
       expect(first).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 // Parts of the page that the first screen does not show. Each one's code loads the first time it
 // is drawn, or earlier, in idle time once the first screen is up, so opening it never waits.
 import { Suspense, use, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { whenIdle } from './idle.js';
+import { afterFirstKey, whenIdle } from './idle.js';
 
 /** A part whose code loads after the first screen. */
 export interface Later<P extends object> {
@@ -20,6 +20,8 @@ type Settled<T> = Promise<T> & { status?: 'fulfilled' | 'rejected'; value?: T; r
 
 /** The longest a part waits for idle time before it loads anyway. */
 const IDLE_TIMEOUT_MS = 3000;
+/** How long after the first screen the preloading starts when no key comes. */
+export const PRELOAD_NO_KEY_MS = 2000;
 
 /**
  * Makes a part from the loader of its component; until the code is there the part draws
@@ -83,7 +85,11 @@ export function later<P extends object>(
 
 let preloading = false;
 
-/** Loads every part's code, one part per idle moment, once. */
+/**
+ * Loads every part's code, one part per idle moment, once; it starts after the author's first key
+ * or, when none comes, `PRELOAD_NO_KEY_MS` later, so a key pressed as the editor shows waits for
+ * none of it.
+ */
 export function preloadLater(): void {
   if (preloading) return;
   preloading = true;
@@ -96,5 +102,5 @@ export function preloadLater(): void {
       .catch((err: unknown) => console.error('[app] a part of the page failed to load', err))
       .finally(() => whenIdle(next, IDLE_TIMEOUT_MS));
   };
-  whenIdle(next, IDLE_TIMEOUT_MS);
+  afterFirstKey(next, PRELOAD_NO_KEY_MS);
 }

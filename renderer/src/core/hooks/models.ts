@@ -4,7 +4,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useSyncExternalStore } from 'react';
 import { api } from '../bridge.js';
-import { whenIdle } from '../idle.js';
+import { afterFirstKey } from '../idle.js';
 import { qk } from '../keys.js';
 
 /** How long a fetched model list counts as fresh. */
@@ -35,17 +35,7 @@ const subscribe = (listener: () => void) => {
  */
 export function askModelsWhenQuiet(): void {
   if (wanted) return;
-  let cancelIdle: (() => void) | null = null;
-  const onKey = () => {
-    window.removeEventListener('keydown', onKey, true);
-    cancelIdle = whenIdle(wantModels, MODELS_IDLE_TIMEOUT_MS);
-  };
-  window.addEventListener('keydown', onKey, true);
-  setTimeout(() => {
-    window.removeEventListener('keydown', onKey, true);
-    cancelIdle?.();
-    wantModels();
-  }, MODELS_NO_KEY_MS);
+  afterFirstKey(wantModels, MODELS_NO_KEY_MS, MODELS_IDLE_TIMEOUT_MS);
 }
 
 /**
