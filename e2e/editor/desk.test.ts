@@ -62,6 +62,13 @@ async function open(app: RunningApp, id: string): Promise<void> {
   await expect.poll(() => app.evaluate('!!document.querySelector(".vn-prose")')).toBe(true);
 }
 
+/** Closes the open document and opens it anew, so its editor is built from what was stored. */
+async function reopen(app: RunningApp, id: string): Promise<void> {
+  await app.evaluate('vestranoApp.getState().openDoc(null)');
+  await expect.poll(() => app.evaluate('!document.querySelector(".vn-prose")')).toBe(true);
+  await open(app, id);
+}
+
 const editorText = (app: RunningApp) =>
   app.evaluate<string>('document.querySelector(".vn-prose").innerText');
 const saveState = (app: RunningApp) => app.evaluate<string>('vestranoApp.getState().saveState');
@@ -343,9 +350,7 @@ describe('the writing desk', () => {
       expect(stored.content).toHaveLength(
         await app.evaluate<number>('document.querySelector(".vn-prose").childElementCount'),
       );
-      await app.evaluate('vestranoApp.getState().openDoc(null)');
-      await expect.poll(() => app.evaluate('!document.querySelector(".vn-prose")')).toBe(true);
-      await open(app, id);
+      await reopen(app, id);
       expect(await settled()).toEqual(after);
     } finally {
       await app.close();
@@ -382,9 +387,7 @@ describe('the writing desk', () => {
       const after = await settledPages(app);
 
       await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
-      await app.evaluate('vestranoApp.getState().openDoc(null)');
-      await expect.poll(() => app.evaluate('!document.querySelector(".vn-prose")')).toBe(true);
-      await open(app, id);
+      await reopen(app, id);
       expect(await settledPages(app)).toEqual(after);
     } finally {
       await app.close();
@@ -409,9 +412,7 @@ describe('the writing desk', () => {
       await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
       const stored = JSON.parse((await getDoc(app, id)).content) as { content: unknown[] };
       expect(stored.content).toHaveLength(1200 + 4);
-      await app.evaluate('vestranoApp.getState().openDoc(null)');
-      await expect.poll(() => app.evaluate('!document.querySelector(".vn-prose")')).toBe(true);
-      await open(app, id);
+      await reopen(app, id);
       expect(await settledPages(app)).toEqual(after);
     } finally {
       await app.close();
@@ -598,9 +599,7 @@ describe('the writing desk', () => {
       await expect
         .poll(async () => (await getDoc(app, id)).articleTitle, { timeout: 3000 })
         .toContain('until it runs far past the end of one line');
-      await app.evaluate('vestranoApp.getState().openDoc(null)');
-      await expect.poll(() => app.evaluate('!document.querySelector(".vn-prose")')).toBe(true);
-      await open(app, id);
+      await reopen(app, id);
       expect(await settledPages(app)).toEqual(pages);
     } finally {
       await app.close();
