@@ -148,6 +148,47 @@ describe('the writing desk', () => {
     }
   });
 
+  it('shows a key as unsaved after the frame the key is drawn in, then the save', async () => {
+    const { app, windowId } = await start();
+    try {
+      const id = await storedDoc(app, [paragraph('Draft')]);
+      await open(app, id);
+      await caretAtEnd(app);
+      // Frames are counted from the key on; each label the status bar shows notes the frame count.
+      await app.evaluate(`(() => {
+        const label = document.querySelector('.vn-status-bar [data-save-state]');
+        const seen = (window.__saveLabels = []);
+        window.__frames = -1;
+        window.addEventListener('keydown', () => {
+          if (window.__frames >= 0) return;
+          window.__frames = 0;
+          const tick = () => { window.__frames += 1; requestAnimationFrame(tick); };
+          requestAnimationFrame(tick);
+        }, true);
+        new MutationObserver(() => {
+          const state = label.dataset.saveState;
+          if (seen.at(-1)?.state !== state) seen.push({ state, frames: window.__frames, store: vestranoApp.getState().saveState });
+        }).observe(label, { attributes: true });
+      })()`);
+      await typeText(windowId, 'x');
+      await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
+      const seen =
+        await app.evaluate<{ state: string; frames: number; store: string }[]>(
+          'window.__saveLabels',
+        );
+      expect(seen.map((s) => s.state)).toEqual(['dirty', 'saving', 'saved']);
+      // The page's state was unsaved at once; the bar showed it only once the key's frame was drawn.
+      expect(seen[0]!.frames).toBeGreaterThanOrEqual(1);
+      expect(seen[0]!.store).toBe('dirty');
+      const status = await app.evaluate<string>(
+        'document.querySelector(".vn-status-bar").innerText',
+      );
+      expect(status).toContain('Saved');
+    } finally {
+      await app.close();
+    }
+  });
+
   it('keeps the text and the article title typed right before the window closes', async () => {
     let id: string;
     const first = await start();

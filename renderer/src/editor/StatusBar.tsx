@@ -1,8 +1,9 @@
 // The line under the desk: words, writing time, write-along status and the save state.
 import { useLocale, useT } from '../core/locale.js';
-import { useApp, type SaveState } from '../core/store.js';
+import type { SaveState } from '../core/store.js';
 import { useReaderStatus } from './binding.js';
 import { displayMinutes } from './displayMinutes.js';
+import { useShownSaveState } from './shownSaveState.js';
 import './desk.css';
 
 const saveLabels: Record<SaveState, string> = {
@@ -21,7 +22,7 @@ export interface StatusBarProps {
 export function StatusBar({ words, seconds }: StatusBarProps) {
   const t = useT();
   const locale = useLocale();
-  const saveState = useApp((s) => s.saveState);
+  const saveState = useShownSaveState();
   const reader = useReaderStatus();
   return (
     <footer className="vn-status-bar">

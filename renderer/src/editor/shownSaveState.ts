@@ -1,0 +1,70 @@
+// The save state as the status bar shows it. Every change reaches the bar at once but one: the
+// edit that makes the document unsaved is shown after the key's frame, so that the key's own task
+// and frame carry no render of the status bar. The page's save state itself changes at once.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { afterNextFrame } from '../core/afterFrame.js';
+import { useApp, type SaveState } from '../core/store.js';
+
+type Later = (run: () => void) => () => void;
+
+/** The shown save state, following the page's save state with "dirty" held back a frame. */
+export class ShownSaveState {
+  private cancel: (() => void) | null = null;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private shown: SaveState,
+    private readonly later: Later = afterNextFrame,
+  ) {}
+
+  /** The state shown now. */
+  get = (): SaveState => this.shown;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The page's save state is now `next`. */
+  follow(next: SaveState): void {
+    if (next === 'dirty') {
+      if (this.shown !== 'dirty') {
+        this.cancel ??= this.later(() => {
+          this.cancel = null;
+          this.show('dirty');
+        });
+      }
+      return;
+    }
+    // A save that begins or ends is shown at once, and an unsaved mark still waiting is dropped.
+    this.stop();
+    this.show(next);
+  }
+
+  /** Drops a change still waiting to be shown. */
+  stop(): void {
+    this.cancel?.();
+    this.cancel = null;
+  }
+
+  private show(state: SaveState): void {
+    if (state === this.shown) return;
+    this.shown = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The save state for the status bar, re-rendering the caller when the shown state changes. */
+export function useShownSaveState(): SaveState {
+  const [shown] = useState(() => new ShownSaveState(useApp.getState().saveState));
+  useEffect(() => {
+    // The page may have moved on between the first render and this effect.
+    shown.follow(useApp.getState().saveState);
+    const off = useApp.subscribe((state) => shown.follow(state.saveState));
+    return () => {
+      off();
+      shown.stop();
+    };
+  }, [shown]);
+  return useSyncExternalStore(shown.subscribe, shown.get);
+}
