@@ -40,7 +40,10 @@ const CASES = new Set((process.env.BENCH_CASES ?? 'typing,pagefoot,autosave').sp
 const SAVE_DEBOUNCE_MS = 1000;
 
 const TRACE_DIR = process.env.BENCH_TRACE_DIR;
-/** More trace categories for the typing runs (comma-separated), to see what a key invalidates. */
+/**
+ * More trace categories for the typing and page-foot runs (comma-separated), to see what a key
+ * invalidates or, with the CPU profiler's, where its script time goes.
+ */
 const TRACE_EXTRA = (process.env.BENCH_TRACE_CATEGORIES ?? '').split(',').filter(Boolean);
 let traces = 0;
 
@@ -233,7 +236,7 @@ async function footPress(
   const before = await win.evaluate<number>(PAGES);
   await sleep(400);
   await win.evaluate(`(window.__benchFrames.length = 0, window.__benchGap = 0)`);
-  const trace = await startTrace(win);
+  const trace = await startTrace(win, TRACE_EXTRA);
   await press(win, key);
   await sleep(1500);
   const events = await trace.stop();
