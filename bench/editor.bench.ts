@@ -257,6 +257,40 @@ async function footPress(
   };
 }
 
+/** The index among the editor's blocks of the last block of a page. */
+const footIndex = (page: number) => `(() => {
+  const host = document.querySelector('.vn-prose');
+  let first = host.querySelectorAll('.vn-page-break')[${page - 1}];
+  if (!first) return -1;
+  while (first.parentElement !== host) first = first.parentElement;
+  return [...host.children].indexOf(first) - 1;
+})()`;
+
+/** Puts the caret at the end of the block at `index` (or the one after it) and scrolls to it. */
+const caretAtBlock = (index: number, after = 0) => `(() => {
+  const host = document.querySelector('.vn-prose');
+  const block = host.children[${index} + ${after}];
+  if (!block) return false;
+  ${caretAtEndOf('block')}
+  block.scrollIntoView({ block: 'center' });
+  return true;
+})()`;
+
+/**
+ * Plain Tiptap's Enter at the end of the same block, and its Backspace that takes the new empty
+ * block away again, three times: the same presses without the page layer around them.
+ */
+async function plainFoot(win: ChromiumWindow, index: number): Promise<FootPress[]> {
+  await win.command('Page.bringToFront');
+  await win.evaluate(WATCH_FRAMES);
+  const results: FootPress[] = [];
+  for (let i = 0; i < 3; i++) {
+    results.push(await footPress(win, 'Enter', caretAtBlock(index)));
+    results.push(await footPress(win, 'Backspace', caretAtBlock(index, 1)));
+  }
+  return results;
+}
+
 /** Enter at a page foot until the page count changes, then Backspace until it changes back. */
 async function pageFoot(app: RunningApp): Promise<FootPress[]> {
   const win = app.window;
@@ -416,6 +450,8 @@ async function main(): Promise<void> {
       await sleep(3000);
     }
     if (saveDoc !== null && CASES.has('pagefoot')) {
+      const foot = await app.evaluate<number>(footIndex(2));
+      if (foot < 0) fail('no foot of page 2 to press at');
       const presses = await pageFoot(app);
       console.log(
         '\nEnter and Backspace at the foot of page 2 (100k words), until the page count changes; every press:',
@@ -432,6 +468,14 @@ async function main(): Promise<void> {
         .reduce<Frame | null>((a, b) => (!b || (a && a.duration >= b.duration) ? a : b), null);
       console.log(
         `  over all ${presses.length} presses: longest task ${f(worstTask)} ms, longest animation frame ${frameText(worstFrame)}`,
+      );
+      await openPlain(plainWin, { words: 100_000, chinese: false });
+      const plainPresses = await plainFoot(plainWin, foot);
+      await plainWin.evaluate('plainEditor.load(10, false)');
+      console.log('plain Tiptap, Enter and Backspace at the end of the same block (no pages):');
+      for (const r of plainPresses) console.log(`  ${pressLine({ ...r, changed: false })}`);
+      console.log(
+        `  over all ${plainPresses.length} presses: longest task ${f(Math.max(...plainPresses.map((p) => p.task)))} ms`,
       );
     }
     if (saveDoc !== null && CASES.has('autosave')) {
