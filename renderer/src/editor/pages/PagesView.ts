@@ -131,6 +131,7 @@ export class PagesView {
   private width = 0;
   private readonly numbers: PageNumbers | null;
   private readonly resize: ResizeObserver | null;
+  private readonly fontsLoaded = () => this.relayout();
 
   constructor(
     private readonly view: EditorView,
@@ -141,7 +142,9 @@ export class PagesView {
     this.resize =
       typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.checkReflow());
     this.resize?.observe(view.dom);
-    void document.fonts?.ready.then(() => this.relayout());
+    // A font that finishes loading changes the measure of the text set in it. Its event, not the
+    // font set's `ready`: reading that lays the whole window out at once when no font is loading.
+    document.fonts?.addEventListener('loadingdone', this.fontsLoaded);
     this.scheduleIdle();
   }
 
@@ -158,6 +161,7 @@ export class PagesView {
     this.cancelFrame?.();
     this.cancelIdle?.();
     this.resize?.disconnect();
+    document.fonts?.removeEventListener('loadingdone', this.fontsLoaded);
     this.numbers?.destroy();
   }
 
