@@ -3,11 +3,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { preloadEntryImports } from './scripts/preloadEntryImports.js';
+import { toasterStylesFromFile } from './scripts/toasterStyles.js';
 
 export default defineConfig({
   root: 'renderer',
   base: './',
-  plugins: [react(), tailwindcss(), preloadEntryImports()],
+  plugins: [react(), tailwindcss(), preloadEntryImports(), toasterStylesFromFile()],
   build: {
     outDir: '../dist/renderer',
     emptyOutDir: true,

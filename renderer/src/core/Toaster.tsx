@@ -1,7 +1,7 @@
 // The page's one toaster: bottom centre, following the theme, in the popover colours.
 import type { CSSProperties } from 'react';
 import { Toaster as Sonner } from 'sonner';
-// Bundled as a file: the page's style policy blocks the styles sonner would inject itself.
+// Bundled as a file; the build leaves out the copy sonner would inject itself when it runs.
 import 'sonner/dist/styles.css';
 import { useApp } from './store.js';
 
