@@ -19,6 +19,7 @@ import { press, typeLetters } from './editor/keys.js';
 import {
   breakdown,
   compositorLongest,
+  keyBreakdowns,
   longestTaskSpan,
   mainThread,
   quantile,
@@ -27,6 +28,7 @@ import {
   timerTasks,
   workPerKey,
   WORK_KINDS,
+  type Breakdown,
   type TraceEvent,
 } from './editor/trace.js';
 
@@ -91,27 +93,79 @@ const CARET_MIDDLE = `(() => {
   return !!text;
 })()`;
 
+/** The keys of typing runs: each key's work, and where it went. */
 interface KeyRun {
-  median: number;
-  p95: number;
+  work: number[];
+  parts: Breakdown[];
 }
 
-/** Types letters mid-document at a cadence under a trace; the work of each key. */
-async function typingRun(win: ChromiumWindow, cadence: number, name: string): Promise<KeyRun> {
+/** Types `keys` letters mid-document at a cadence under a trace; the work of each key. */
+async function typingRun(
+  win: ChromiumWindow,
+  cadence: number,
+  name: string,
+  keys: number,
+): Promise<KeyRun> {
   await win.command('Page.bringToFront');
   if (!(await win.evaluate<boolean>(CARET_MIDDLE))) fail('no text to put the caret in');
   await sleep(300);
   await typeLetters(win, 8, cadence);
   await sleep(1500);
   const trace = await startTrace(win, TRACE_EXTRA);
-  await typeLetters(win, KEYS, cadence);
+  await typeLetters(win, keys, cadence);
   const events = await trace.stop();
   await keepTrace(events, `${name}-${cadence}ms`);
-  const work = workPerKey(mainThread(events));
-  if (work.length < KEYS * 0.9) fail(`only ${work.length} of ${KEYS} keys were seen in the trace`);
+  const thread = mainThread(events);
+  const work = workPerKey(thread);
+  if (work.length < keys * 0.9) fail(`only ${work.length} of ${keys} keys were seen in the trace`);
   // Let the autosave of the typed text pass before the next run.
   await sleep(SAVE_DEBOUNCE_MS + 800);
-  return { median: quantile(work, 0.5), p95: quantile(work, 0.95) };
+  return { work, parts: keyBreakdowns(thread) };
+}
+
+/**
+ * Plain Tiptap and the program each type `KEYS` letters at a cadence, in two halves run in the
+ * order plain, program, program, plain, so that a machine getting busier or quieter over the
+ * runs weighs on both alike; each side's keys are pooled.
+ */
+async function pairedRuns(
+  plain: ChromiumWindow,
+  program: ChromiumWindow,
+  cadence: number,
+  name: string,
+): Promise<{ plain: KeyRun; program: KeyRun }> {
+  const half = Math.ceil(KEYS / 2);
+  const runs: KeyRun[] = [];
+  for (const [side, win] of [
+    ['plain', plain],
+    ['program', program],
+    ['program', program],
+    ['plain', plain],
+  ] as const) {
+    runs.push(await typingRun(win, cadence, `${side}-${name}`, half));
+  }
+  const pool = (a: KeyRun, b: KeyRun): KeyRun => ({
+    work: [...a.work, ...b.work],
+    parts: [...a.parts, ...b.parts],
+  });
+  return { plain: pool(runs[0]!, runs[3]!), program: pool(runs[1]!, runs[2]!) };
+}
+
+/**
+ * Where the keys' work went, kind by kind, as mean ms a key: over all keys, and over the slowest
+ * twentieth (those at and above the p95), for plain Tiptap and then the program.
+ */
+function partsLine(plain: KeyRun, program: KeyRun): string {
+  const slowest = (run: KeyRun) => {
+    const p95 = quantile(run.work, 0.95);
+    return run.parts.filter((_, i) => run.work[i]! >= p95);
+  };
+  const mean = (parts: Breakdown[], kind: keyof Breakdown) =>
+    parts.reduce((sum, p) => sum + p[kind], 0) / Math.max(1, parts.length);
+  const kinds = [...WORK_KINDS, 'other'] as const;
+  const side = (all: Breakdown[], slow: Breakdown[]) =>
+    kinds.map((k) => `${k} ${f(mean(all, k))}/${f(mean(slow, k))}`).join(', ');
+  return `    mean/slowest 5%, plain: ${side(plain.parts, slowest(plain))}\n    mean/slowest 5%, program: ${side(program.parts, slowest(program))}`;
 }
 
 const f = (n: number) => n.toFixed(1);
@@ -423,7 +477,7 @@ async function main(): Promise<void> {
 
     if (CASES.has('typing')) {
       console.log(
-        `work per key, ms (${KEYS} keys a run; median/p95), and the program's ratio to plain Tiptap`,
+        `work per key, ms (${KEYS} keys a side in two runs, plain, program, program, plain; median/p95), and the program's ratio to plain Tiptap`,
       );
       console.log(
         'doc          | cadence | plain med/p95 | program med/p95 | ratio med/p95 | pages',
@@ -436,11 +490,15 @@ async function main(): Promise<void> {
       await openPlain(plainWin, size);
       const pages = await app.evaluate<number>(PAGES);
       for (const cadence of CASES.has('typing') ? CADENCES : []) {
-        const p = await typingRun(plainWin, cadence, `plain-${sizeName(size)}`);
-        const a = await typingRun(app.window, cadence, `program-${sizeName(size)}`);
+        const runs = await pairedRuns(plainWin, app.window, cadence, sizeName(size));
+        const [p, a] = [runs.plain, runs.program].map((r) => ({
+          median: quantile(r.work, 0.5),
+          p95: quantile(r.work, 0.95),
+        }));
         console.log(
-          `${sizeName(size).padEnd(12)} | ${String(cadence).padStart(4)} ms | ${f(p.median)}/${f(p.p95)} | ${f(a.median)}/${f(a.p95)} | ${(a.median / p.median).toFixed(2)}/${(a.p95 / p.p95).toFixed(2)} | ${pages}`,
+          `${sizeName(size).padEnd(12)} | ${String(cadence).padStart(4)} ms | ${f(p!.median)}/${f(p!.p95)} | ${f(a!.median)}/${f(a!.p95)} | ${(a!.median / p!.median).toFixed(2)}/${(a!.p95 / p!.p95).toFixed(2)} | ${pages}`,
         );
+        console.log(partsLine(runs.plain, runs.program));
       }
     }
     await plainWin.evaluate('plainEditor.load(10, false)');

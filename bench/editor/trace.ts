@@ -140,14 +140,24 @@ export function workBetween(thread: MainThread, from: number, to: number): numbe
   return sum;
 }
 
-/** The work of each key: from the task that holds its keydown to the one that holds the next. */
-export function workPerKey(thread: MainThread): number[] {
+/** Each key's span: from the start of the task that holds its keydown to that of the next key's. */
+function keySpans(thread: MainThread): [number, number][] {
   const starts = thread.keydowns.map((t) => thread.tasks[taskAt(thread.tasks, t)]?.[0] ?? t);
-  const out: number[] = [];
+  const out: [number, number][] = [];
   for (let i = 0; i + 1 < starts.length; i++) {
-    if (starts[i + 1]! > starts[i]!) out.push(workBetween(thread, starts[i]!, starts[i + 1]!));
+    if (starts[i + 1]! > starts[i]!) out.push([starts[i]!, starts[i + 1]!]);
   }
   return out;
+}
+
+/** The work of each key: from the task that holds its keydown to the one that holds the next. */
+export function workPerKey(thread: MainThread): number[] {
+  return keySpans(thread).map(([from, to]) => workBetween(thread, from, to));
+}
+
+/** Where each key's work went, kind by kind, over the same spans as `workPerKey`. */
+export function keyBreakdowns(thread: MainThread): Breakdown[] {
+  return keySpans(thread).map(([from, to]) => breakdown(thread.events, from, to));
 }
 
 /** The longest top-level task that starts between two times, as [start, end]. */
@@ -208,7 +218,9 @@ export const WORK_KINDS = [
   'layout',
   'prePaint',
   'paint',
+  'layerize',
   'commit',
+  'hitTest',
   'gc',
 ] as const;
 export type WorkKind = (typeof WORK_KINDS)[number];
@@ -229,7 +241,8 @@ const KIND_OF: Record<string, WorkKind> = {
   Paint: 'paint',
   PaintImage: 'paint',
   RasterTask: 'paint',
-  Layerize: 'commit',
+  Layerize: 'layerize',
+  HitTest: 'hitTest',
   Commit: 'commit',
   UpdateLayer: 'commit',
   MinorGC: 'gc',
@@ -238,20 +251,16 @@ const KIND_OF: Record<string, WorkKind> = {
   'V8.GC_MARK_COMPACTOR': 'gc',
 };
 
+/** Time by kind of work, what no event names (`other`), and the tasks' whole time. */
+export type Breakdown = Record<WorkKind | 'other' | 'total', number>;
+
 /**
  * Where the time of the thread's tasks between two times went: each kind gets the time of its
  * events less that of the events of another kind nested in them, so a layout forced from a script
  * counts as layout; `other` is what no event names.
  */
-export function breakdown(
-  events: TraceEvent[],
-  from: number,
-  to: number,
-): Record<WorkKind | 'other' | 'total', number> {
-  const out = Object.fromEntries([...WORK_KINDS, 'other', 'total'].map((k) => [k, 0])) as Record<
-    WorkKind | 'other' | 'total',
-    number
-  >;
+export function breakdown(events: TraceEvent[], from: number, to: number): Breakdown {
+  const out = Object.fromEntries([...WORK_KINDS, 'other', 'total'].map((k) => [k, 0])) as Breakdown;
   const spans = events
     .filter((e) => e.ph === 'X' && e.dur !== undefined && e.ts / 1000 >= from && e.ts / 1000 < to)
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
