@@ -1,6 +1,7 @@
 // The writing desk in the real program: autosave with writing time, the close flush, Mod-Enter,
 // the toolbar, pages, zoom and the article title, driven by real keys on a display of its own.
-import { mkdtemp, rm } from 'node:fs/promises';
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -453,6 +454,33 @@ describe('the writing desk', () => {
       await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
       const stored = JSON.parse((await getDoc(app, id)).content) as { content: unknown[] };
       expect(stored.content).toHaveLength(1200 + 4);
+      await reopen(app, id);
+      expect(await settledPages(app)).toEqual(after);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('lays the pages out anew when a face the text is set in finishes loading, as a fresh layout does', async () => {
+    const { app } = await start();
+    try {
+      const id = await storedDoc(app, wrappedParagraphs(160));
+      await open(app, id);
+      const before = await settledPages(app);
+      // The machine's monospace face, wider than the text's own, given to the text before it has
+      // loaded: its lines grow once it is there, with no edit and no change of size or width.
+      const file = execFileSync('fc-match', ['-f', '%{file}', 'monospace'], { encoding: 'utf8' });
+      const face = (await readFile(file)).toString('base64');
+      await app.evaluate(`(() => {
+        document.fonts.add(new FontFace('DeskLateFace', 'url(data:font/ttf;base64,${face})'));
+        const style = document.createElement('style');
+        style.textContent = '.vn-prose { font-family: DeskLateFace; }';
+        document.head.append(style);
+      })()`);
+      await expect.poll(() => app.evaluate(`document.fonts.check('16px DeskLateFace')`)).toBe(true);
+      const after = await settledPages(app);
+      expect(after.breaks).not.toEqual(before.breaks);
+
       await reopen(app, id);
       expect(await settledPages(app)).toEqual(after);
     } finally {
