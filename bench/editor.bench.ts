@@ -15,7 +15,7 @@ import { startRealApp, type RunningApp } from '../e2e/support/app.js';
 import { caretAtEndOf, caretAtPageFoot } from '../e2e/support/editor.js';
 import { storedForm } from '../e2e/support/storedForm.js';
 import { makeDoc, sizeName, type DocSize } from './editor/docs.js';
-import { press, typeLetters } from './editor/keys.js';
+import { press, typeWords } from './editor/keys.js';
 import {
   breakdown,
   compositorLongest,
@@ -99,7 +99,7 @@ interface KeyRun {
   parts: Breakdown[];
 }
 
-/** Types `keys` letters mid-document at a cadence under a trace; the work of each key. */
+/** Types `keys` keys of ordinary words mid-document at a cadence under a trace; each key's work. */
 async function typingRun(
   win: ChromiumWindow,
   cadence: number,
@@ -109,10 +109,10 @@ async function typingRun(
   await win.command('Page.bringToFront');
   if (!(await win.evaluate<boolean>(CARET_MIDDLE))) fail('no text to put the caret in');
   await sleep(300);
-  await typeLetters(win, 8, cadence);
+  await typeWords(win, 8, cadence);
   await sleep(1500);
   const trace = await startTrace(win, TRACE_EXTRA);
-  await typeLetters(win, keys, cadence);
+  await typeWords(win, keys, cadence);
   const events = await trace.stop();
   await keepTrace(events, `${name}-${cadence}ms`);
   const thread = mainThread(events);
@@ -124,7 +124,7 @@ async function typingRun(
 }
 
 /**
- * Plain Tiptap and the program each type `KEYS` letters at a cadence, in two halves run in the
+ * Plain Tiptap and the program each type `KEYS` keys at a cadence, in two halves run in the
  * order plain, program, program, plain, so that a machine getting busier or quieter over the
  * runs weighs on both alike; each side's keys are pooled.
  */
@@ -472,7 +472,7 @@ async function main(): Promise<void> {
     for (const win of [plainWin, app.window]) {
       await win.command('Page.bringToFront');
       if (!(await win.evaluate<boolean>(CARET_MIDDLE))) fail('no text to put the caret in');
-      await typeLetters(win, 80, 40);
+      await typeWords(win, 80, 40);
     }
 
     if (CASES.has('typing')) {

@@ -1,15 +1,16 @@
 // Real key events through the browser's input pipeline, at a steady cadence.
 import type { ProtocolSession } from './trace.js';
 
-/** A lowercase letter, 'Enter' or 'Backspace'. */
+/** A lowercase letter, ' ', 'Enter' or 'Backspace'. */
 type Key = string;
 
 const SPECIAL: Record<string, { code: string; keyCode: number; text?: string }> = {
   Enter: { code: 'Enter', keyCode: 13, text: '\r' },
   Backspace: { code: 'Backspace', keyCode: 8 },
+  ' ': { code: 'Space', keyCode: 32, text: ' ' },
 };
 
-/** Presses and releases one key: a lowercase letter, Enter or Backspace. */
+/** Presses and releases one key: a lowercase letter, a space, Enter or Backspace. */
 export async function press(session: ProtocolSession, key: Key): Promise<void> {
   const special = SPECIAL[key];
   const code = special?.code ?? `Key${key.toUpperCase()}`;
@@ -26,8 +27,14 @@ export async function press(session: ProtocolSession, key: Key): Promise<void> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Types `count` letters, one every `cadence` ms on a fixed schedule. */
-export async function typeLetters(
+/**
+ * What the typing runs type: ordinary words and spaces, as an author writes, so that no run
+ * builds one ever-longer word whose shaping and wrapping grow with every key.
+ */
+const PROSE = 'the rain kept on through the night and she wrote until the page was full ';
+
+/** Types `count` keys of ordinary words, one every `cadence` ms on a fixed schedule. */
+export async function typeWords(
   session: ProtocolSession,
   count: number,
   cadence: number,
@@ -37,7 +44,7 @@ export async function typeLetters(
     const due = start + i * cadence;
     const wait = due - performance.now();
     if (wait > 0) await sleep(wait);
-    await press(session, String.fromCharCode(97 + (i % 26)));
+    await press(session, PROSE[i % PROSE.length]!);
   }
   await sleep(cadence);
 }
