@@ -43,6 +43,11 @@ afterEach(() => {
   useChat.setState({ streaming: null });
 });
 
+// The long replies below are drawn a run a frame, which takes seconds on a busy machine: the
+// waits are bounded generously and stand for no timing.
+const WAIT = { timeout: 20_000 };
+const LONG_TEST = 60_000;
+
 const frame = () =>
   act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
@@ -61,7 +66,7 @@ async function finish(content: string, requestId = 'r1', id = 'm2') {
     { ...question, id, role: 'assistant', content, createdAt: 2_000 },
   ]);
   onChatEvent({ requestId, type: 'done' });
-  await act(() => vi.waitFor(() => expect(useChat.getState().streaming).toBeNull()));
+  await act(() => vi.waitFor(() => expect(useChat.getState().streaming).toBeNull(), WAIT));
   await frame();
 }
 
@@ -71,7 +76,7 @@ it('draws the stored reply in the running reply’s elements, never both at once
   const streamed = paragraphs.join('\n\n');
   onChatEvent({ requestId: 'r1', type: 'delta', text: streamed });
   await act(() =>
-    vi.waitFor(() => expect(replies()[0]?.querySelectorAll('.vn-md > *').length).toBe(3)),
+    vi.waitFor(() => expect(replies()[0]?.querySelectorAll('.vn-md > *').length).toBe(3), WAIT),
   );
   const before = [...replies()[0]!.querySelectorAll('.vn-md > *')];
 
@@ -97,65 +102,74 @@ it('draws the stored reply in the running reply’s elements, never both at once
   );
 });
 
-it('draws the streamed runs of a long paragraph back into its text one a frame, keeping its end', async () => {
-  fakeApi.listMessages.mockResolvedValue([question]);
-  useChat.setState({ streaming: { ...useChat.getState().streaming!, requestId: 'r2' } });
-  const view = renderThread();
-  const words = Array.from({ length: 12_000 }, (_, i) => `w${i}`);
-  // The paragraph arrives in pieces over several frames, as a model streams it.
-  for (let at = 0; at < words.length; at += 2_000) {
-    onChatEvent({
-      requestId: 'r2',
-      type: 'delta',
-      text: `${words.slice(at, at + 2_000).join(' ')} `,
+it(
+  'draws the streamed runs of a long paragraph back into its text one a frame, keeping its end',
+  async () => {
+    fakeApi.listMessages.mockResolvedValue([question]);
+    useChat.setState({ streaming: { ...useChat.getState().streaming!, requestId: 'r2' } });
+    const view = renderThread();
+    const words = Array.from({ length: 12_000 }, (_, i) => `w${i}`);
+    // The paragraph arrives in pieces over several frames, as a model streams it.
+    for (let at = 0; at < words.length; at += 2_000) {
+      onChatEvent({
+        requestId: 'r2',
+        type: 'delta',
+        text: `${words.slice(at, at + 2_000).join(' ')} `,
+      });
+      await frame();
+    }
+    const text = words.join(' ');
+    const markdown = () => view.container.querySelector('[data-persona="coach"] .vn-md')!;
+    await act(() => vi.waitFor(() => expect(markdown()?.textContent === text).toBe(true), WAIT));
+    const runs = () => markdown().querySelectorAll('.vn-md-run').length;
+    expect(runs()).toBeGreaterThan(2);
+    const paragraph = markdown().querySelector('p')!;
+    const runNodes = [...paragraph.childNodes];
+    const end = runNodes.slice(runNodes.findLastIndex((node) => node.nodeName === 'SPAN') + 1);
+    expect(end.length).toBeGreaterThan(0);
+
+    // Every drawing from the takeover on: how many runs still stand as boxes.
+    const counts = [runs()];
+    const seen = new MutationObserver(() => {
+      if (counts.at(-1) !== runs()) counts.push(runs());
     });
-    await frame();
-  }
-  const text = words.join(' ');
-  const markdown = () => view.container.querySelector('[data-persona="coach"] .vn-md')!;
-  await act(() => vi.waitFor(() => expect(markdown()?.textContent === text).toBe(true)));
-  const runs = () => markdown().querySelectorAll('.vn-md-run').length;
-  expect(runs()).toBeGreaterThan(2);
-  const paragraph = markdown().querySelector('p')!;
-  const runNodes = [...paragraph.childNodes];
-  const end = runNodes.slice(runNodes.findLastIndex((node) => node.nodeName === 'SPAN') + 1);
-  expect(end.length).toBeGreaterThan(0);
+    seen.observe(markdown(), { childList: true, subtree: true });
+    await finish(text, 'r2', 'm3');
+    await act(() => vi.waitFor(() => expect(runs()).toBe(0), WAIT));
+    seen.disconnect();
+    expect(counts).toEqual(Array.from({ length: counts[0]! + 1 }, (_, i) => counts[0]! - i));
+    // The paragraph and its growing end keep their nodes, and the whole is the stored text's HTML.
+    expect(view.container.querySelector('[data-message-id="m3"] .vn-md')).toBe(markdown());
+    const kept = [...markdown().querySelector('p')!.childNodes];
+    expect(markdown().querySelector('p')).toBe(paragraph);
+    expect(end.every((node) => kept.includes(node))).toBe(true);
+    const whole = render(<Markdown text={text} />).container.innerHTML;
+    expect(markdown().outerHTML === whole).toBe(true);
+  },
+  LONG_TEST,
+);
 
-  // Every drawing from the takeover on: how many runs still stand as boxes.
-  const counts = [runs()];
-  const seen = new MutationObserver(() => {
-    if (counts.at(-1) !== runs()) counts.push(runs());
-  });
-  seen.observe(markdown(), { childList: true, subtree: true });
-  await finish(text, 'r2', 'm3');
-  await act(() => vi.waitFor(() => expect(runs()).toBe(0)));
-  seen.disconnect();
-  expect(counts).toEqual(Array.from({ length: counts[0]! + 1 }, (_, i) => counts[0]! - i));
-  // The paragraph and its growing end keep their nodes, and the whole is the stored text's HTML.
-  expect(view.container.querySelector('[data-message-id="m3"] .vn-md')).toBe(markdown());
-  const kept = [...markdown().querySelector('p')!.childNodes];
-  expect(markdown().querySelector('p')).toBe(paragraph);
-  expect(end.every((node) => kept.includes(node))).toBe(true);
-  const whole = render(<Markdown text={text} />).container.innerHTML;
-  expect(markdown().outerHTML === whole).toBe(true);
-});
-
-it('draws a long stored reply that came faster than the stream drew it over several frames, ending whole', async () => {
-  fakeApi.listMessages.mockResolvedValue([question]);
-  useChat.setState({ streaming: { ...useChat.getState().streaming!, requestId: 'r3' } });
-  const view = renderThread();
-  const text = Array.from({ length: 1_000 }, (_, i) => `Paragraph ${i} with **bold** words.`).join(
-    '\n\n',
-  );
-  const markdown = () => view.container.querySelector('[data-persona="coach"] .vn-md');
-  const counts = new Set<number>();
-  const seen = new MutationObserver(() => counts.add(markdown()?.childElementCount ?? 0));
-  seen.observe(view.container, { childList: true, subtree: true });
-  // The whole reply arrives and ends before the bubble has drawn more than its first frame.
-  onChatEvent({ requestId: 'r3', type: 'delta', text });
-  await finish(text, 'r3', 'm4');
-  const whole = render(<Markdown text={text} />).container.innerHTML;
-  await act(() => vi.waitFor(() => expect(markdown()?.outerHTML === whole).toBe(true)));
-  seen.disconnect();
-  expect(counts.size).toBeGreaterThan(2);
-});
+it(
+  'draws a long stored reply that came faster than the stream drew it over several frames, ending whole',
+  async () => {
+    fakeApi.listMessages.mockResolvedValue([question]);
+    useChat.setState({ streaming: { ...useChat.getState().streaming!, requestId: 'r3' } });
+    const view = renderThread();
+    const text = Array.from(
+      { length: 1_000 },
+      (_, i) => `Paragraph ${i} with **bold** words.`,
+    ).join('\n\n');
+    const markdown = () => view.container.querySelector('[data-persona="coach"] .vn-md');
+    const counts = new Set<number>();
+    const seen = new MutationObserver(() => counts.add(markdown()?.childElementCount ?? 0));
+    seen.observe(view.container, { childList: true, subtree: true });
+    // The whole reply arrives and ends before the bubble has drawn more than its first frame.
+    onChatEvent({ requestId: 'r3', type: 'delta', text });
+    await finish(text, 'r3', 'm4');
+    const whole = render(<Markdown text={text} />).container.innerHTML;
+    await act(() => vi.waitFor(() => expect(markdown()?.outerHTML === whole).toBe(true), WAIT));
+    seen.disconnect();
+    expect(counts.size).toBeGreaterThan(2);
+  },
+  LONG_TEST,
+);
