@@ -15,7 +15,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { chromium, type Browser, type Page } from 'playwright-core';
 import { closeDb, openDb } from '../main/db/db.js';
 import { createDoc, createFolder, saveContent } from '../main/docs/index.js';
 import { indexStaleDocs } from '../main/docs/searchIndex.js';
@@ -23,6 +22,7 @@ import { baseFlags, findBrowser, launchBrowser, runningAsRoot } from '../main/ho
 import type { CdpEvent } from '../main/host/cdp.js';
 import { setSettings } from '../main/settings/index.js';
 import { countWords } from '../shared/words.js';
+import { CdpSocket } from './cdpSocket.js';
 import { seededRandom } from './seededRandom.js';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -131,18 +131,86 @@ function residentBytes(pid: number): number {
   return Number(kb[1]) * 1024;
 }
 
-/** The app's page once the browser shows it; fails when the editor was already there. */
-async function appPage(browser: Browser, timeoutMs: number): Promise<Page> {
-  const until = performance.now() + timeoutMs;
-  while (performance.now() < until) {
-    const page = browser
-      .contexts()
-      .flatMap((c) => c.pages())
-      .find((p) => p.url().startsWith('https://'));
-    if (page) return page;
-    await sleep(5);
+/** The window's page target as soon as the browser has one, whatever it shows yet. */
+async function windowPage(cdp: CdpSocket, timeoutMs: number): Promise<string> {
+  const created = cdp.next(
+    (e) =>
+      e.method === 'Target.targetCreated' &&
+      (e.params.targetInfo as { type: string }).type === 'page',
+  );
+  // Every target there is comes as an event, then every new one.
+  await cdp.send('Target.setDiscoverTargets', { discover: true });
+  const { params } = await within(created, timeoutMs, 'the browser showed no page');
+  return (params.targetInfo as { targetId: string }).targetId;
+}
+
+/** Starts tracing the whole browser with `categories`; the trace comes back as a stream. */
+async function startTrace(cdp: CdpSocket, categories: string[]): Promise<void> {
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReturnAsStream',
+    traceConfig: { includedCategories: categories },
+  });
+}
+
+/** Ends the trace and reads it in full. */
+async function endTrace(cdp: CdpSocket): Promise<Buffer> {
+  const complete = cdp.next((e) => e.method === 'Tracing.tracingComplete');
+  await cdp.send('Tracing.end');
+  const handle = (await within(complete, 30_000, 'the trace did not end')).params.stream as string;
+  const chunks: Buffer[] = [];
+  for (let eof = false; !eof;) {
+    const read = await cdp.send<{ data: string; eof: boolean; base64Encoded?: boolean }>(
+      'IO.read',
+      { handle, size: 1 << 22 },
+    );
+    chunks.push(Buffer.from(read.data, read.base64Encoded ? 'base64' : 'utf8'));
+    eof = read.eof;
   }
-  throw new Error('the app page did not appear');
+  await cdp.send('IO.close', { handle });
+  return Buffer.concat(chunks);
+}
+
+/** The page binding through which the watcher below reports the editor shown. */
+const SHOWN_BINDING = 'vestranoBenchShown';
+
+/**
+ * Runs in each of the page's documents from its start (and once in the one already there): at
+ * the start of every frame it looks for the editor being editable; in the first frame that shows
+ * it, it puts the caret in it as the author's click would and reports the first paragraph's
+ * length, so the key goes out while that frame is being painted. One query a frame is all it
+ * costs the page; the benchmark neither polls nor waits behind the page's tasks to see it. Kept as
+ * text: the bundler's helpers do not exist in the page.
+ */
+const WATCH_FOR_EDITOR = `(() => {
+  if (window.__vestranoBenchWatching || typeof ${SHOWN_BINDING} !== 'function') return;
+  window.__vestranoBenchWatching = true;
+  const report = ${SHOWN_BINDING};
+  const look = () => {
+    const editor = document.querySelector('.vn-prose[contenteditable="true"]');
+    if (!editor) return requestAnimationFrame(look);
+    if (!editor.contains(document.activeElement)) editor.focus();
+    report(String(editor.querySelector('p')?.textContent?.length ?? -1));
+  };
+  requestAnimationFrame(look);
+})()`;
+
+/** The moments the benchmark reads off the page's own clock. */
+type PageMoment = 'origin' | 'response' | 'scripts' | 'appCode' | 'firstScreen' | 'built';
+
+/** Keys as the author's keyboard sends them (the protocol's form of a typed letter). */
+const KEY_X = { key: 'x', code: 'KeyX', windowsVirtualKeyCode: 88, nativeVirtualKeyCode: 88 };
+
+/** The promise's value, or a failure saying `what` when it takes longer than `ms`. */
+async function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(what)), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 interface RunFigures {
@@ -213,35 +281,97 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  let browser: Browser | null = null;
+  let cdp: CdpSocket | null = null;
   try {
     const [port, path] = (await waitForFile(portFile, 2, 20_000)).trim().split('\n');
-    browser = await chromium.connectOverCDP(`ws://127.0.0.1:${port}${path}`);
+    // The benchmark's own protocol client, which attaches to nothing by itself: the page does no
+    // work for the benchmark beyond the watcher below.
+    cdp = await CdpSocket.connect(`ws://127.0.0.1:${port}${path}`);
     // The whole browser is traced from before the app's page shows, so the trace holds the
-    // page's start even when it is over before the benchmark finds the page.
-    await browser.startTracing(undefined, { categories: ['toplevel', ...TRACE_EXTRA] });
-    const page = await appPage(browser, 20_000);
-    const pageMs = performance.now() - started;
-    await page.waitForSelector('.vn-prose[contenteditable="true"]', { timeout: 30_000 });
-    const seenMs = performance.now() - started;
-    // The page's own clock, from the epoch like ours: its navigation, document and scripts.
-    const timing = await page.evaluate(() => {
+    // page's start even when it is over before the benchmark finds the page; the page is looked
+    // for and watched meanwhile.
+    const tracing = startTrace(cdp, ['toplevel', ...TRACE_EXTRA]);
+    const { sessionId } = await cdp.send<{ sessionId: string }>('Target.attachToTarget', {
+      targetId: await windowPage(cdp, 20_000),
+      flatten: true,
+    });
+    const ask = <T = Record<string, unknown>>(
+      method: string,
+      params: Record<string, unknown> = {},
+    ) => cdp!.send<T>(method, params, sessionId);
+    const shown = cdp
+      .next((e) => e.sessionId === sessionId && e.params.name === SHOWN_BINDING)
+      .then((e) => ({ at: performance.now(), before: Number(e.params.payload) }));
+    // The app's document committed in the window, as the browser reports it.
+    const committed = cdp
+      .next((e) => {
+        const frame = e.params.frame as { parentId?: string; url: string } | undefined;
+        return (
+          e.sessionId === sessionId &&
+          e.method === 'Page.frameNavigated' &&
+          frame?.parentId === undefined &&
+          frame?.url.startsWith('https://') === true
+        );
+      })
+      .then(() => performance.now());
+    // The watcher goes into every document from its start, sent at once, in this order, as each
+    // answer may wait behind a task of the page; then the frame tree says which document is there.
+    const [, , , frameTree] = await Promise.all([
+      ask('Page.enable'),
+      ask('Runtime.addBinding', { name: SHOWN_BINDING }),
+      ask('Page.addScriptToEvaluateOnNewDocument', { source: WATCH_FOR_EDITOR }),
+      ask<{ frameTree: { frame: { url: string } } }>('Page.getFrameTree'),
+    ]);
+    // The app's document came before the script was in place: the watcher goes into it now, and
+    // the moment it was found there stands for its commit.
+    let foundAt: number | null = null;
+    if (frameTree.frameTree.frame.url.startsWith('https://')) {
+      foundAt = performance.now();
+      await ask('Runtime.evaluate', { expression: WATCH_FOR_EDITOR });
+    }
+    const { at: seenAt, before } = await within(
+      shown,
+      30_000,
+      'the editor did not show as editable',
+    );
+    // The author's key, pressed as the first frame with the editor is painted: down (with the
+    // letter it types) and up, each answered once the page has handled it.
+    await ask('Input.dispatchKeyEvent', { type: 'keyDown', text: 'x', ...KEY_X });
+    await ask('Input.dispatchKeyEvent', { type: 'keyUp', ...KEY_X });
+    const landedMs = performance.now() - started;
+    // Tracing answers once every process of the browser has started it, which a renderer that
+    // starts meanwhile can hold back for seconds; the trace runs all the same.
+    await tracing;
+    const seenMs = seenAt - started;
+    const pageMs =
+      (await within(
+        foundAt === null ? committed : Promise.race([committed, Promise.resolve(foundAt)]),
+        1000,
+        'the browser did not report the app page',
+      )) - started;
+    /** The value of an expression in the page. */
+    const read = async <T>(expression: string): Promise<T> =>
+      (await ask<{ result: { value: T } }>('Runtime.evaluate', { expression, returnByValue: true }))
+        .result.value;
+    // The page's own clock, from the epoch like ours: its navigation, document and scripts, and
+    // its own marks of its start's steps.
+    const clock = await read<Record<PageMoment, number | null>>(`(() => {
       const clock = window.performance;
-      const [nav] = clock.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-      // The page's own marks of its start's steps (no named helper here: the page has no
-      // __name of the bundler's).
-      const [appCode, firstScreen, built] = ['app-code', 'first-screen', 'editor'].map(
-        (name) => clock.getEntriesByName(`vestrano:${name}`)[0]?.startTime ?? NaN,
-      );
+      const [nav] = clock.getEntriesByType('navigation');
+      const mark = (name) => clock.getEntriesByName('vestrano:' + name)[0]?.startTime ?? null;
       return {
         origin: clock.timeOrigin,
-        response: nav?.responseEnd ?? NaN,
-        scripts: nav?.domContentLoadedEventEnd ?? NaN,
-        appCode: appCode ?? NaN,
-        firstScreen: firstScreen ?? NaN,
-        built: built ?? NaN,
+        response: nav?.responseEnd ?? null,
+        scripts: nav?.domContentLoadedEventEnd ?? null,
+        appCode: mark('app-code'),
+        firstScreen: mark('first-screen'),
+        built: mark('editor'),
       };
-    });
+    })()`);
+    // A moment the page has not got comes across as null.
+    const timing = Object.fromEntries(
+      Object.entries(clock).map(([k, v]) => [k, v ?? NaN]),
+    ) as Record<PageMoment, number>;
     const navigationMs = timing.origin - startedAtEpoch;
     const browserMs =
       Number(readFileSync(browserStampFile(wrapper), 'utf8')) * 1000 - startedAtEpoch;
@@ -251,29 +381,21 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
     const editorMs = navigationMs + timing.built;
     const documentMs = navigationMs + timing.response;
     const scriptsMs = navigationMs + timing.scripts;
-    // The author's click, where the caret is not in the editor yet.
-    const before = await page.evaluate(() => {
-      const editor = document.querySelector<HTMLElement>('.vn-prose')!;
-      if (!editor.contains(document.activeElement)) editor.focus();
-      return editor.querySelector('p')?.textContent?.length ?? -1;
-    });
-    await page.keyboard.press('x');
-    const landedMs = performance.now() - started;
-    const after = await page.evaluate(
-      () => document.querySelector('.vn-prose p')?.textContent?.length ?? -1,
+    const after = await read<number>(
+      `document.querySelector('.vn-prose p')?.textContent?.length ?? -1`,
     );
-    const caretParagraph = await page.evaluate(() => {
+    const caretParagraph = await read<string | undefined>(`(() => {
       const node = getSelection()?.anchorNode;
       return (node instanceof Element ? node : node?.parentElement)?.closest('p, h1, h2, h3')
         ?.textContent;
-    });
+    })()`);
     if (after !== before + 1 && !caretParagraph?.includes('x')) {
       throw new Error('the key did not land in the document');
     }
     // The save of that key and whatever the start leaves for later are done.
     await sleep(2500);
     const rssBytes = residentBytes(child.pid!);
-    const trace = await browser.stopTracing();
+    const trace = await endTrace(cdp);
     if (TRACE_DIR) {
       mkdirSync(TRACE_DIR, { recursive: true });
       writeFileSync(join(TRACE_DIR, `start-${String(++traces).padStart(2, '0')}.json`), trace);
@@ -294,7 +416,7 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
       longestTaskMs,
     };
   } finally {
-    await browser?.close().catch(() => undefined);
+    cdp?.close();
     child.kill('SIGTERM');
     const killer = setTimeout(() => child.kill('SIGKILL'), 10_000);
     await exited;
