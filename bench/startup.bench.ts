@@ -194,6 +194,17 @@ const WATCH_FOR_EDITOR = `(() => {
   requestAnimationFrame(look);
 })()`;
 
+/** The text of the block the caret is in. */
+const caretParagraph = `(() => {
+  const node = getSelection()?.anchorNode;
+  return (node instanceof Element ? node : node?.parentElement)?.closest('p, h1, h2, h3')
+    ?.textContent;
+})()`;
+
+/** The keys the author types after the first one, and the time between two of them. */
+const KEYS_TYPED_ON = 10;
+const KEY_PACE_MS = 200;
+
 /** The moments the benchmark reads off the page's own clock. */
 type PageMoment = 'origin' | 'response' | 'scripts' | 'appCode' | 'firstScreen' | 'built';
 
@@ -234,6 +245,8 @@ interface RunFigures {
   landedMs: number;
   rssBytes: number;
   longestTaskMs: number;
+  /** The longest a key typed on after the first one took to land. */
+  slowestKeyMs: number;
 }
 
 interface TraceEvent {
@@ -302,7 +315,9 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
     const shown = cdp
       .next((e) => e.sessionId === sessionId && e.params.name === SHOWN_BINDING)
       .then((e) => ({ at: performance.now(), before: Number(e.params.payload) }));
-    // The app's document committed in the window, as the browser reports it.
+    // The app's document committed in the window, as the browser reports it; the watcher goes
+    // into it then too, in case it was made before the script below was in place (the watcher
+    // runs once a document).
     const committed = cdp
       .next((e) => {
         const frame = e.params.frame as { parentId?: string; url: string } | undefined;
@@ -313,7 +328,13 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
           frame?.url.startsWith('https://') === true
         );
       })
-      .then(() => performance.now());
+      .then(() => {
+        const at = performance.now();
+        ask('Runtime.evaluate', { expression: WATCH_FOR_EDITOR }).catch((err: unknown) =>
+          console.error('[bench] the watcher did not go into the app document', err),
+        );
+        return at;
+      });
     // The watcher goes into every document from its start, sent at once, in this order, as each
     // answer may wait behind a task of the page; then the frame tree says which document is there.
     const [, , , frameTree] = await Promise.all([
@@ -336,8 +357,11 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
     );
     // The author's key, pressed as the first frame with the editor is painted: down (with the
     // letter it types) and up, each answered once the page has handled it.
-    await ask('Input.dispatchKeyEvent', { type: 'keyDown', text: 'x', ...KEY_X });
-    await ask('Input.dispatchKeyEvent', { type: 'keyUp', ...KEY_X });
+    const press = async () => {
+      await ask('Input.dispatchKeyEvent', { type: 'keyDown', text: 'x', ...KEY_X });
+      await ask('Input.dispatchKeyEvent', { type: 'keyUp', ...KEY_X });
+    };
+    await press();
     const landedMs = performance.now() - started;
     // Tracing answers once every process of the browser has started it, which a renderer that
     // starts meanwhile can hold back for seconds; the trace runs all the same.
@@ -384,15 +408,24 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
     const after = await read<number>(
       `document.querySelector('.vn-prose p')?.textContent?.length ?? -1`,
     );
-    const caretParagraph = await read<string | undefined>(`(() => {
-      const node = getSelection()?.anchorNode;
-      return (node instanceof Element ? node : node?.parentElement)?.closest('p, h1, h2, h3')
-        ?.textContent;
-    })()`);
-    if (after !== before + 1 && !caretParagraph?.includes('x')) {
+    const landedIn = await read<string | undefined>(caretParagraph);
+    if (after !== before + 1 && !landedIn?.includes('x')) {
       throw new Error('the key did not land in the document');
     }
-    // The save of that key and whatever the start leaves for later are done.
+    // The author types on at a fluent pace while the start finishes what it left for later (the
+    // rest of a long document, the parts of the page loaded after the first key).
+    let slowestKeyMs = 0;
+    for (let i = 0; i < KEYS_TYPED_ON; i++) {
+      await sleep(KEY_PACE_MS);
+      const sent = performance.now();
+      await press();
+      slowestKeyMs = Math.max(slowestKeyMs, performance.now() - sent);
+    }
+    const typed = await read<string | undefined>(caretParagraph);
+    if (!typed?.includes('x'.repeat(KEYS_TYPED_ON + 1))) {
+      throw new Error('the keys typed on did not all land in the document');
+    }
+    // The save of those keys and whatever the start leaves for later are done.
     await sleep(2500);
     const rssBytes = residentBytes(child.pid!);
     const trace = await endTrace(cdp);
@@ -414,6 +447,7 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
       landedMs,
       rssBytes,
       longestTaskMs,
+      slowestKeyMs,
     };
   } finally {
     cdp?.close();
@@ -550,6 +584,12 @@ async function main(): Promise<void> {
       `  on the page: the app's code run ${phase('appCodeMs')}, the first screen's answer taken in ${phase('firstScreenMs')}, the benchmark saw its editor editable ${phase('seenMs')}`,
     );
     console.log(
+      `  then ${KEYS_TYPED_ON} keys typed on, one each ${KEY_PACE_MS} ms, while the start finishes: the slowest one landed in ${summary(
+        runs.map((r) => r.slowestKeyMs),
+        millis,
+      )}`,
+    );
+    console.log(
       `bare Chromium, same flags, spawn to its first script: ${summary(floors, seconds)}`,
     );
     console.log(
@@ -562,7 +602,7 @@ async function main(): Promise<void> {
       )}; target under 150 MB`,
     );
     console.log(
-      `longest page task from the page's load to 2.5 s after the key: ${summary(
+      `longest page task from the page's load to 2.5 s after the last key: ${summary(
         runs.map((r) => r.longestTaskMs),
         millis,
       )}`,
