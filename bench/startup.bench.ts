@@ -350,11 +350,30 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
       foundAt = performance.now();
       await ask('Runtime.evaluate', { expression: WATCH_FOR_EDITOR });
     }
+    // A safety net, once a second until the watcher reports: a document that the watcher missed
+    // gets it late, and says so (the run then counts the delay).
+    const net = setInterval(() => {
+      const late = `(() => {
+        const was = window.__vestranoBenchWatching === true;
+        ${WATCH_FOR_EDITOR};
+        return was ? null : location.href.slice(0, 40) + ' ' + document.visibilityState;
+      })()`;
+      ask<{ result: { value?: string | null } }>('Runtime.evaluate', {
+        expression: late,
+        returnByValue: true,
+      }).then(
+        ({ result }) => {
+          if (result.value)
+            console.log(`[bench] the watcher went into the page late: ${result.value}`);
+        },
+        (err: unknown) => console.error('[bench] the watcher could not go into the page', err),
+      );
+    }, 1000);
     const { at: seenAt, before } = await within(
       shown,
       30_000,
       'the editor did not show as editable',
-    );
+    ).finally(() => clearInterval(net));
     // The author's key, pressed as the first frame with the editor is painted: down (with the
     // letter it types) and up, each answered once the page has handled it.
     const press = async () => {
