@@ -177,21 +177,27 @@ const SHOWN_BINDING = 'vestranoBenchShown';
  * Runs in each of the page's documents from its start (and once in the one already there): at
  * the start of every frame it looks for the editor being editable; in the first frame that shows
  * it, it puts the caret in it as the author's click would and reports the first paragraph's
- * length, so the key goes out while that frame is being painted. One query a frame is all it
- * costs the page; the benchmark neither polls nor waits behind the page's tasks to see it. Kept as
- * text: the bundler's helpers do not exist in the page.
+ * length, so the key goes out while that frame is being painted. A page that draws no frame (a
+ * window the system does not show) is looked at every 100 ms instead, and says so. One query a
+ * frame is all it costs the page; the benchmark neither polls nor waits behind the page's tasks
+ * to see it. Kept as text: the bundler's helpers do not exist in the page.
  */
 const WATCH_FOR_EDITOR = `(() => {
   if (window.__vestranoBenchWatching || typeof ${SHOWN_BINDING} !== 'function') return;
   window.__vestranoBenchWatching = true;
   const report = ${SHOWN_BINDING};
-  const look = () => {
+  let done = false;
+  const look = (how) => {
+    if (done) return;
     const editor = document.querySelector('.vn-prose[contenteditable="true"]');
-    if (!editor) return requestAnimationFrame(look);
+    if (!editor) return how === 'frame' ? requestAnimationFrame(() => look('frame')) : undefined;
+    done = true;
+    clearInterval(timer);
     if (!editor.contains(document.activeElement)) editor.focus();
-    report(String(editor.querySelector('p')?.textContent?.length ?? -1));
+    report(JSON.stringify({ how, before: editor.querySelector('p')?.textContent?.length ?? -1 }));
   };
-  requestAnimationFrame(look);
+  requestAnimationFrame(() => look('frame'));
+  const timer = setInterval(() => look('timer ' + document.visibilityState), 100);
 })()`;
 
 /** The text of the block the caret is in. */
@@ -314,7 +320,14 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
     ) => cdp!.send<T>(method, params, sessionId);
     const shown = cdp
       .next((e) => e.sessionId === sessionId && e.params.name === SHOWN_BINDING)
-      .then((e) => ({ at: performance.now(), before: Number(e.params.payload) }));
+      .then((e) => {
+        const { how, before } = JSON.parse(String(e.params.payload)) as {
+          how: string;
+          before: number;
+        };
+        if (how !== 'frame') console.log(`[bench] the editor was seen without a frame (${how})`);
+        return { at: performance.now(), before };
+      });
     // The app's document committed in the window, as the browser reports it; the watcher goes
     // into it then too, in case it was made before the script below was in place (the watcher
     // runs once a document).
