@@ -55,6 +55,11 @@ describe('the toolbar reads again only when its inputs change', () => {
       () => editor.commands.setTextSelection(at('bold', 2)),
       true,
     ],
+    [
+      'Enter at the end of plain text, into a new paragraph',
+      () => editor.chain().setTextSelection(at('text', 4)).splitBlock().run(),
+      false,
+    ],
     ['moving into a heading', () => editor.commands.setTextSelection(at('Head')), true],
     ['moving into centred text', () => editor.commands.setTextSelection(at('mid')), true],
     ['turning bold on for the next letters', () => editor.commands.toggleBold(), true],
@@ -67,6 +72,15 @@ describe('the toolbar reads again only when its inputs change', () => {
     editor.commands.setTextSelection(at('plain', 0));
     editor.commands.insertContent('a');
     expect(unchangedBy(change)).toBe(!changes);
+  });
+
+  it('reads nothing again when Backspace takes an empty paragraph away again', () => {
+    editor.chain().setTextSelection(at('text', 4)).splitBlock().run();
+    expect(unchangedBy(() => editor.commands.joinBackward())).toBe(true);
+    // A paragraph whose attributes differ in value still counts as a change.
+    editor.chain().setTextSelection(at('mid', 3)).splitBlock().run();
+    expect(unchangedBy(() => editor.commands.joinBackward())).toBe(true);
+    expect(unchangedBy(() => editor.commands.setTextSelection(at('text', 4)))).toBe(false);
   });
 
   it('sees undo become possible after the first edit, and redo after an undo', () => {

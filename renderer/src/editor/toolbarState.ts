@@ -42,7 +42,14 @@ export function selectionContext(state: EditorState): SelectionContext {
   };
 }
 
-/** Whether two contexts give the same toolbar; unchanged nodes keep their attribute objects. */
+/** Whether two attribute sets hold the same values (a split or join makes new objects of them). */
+function sameAttrs(a: Attrs, b: Attrs): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+/** Whether two contexts give the same toolbar: the same marks, and blocks of the same kinds. */
 export function sameContext(a: SelectionContext, b: SelectionContext): boolean {
   const sameRange =
     a.range === b.range ||
@@ -56,7 +63,9 @@ export function sameContext(a: SelectionContext, b: SelectionContext): boolean {
     a.marks.length === b.marks.length &&
     a.marks.every((m, i) => m.eq(b.marks[i]!)) &&
     a.blocks.length === b.blocks.length &&
-    a.blocks.every(([type, attrs], i) => type === b.blocks[i]![0] && attrs === b.blocks[i]![1])
+    a.blocks.every(
+      ([type, attrs], i) => type === b.blocks[i]![0] && sameAttrs(attrs, b.blocks[i]![1]),
+    )
   );
 }
 
