@@ -234,7 +234,7 @@ describe('the writing desk', () => {
       await expect.poll(() => app.evaluate('vestranoApp.getState().rightOpen')).toBe(true);
       // No model is chosen in a new profile: the coach question fails with that error.
       await expect
-        .poll(() => app.evaluate<string>('document.body.innerText'))
+        .poll(() => app.evaluate<string>('document.body.innerText'), { timeout: 5000 })
         .toContain('Choose a model at the bottom right first.');
       expect(await app.evaluate('document.querySelectorAll(".vn-prose > *").length')).toBe(1);
       expect(await saveState(app)).toBe('saved');
@@ -394,6 +394,62 @@ describe('the writing desk', () => {
       );
       await reopen(app, id);
       expect(await settled()).toEqual(after);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('holds the break below an empty paragraph added or taken away mid-page before the edit is drawn', async () => {
+    const { app, windowId } = await start();
+    try {
+      // Short paragraphs with a long one now and then: the long ones leave room at page feet.
+      const blocks = Array.from({ length: 120 }, (_, i) =>
+        paragraph(i % 9 === 8 ? 'A long paragraph that runs on. '.repeat(40) : `Line ${i}.`),
+      );
+      const id = await storedDoc(app, blocks);
+      await open(app, id);
+      const before = await settledPages(app);
+      // The spacers' heights and the blocks' coming and going, in the order they change.
+      await app.evaluate(`(() => {
+        const host = document.querySelector('.vn-prose');
+        window.__edits = [];
+        new MutationObserver((records) => {
+          for (const r of records) {
+            if (r.type === 'attributes') window.__edits.push('spacer');
+            else if (r.target === host) window.__edits.push('blocks');
+          }
+        }).observe(host, { subtree: true, childList: true, attributeFilter: ['style'] });
+        // The caret at the end of the block three above the break with the most room above it.
+        const spacers = [...host.querySelectorAll('.vn-page-break')];
+        const roomiest = spacers.reduce((a, b) => (parseFloat(b.style.height) > parseFloat(a.style.height) ? b : a));
+        let block = roomiest;
+        while (block.parentElement !== host) block = block.parentElement;
+        const target = block.previousElementSibling.previousElementSibling.previousElementSibling;
+        host.focus();
+        const range = document.createRange();
+        range.selectNodeContents(target);
+        range.collapse(false);
+        getSelection().removeAllRanges();
+        getSelection().addRange(range);
+      })()`);
+      const edits: string[][] = [];
+      for (const key of ['Return', 'Return', 'BackSpace', 'BackSpace']) {
+        await app.evaluate('window.__edits.length = 0');
+        await pressKeys(windowId, key);
+        await settledPages(app);
+        edits.push(await app.evaluate<string[]>('window.__edits'));
+      }
+      // The first Enter shows the page layer how tall an empty paragraph is; from then on the
+      // break below moves once, before the view draws the edit, and no pass moves it again.
+      for (const seen of edits.slice(1)) {
+        expect(seen[0]).toBe('spacer');
+        expect(seen.filter((e) => e === 'spacer')).toHaveLength(1);
+        expect(seen).toContain('blocks');
+      }
+      expect(await settledPages(app)).toEqual(before);
+      await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
+      await reopen(app, id);
+      expect(await settledPages(app)).toEqual(before);
     } finally {
       await app.close();
     }

@@ -4,18 +4,18 @@
 // inside a transaction: the pass starts at the first edited block in the next frame and stops as
 // soon as the pages start where they already did; a longer run goes on in idle time.
 import { Extension } from '@tiptap/core';
-import { Plugin, type EditorState } from '@tiptap/pm/state';
+import { Plugin, type EditorState, type Transaction } from '@tiptap/pm/state';
 import { DecorationSet } from '@tiptap/pm/view';
 import { dropInnerBreaks } from './breakDecorations.js';
 import { changedRange, mapDirty, merge } from './dirtyRange.js';
-import { PagesView } from './PagesView.js';
+import { PagesView, type BeforeChange } from './PagesView.js';
 import { pagesKey, type PagesMeta, type PagesState, type PagesTracker } from './pagesState.js';
 
 export { PAGINATE_DELAY_MS } from './PagesView.js';
 export { pagesKey } from './pagesState.js';
 
 /** The plugin's state: the break decorations, mapped on every change, and the dirty range. */
-function pagesPlugin(): Plugin<PagesState> {
+function pagesPlugin(beforeChange: BeforeChange): Plugin<PagesState> {
   const tracker: PagesTracker = { handled: null, open: null };
   return new Plugin<PagesState>({
     key: pagesKey,
@@ -59,7 +59,7 @@ function pagesPlugin(): Plugin<PagesState> {
     props: {
       decorations: (state) => pagesKey.getState(state)?.breaks,
     },
-    view: (view) => new PagesView(view, tracker),
+    view: (view) => new PagesView(view, tracker, beforeChange),
   });
 }
 
@@ -67,6 +67,19 @@ function pagesPlugin(): Plugin<PagesState> {
 export const Pages = Extension.create({
   name: 'pages',
   addProseMirrorPlugins() {
-    return [pagesPlugin()];
+    const editor = this.editor;
+    return [
+      pagesPlugin((listener) => {
+        const onBefore = ({
+          transaction,
+          nextState,
+        }: {
+          transaction: Transaction;
+          nextState: EditorState;
+        }) => listener(transaction, nextState);
+        editor.on('beforeTransaction', onBefore);
+        return () => editor.off('beforeTransaction', onBefore);
+      }),
+    ];
   },
 });

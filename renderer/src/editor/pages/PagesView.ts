@@ -8,8 +8,11 @@
 // and goes on reading in idle time, a slice at a time; what those slices find goes in place a few
 // breaks a frame, top down. While a pass is unfinished, the first spacer it has not reached yet
 // absorbs the shift of everything above it, so the rest of a long document stays where it is
-// (and costs the frame nothing) until the pass reaches it.
+// (and costs the frame nothing) until the pass reaches it. An edit that only adds or takes away
+// an empty block has the break below it resized before the view draws the edit, so that the
+// layout the edit brings about already keeps the later pages where they are.
 import type { Node as PmNode } from '@tiptap/pm/model';
+import type { EditorState, Transaction } from '@tiptap/pm/state';
 import type { Decoration, DecorationSet, EditorView } from '@tiptap/pm/view';
 import {
   blockIndexAt,
@@ -24,8 +27,21 @@ import {
   type BreakSpec,
   type Spacer,
 } from './breakDecorations.js';
-import { bodyTop, computeBreaks, pageCount, type BlockBox, type PageBreak } from './breaks.js';
+import {
+  bodyTop,
+  computeBreaks,
+  heldSpacer,
+  pageCount,
+  type BlockBox,
+  type PageBreak,
+} from './breaks.js';
 import type { Dirty } from './dirtyRange.js';
+import {
+  emptyBlockChange,
+  emptyBlockKey,
+  isEmptyTextblock,
+  type EmptyBlockSize,
+} from './emptyBlock.js';
 import { PAGE_GAP, PAGE_PITCH } from './geometry.js';
 import { PageNumbers } from './PageNumbers.js';
 import { pagesKey, type PagesMeta, type PagesTracker } from './pagesState.js';
@@ -46,6 +62,11 @@ const MIN_BLOCKS = 64;
 export const FRAME_MOVES = 12;
 
 type Idle = (run: (budget: number) => void) => () => void;
+
+/** Calls the listener with each transaction and the state it makes, before the view draws it. */
+export type BeforeChange = (
+  listener: (transaction: Transaction, next: EditorState) => void,
+) => () => void;
 
 /** Runs a slice in idle time (with a deadline, so a busy page still gets it soon). */
 const inIdleTime: Idle = (run) => {
@@ -77,6 +98,13 @@ const beforeNextFrame = (run: () => void): (() => void) => {
   const id = setTimeout(run, 16);
   return () => clearTimeout(id);
 };
+
+/** Where the top-level block at `index` starts. */
+function startOf(doc: PmNode, index: number): number {
+  let pos = 0;
+  for (let i = 0; i < index; i++) pos += doc.child(i).nodeSize;
+  return pos;
+}
 
 /** A block's place as a pass read it: the top and height of its element. */
 interface LaidOut {
@@ -129,14 +157,24 @@ export class PagesView {
   private titleHeight: number | null = null;
   private fontSize = '';
   private width = 0;
+  /** Height and pitch of an empty block by kind, as passes read them. */
+  private readonly emptySizes = new Map<string, EmptyBlockSize>();
+  /**
+   * Heights of blocks without a spacer inside, as passes last read them. Only guesses ahead of an
+   * edit use them, which the pass after the edit checks, so a resize leaves them.
+   */
+  private readonly heights = new WeakMap<HTMLElement, number>();
   private readonly numbers: PageNumbers | null;
   private readonly resize: ResizeObserver | null;
   private readonly fontsLoaded = () => this.relayout();
+  private readonly stopBefore: (() => void) | null;
 
   constructor(
     private readonly view: EditorView,
     private readonly tracker: PagesTracker,
+    beforeChange: BeforeChange | null = null,
   ) {
+    this.stopBefore = beforeChange?.((tr, next) => this.holdAhead(tr, next)) ?? null;
     const host = view.dom.parentElement;
     this.numbers = host ? new PageNumbers(host) : null;
     this.resize =
@@ -157,12 +195,59 @@ export class PagesView {
   }
 
   destroy(): void {
+    this.stopBefore?.();
     this.cancelPass?.();
     this.cancelFrame?.();
     this.cancelIdle?.();
     this.resize?.disconnect();
     document.fonts?.removeEventListener('loadingdone', this.fontsLoaded);
     this.numbers?.destroy();
+  }
+
+  /**
+   * Before the view draws an edit that adds or takes away one empty block (Enter at the end of a
+   * block, or the Backspace that takes the new empty block away again) on settled pages, resizes
+   * the spacer of the first break below it by how far the block moves the blocks after it. The
+   * layout that drawing the edit brings about then already holds the blocks from that break on
+   * where they were, and the pass after the edit, which reads that layout, finds nothing to move:
+   * the frame lays the page out once, and only the blocks above the break have moved. A guess
+   * that turns out wrong is what the pass corrects, as it corrects any edit.
+   */
+  private holdAhead(tr: Transaction, next: EditorState): void {
+    const view = this.view;
+    if (!tr.docChanged || view.isDestroyed || this.titleHeight === null) return;
+    // Spacers a pass is still moving say nothing of where their blocks start.
+    if (this.pending || this.placing || this.tracker.open) return;
+    const change = emptyBlockChange(tr.before, tr.doc);
+    const size = change && this.emptySizes.get(emptyBlockKey(change.node));
+    if (!change || !size) return;
+    // An empty block that opened a page takes its break with it: the pass puts one anew.
+    const old = pagesKey.getState(view.state)?.breaks;
+    if (change.sign === -1 && old && breakAt(old, startOf(tr.before, change.index))) return;
+    // Where the blocks after the empty one start, in the edited document.
+    const after = startOf(tr.doc, change.sign === 1 ? change.index + 1 : change.index);
+    const breaks = pagesKey.getState(next)?.breaks;
+    let below: Decoration | null = null;
+    for (const d of breaks?.find(after, undefined, isBreak) ?? []) {
+      if (!below || d.from < below.from) below = d;
+    }
+    if (!below) return;
+    const spec = below.spec as BreakSpec;
+    const spacer = spec.spacer;
+    const block = spec.inside ? spacer.el?.parentElement : spacer.el?.nextElementSibling;
+    const height = block instanceof HTMLElement ? (this.heights.get(block) ?? null) : null;
+    const shift = change.sign * size.pitch;
+    // An empty block added right above the break starts where the break's block did.
+    const rightAbove = change.sign === 1 && below.from - (spec.inside ? 1 : 0) === after;
+    const natural = bodyTop(spacer.page, this.titleHeight) - spacer.height;
+    const lastBottom = change.sign === -1 ? -Infinity : rightAbove ? natural + size.height : null;
+    const held = heldSpacer(
+      { spacer: spacer.height, page: spacer.page, height },
+      shift,
+      lastBottom,
+      this.titleHeight,
+    );
+    if (held !== null) moveSpacer(spacer, { height: held, page: spacer.page });
   }
 
   /** Asks for a full relayout, as when fonts or the text size change. */
@@ -240,18 +325,32 @@ export class PagesView {
     let shownTo = going ? Infinity : null;
     let reached = -Infinity;
 
+    // The block read last, for the size of an empty block: its height, and its pitch to the next.
+    let last: { index: number; top: number; height: number; bare: boolean } | null = null;
     const box = (i: number): BlockBox => {
       const pos = starts[i]!;
       const el = view.nodeDOM(pos);
       const spec = breakAt(state.breaks, pos);
       const spacer = spec?.spacer.height ?? 0;
       const page = spec?.spacer.page ?? null;
-      if (!(el instanceof HTMLElement)) return { top: 0, height: 0, spacer, page };
+      if (!(el instanceof HTMLElement)) {
+        last = null;
+        return { top: 0, height: 0, spacer, page };
+      }
       // A spacer inside the block lengthens its box; the block itself starts below it.
       const inner = spec?.inside ? spacer : 0;
       const top = el.offsetTop;
       const height = el.offsetHeight;
       reached = top;
+      this.heights.set(el, height - inner);
+      // A spacer inside the next block starts where that block does.
+      if (last?.index === i - 1 && last.bare && (!spec || spec.inside)) {
+        const node = doc.child(i - 1);
+        if (isEmptyTextblock(node)) {
+          this.emptySizes.set(emptyBlockKey(node), { height: last.height, pitch: top - last.top });
+        }
+      }
+      last = { index: i, top, height, bare: !spec };
       const was = this.settled.get(el);
       this.reads?.set(el, { top, height });
       const unmoved = was !== undefined && was.top === top && was.height === height;

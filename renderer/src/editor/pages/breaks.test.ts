@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { computeBreaks, pageCount, spacerFor, type BlockBox, type PageBreak } from './breaks.js';
+import {
+  computeBreaks,
+  heldSpacer,
+  pageCount,
+  spacerFor,
+  type BlockBox,
+  type PageBreak,
+} from './breaks.js';
 import { deskZoom, PAGE_BODY, PAGE_MARGIN_TOP, PAGE_PITCH } from './geometry.js';
 
 /** Lays out blocks of the given heights with a fixed margin below each, with no breaks yet. */
@@ -172,5 +179,71 @@ describe('deskZoom', () => {
     [2000, 1],
   ])('a desk %i px wide shows pages at %f', (width, zoom) => {
     expect(deskZoom(width)).toBe(zoom);
+  });
+});
+
+describe('heldSpacer', () => {
+  const MARGIN = 10;
+  const EMPTY = 30;
+  /** Blocks of varied heights over several pages, with empty ones among them. */
+  const heights = Array.from({ length: 90 }, (_, i) =>
+    i % 7 === 3 ? EMPTY : 30 + ((i * 37) % 140),
+  );
+  /** The breaks of settled pages for blocks of these heights, and where each block lies. */
+  const settle = (hs: number[]) => {
+    const pass = computeBreaks(hs.length, at(unbroken(hs, MARGIN)), 0, hs.length, 0);
+    return { breaks: pass.breaks, boxes: applyPass(unbroken(hs, MARGIN), pass.breaks) };
+  };
+  const firstBreak = (boxes: BlockBox[], from: number) =>
+    boxes.findIndex((b, i) => i >= from && b.spacer > 0);
+
+  it('guesses the break below an empty block put in exactly as a pass finds it, or not at all', () => {
+    const { boxes } = settle(heights);
+    let guessed = 0;
+    for (let k = 1; k < heights.length; k++) {
+      const b = firstBreak(boxes, k);
+      if (b < 0) continue;
+      const below = boxes[b]!;
+      const natural = below.top - below.spacer;
+      const lastBottom = b === k ? natural + EMPTY : null;
+      const held = heldSpacer(
+        { spacer: below.spacer, page: below.page!, height: below.height },
+        EMPTY + MARGIN,
+        lastBottom,
+        0,
+      );
+      const truth = settle([...heights.slice(0, k), EMPTY, ...heights.slice(k)]).breaks.get(b + 1);
+      if (held === null) continue;
+      guessed++;
+      expect(truth).toEqual({ height: held, page: below.page });
+    }
+    expect(guessed).toBeGreaterThan(10);
+  });
+
+  it('guesses the break below an empty block taken out exactly as a pass finds it, or not at all', () => {
+    const { boxes } = settle(heights);
+    let guessed = 0;
+    heights.forEach((h, k) => {
+      // A block that opens a page takes its break with it; no guess is made for it.
+      if (h !== EMPTY || boxes[k]!.spacer > 0) return;
+      const b = firstBreak(boxes, k + 1);
+      if (b < 0) return;
+      const below = boxes[b]!;
+      const held = heldSpacer(
+        { spacer: below.spacer, page: below.page!, height: below.height },
+        -(EMPTY + MARGIN),
+        -Infinity,
+        0,
+      );
+      const truth = settle(heights.filter((_, i) => i !== k)).breaks.get(b - 1);
+      if (held === null) return;
+      guessed++;
+      expect(truth).toEqual({ height: held, page: below.page });
+    });
+    expect(guessed).toBeGreaterThan(3);
+  });
+
+  it('makes no guess without the height of a block that a removal could pull back up', () => {
+    expect(heldSpacer({ spacer: 200, page: 1, height: null }, -40, -Infinity, 0)).toBeNull();
   });
 });

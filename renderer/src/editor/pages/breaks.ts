@@ -115,3 +115,40 @@ export function computeBreaks(
 export function pageCount(end: number): number {
   return Math.max(1, Math.floor(Math.max(0, end - 1) / PAGE_PITCH) + 1);
 }
+
+/** The first page break below an edit, as the pages last settled. */
+export interface BreakBelow {
+  /** Its spacer's height, and the page the spacer pushes its block to. */
+  spacer: number;
+  page: number;
+  /** Height of the block it pushes, without the spacer; null when not known. */
+  height: number | null;
+}
+
+/**
+ * The spacer that keeps the block of the first break below an edit at the top of its page when
+ * the edit moves the blocks above that break by `shift`: the pages stay as they are, the break
+ * only takes up the shift. `lastBottom` is where the last block above the break ends after the
+ * edit, null when only its start (where the break's block would start without its spacer) is
+ * known. Null when the edit moves a block across the break instead.
+ */
+export function heldSpacer(
+  below: BreakBelow,
+  shift: number,
+  lastBottom: number | null,
+  titleHeight: number,
+): number | null {
+  const { spacer, page, height } = below;
+  if (page < 1) return null;
+  const top = bodyTop(page, titleHeight);
+  const natural = top - spacer + shift;
+  // The page above must still hold everything above the break.
+  if ((lastBottom ?? natural) > bodyBottom(page - 1) + EPS) return null;
+  // The break's block must still be pushed to its page, as far as it was pushed before.
+  if (shift < 0) {
+    if (height === null) return null;
+    const held = spacerFor(natural, height, titleHeight);
+    return Math.abs(natural + held - top) < 0.01 ? held : null;
+  }
+  return top - natural;
+}
