@@ -286,6 +286,11 @@ async function footPress(
   key: 'Enter' | 'Backspace',
   caret: string,
 ): Promise<FootPress> {
+  await until(
+    win,
+    `!('pagesPending' in document.querySelector('.vn-prose').dataset)`,
+    'the pages to settle',
+  );
   if (!(await win.evaluate<boolean>(caret))) fail('no page foot to put the caret at');
   const before = await win.evaluate<number>(PAGES);
   await sleep(400);
@@ -345,6 +350,47 @@ async function plainFoot(win: ChromiumWindow, index: number): Promise<FootPress[
   return results;
 }
 
+/** Puts the caret at the end of the block three above the page break with the most room above it. */
+const CARET_MID_PAGE = `(() => {
+  const host = document.querySelector('.vn-prose');
+  const spacers = [...host.querySelectorAll('.vn-page-break')];
+  if (spacers.length === 0) return false;
+  let block = spacers.reduce((a, b) => (parseFloat(b.style.height) > parseFloat(a.style.height) ? b : a));
+  while (block.parentElement !== host) block = block.parentElement;
+  const above = block.previousElementSibling?.previousElementSibling?.previousElementSibling;
+  if (!above || above.textContent === '') return false;
+  ${caretAtEndOf('above')}
+  above.scrollIntoView({ block: 'center' });
+  return true;
+})()`;
+
+/** Puts the caret in the document's first empty paragraph. */
+const CARET_FIRST_EMPTY = `(() => {
+  const host = document.querySelector('.vn-prose');
+  const empty = [...host.children].find((b) => b.tagName === 'P' && b.textContent === '');
+  if (!empty) return false;
+  ${caretAtEndOf('empty')}
+  return true;
+})()`;
+
+/**
+ * Enter at the end of a paragraph in the middle of a page with room at its foot, and the
+ * Backspace that takes the new empty paragraph away again, five times: the presses that move no
+ * block across a page break.
+ */
+async function midPage(app: RunningApp): Promise<FootPress[]> {
+  const win = app.window;
+  await win.command('Page.bringToFront');
+  await win.evaluate(WATCH_FRAMES);
+  const results: FootPress[] = [];
+  for (let i = 0; i < 5; i++) {
+    results.push(await footPress(win, 'Enter', CARET_MID_PAGE));
+    results.push(await footPress(win, 'Backspace', CARET_FIRST_EMPTY));
+  }
+  if (results.some((r) => r.changed)) fail('an Enter or Backspace mid-page changed the page count');
+  return results;
+}
+
 /** Enter at a page foot until the page count changes, then Backspace until it changes back. */
 async function pageFoot(app: RunningApp): Promise<FootPress[]> {
   const win = app.window;
@@ -361,16 +407,9 @@ async function pageFoot(app: RunningApp): Promise<FootPress[]> {
   }
   if (!changed) fail('Enter at the foot of a page never changed the page count');
   // The empty paragraphs that the Enters made sit after the foot's block: remove them one by one.
-  const firstEmpty = `(() => {
-    const host = document.querySelector('.vn-prose');
-    const empty = [...host.children].find((b) => b.tagName === 'P' && b.textContent === '');
-    if (!empty) return false;
-    ${caretAtEndOf('empty')}
-    return true;
-  })()`;
   let back: FootPress | null = null;
   for (let i = 0; i < 60 && !back; i++) {
-    const r = await footPress(win, 'Backspace', firstEmpty);
+    const r = await footPress(win, 'Backspace', CARET_FIRST_EMPTY);
     if (r.changed) back = r;
     results.push(r);
   }
@@ -508,6 +547,19 @@ async function main(): Promise<void> {
       await sleep(3000);
     }
     if (saveDoc !== null && CASES.has('pagefoot')) {
+      const mid = await midPage(app);
+      console.log(
+        '\nEnter at the end of a paragraph mid-page and the Backspace that takes it away again (100k words, the page with the most room at its foot):',
+      );
+      for (const r of mid) console.log(`  ${pressLine(r)}`);
+      // The first Enter shows the page layer how tall an empty paragraph is.
+      const later = mid.slice(1);
+      const laterFrame = later
+        .map((p) => p.frame)
+        .reduce<Frame | null>((a, b) => (!b || (a && a.duration >= b.duration) ? a : b), null);
+      console.log(
+        `  after the first: longest task ${f(Math.max(...later.map((p) => p.task)))} ms, longest animation frame ${frameText(laterFrame)}`,
+      );
       const foot = await app.evaluate<number>(footIndex(2));
       if (foot < 0) fail('no foot of page 2 to press at');
       const presses = await pageFoot(app);
