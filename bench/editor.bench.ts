@@ -280,17 +280,21 @@ interface FootPress {
   compositor: number;
 }
 
+/** Waits until no page pass is under way. */
+const pagesSettled = (win: ChromiumWindow) =>
+  until(
+    win,
+    `!('pagesPending' in document.querySelector('.vn-prose').dataset)`,
+    'the pages to settle',
+  );
+
 /** One key at a page foot under a trace: the longest task and frame until the pages settle. */
 async function footPress(
   win: ChromiumWindow,
   key: 'Enter' | 'Backspace',
   caret: string,
 ): Promise<FootPress> {
-  await until(
-    win,
-    `!('pagesPending' in document.querySelector('.vn-prose').dataset)`,
-    'the pages to settle',
-  );
+  await pagesSettled(win);
   if (!(await win.evaluate<boolean>(caret))) fail('no page foot to put the caret at');
   const before = await win.evaluate<number>(PAGES);
   await sleep(400);
@@ -303,6 +307,8 @@ async function footPress(
   const thread = mainThread(events);
   const at = thread.keydowns[0] ?? fail('the key never reached the page');
   const frames = await win.evaluate<Frame[]>('window.__benchFrames');
+  // A pass that takes longer than the trace shows a page less only once its breaks are in place.
+  await pagesSettled(win);
   const after = await win.evaluate<number>(PAGES);
   const task = longestTaskSpan(thread, at - 1, at + 1500) ?? [at, at];
   return {
