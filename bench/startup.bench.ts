@@ -350,8 +350,10 @@ async function runOnce(userData: string, wrapper: string): Promise<RunFigures> {
       });
     // The watcher goes into every document from its start, sent at once, in this order, as each
     // answer may wait behind a task of the page; then the frame tree says which document is there.
-    const [, , , frameTree] = await Promise.all([
+    // The binding reaches the documents made later only with the session's Runtime domain on.
+    const [, , , , frameTree] = await Promise.all([
       ask('Page.enable'),
+      ask('Runtime.enable'),
       ask('Runtime.addBinding', { name: SHOWN_BINDING }),
       ask('Page.addScriptToEvaluateOnNewDocument', { source: WATCH_FOR_EDITOR }),
       ask<{ frameTree: { frame: { url: string } } }>('Page.getFrameTree'),
