@@ -1,4 +1,5 @@
 // The export formats in the order shown, and the request that goes to the service side.
+import type { Editor, JSONContent } from '@tiptap/core';
 import type { Translator } from '../../../shared/i18n/translate.js';
 import type { ExportFormat, ExportRequest } from '../../../shared/types/files.js';
 
@@ -27,6 +28,18 @@ export interface ExportSource {
   getHTML(): string;
   getMarkdown(): string;
   getText(options: { blockSeparator: string }): string;
+}
+
+/** The editor's renderings, its Markdown written by the given Markdown writer. */
+export function exportSource(
+  editor: Editor,
+  markdown: { serialize(doc: JSONContent): string },
+): ExportSource {
+  return {
+    getHTML: () => editor.getHTML(),
+    getMarkdown: () => markdown.serialize(editor.getJSON()),
+    getText: (options) => editor.getText(options),
+  };
 }
 
 export interface ExportChoice {

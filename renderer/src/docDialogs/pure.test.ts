@@ -4,10 +4,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { translator } from '../../../shared/i18n/translate.js';
 import type { DocVersion } from '../../../shared/types/docs.js';
 import { docExtensions } from '../editor/docExtensions.js';
+import { editorMarkdown } from '../editor/editorMarkdown.js';
 import { TIMINGS } from '../reader/timing.js';
 import { docMeta } from '../test/fixtures.js';
 import { initialForm, needsConfirmation, settingsPatch } from './docSettingsForm.js';
-import { EXPORT_FORMATS, exportRequest, formatLabel } from './exportRequest.js';
+import { EXPORT_FORMATS, exportRequest, exportSource, formatLabel } from './exportRequest.js';
 import { readerRuleTexts, secondsText } from './readerRules.js';
 import { readerGroups } from './selectGroups.js';
 import { currentVersion, versionDetail, versionTime } from './versionList.js';
@@ -139,7 +140,7 @@ describe('export request', () => {
   let editor: Editor | null = null;
   afterEach(() => editor?.destroy());
 
-  it('sends the editor HTML, Markdown and text with every format', () => {
+  it('sends the editor HTML, Markdown and text with every format', async () => {
     editor = new Editor({
       extensions: docExtensions(),
       injectCSS: false,
@@ -157,8 +158,9 @@ describe('export request', () => {
         ],
       },
     });
+    const source = exportSource(editor, await editorMarkdown(editor));
     for (const format of EXPORT_FORMATS.map((f) => f.value)) {
-      const request = exportRequest('d1', { format, includeSummary: format === 'md' }, editor);
+      const request = exportRequest('d1', { format, includeSummary: format === 'md' }, source);
       expect(request).toMatchObject({ docId: 'd1', format, includeSummary: format === 'md' });
       expect(request.html).toContain('<h2>Dawn</h2>');
       expect(request.html).toContain('<mark>falls</mark>');

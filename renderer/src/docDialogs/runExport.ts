@@ -4,8 +4,9 @@ import { flushEditorSave } from '../chat/index.js';
 import { api } from '../core/bridge.js';
 import { t } from '../core/locale.js';
 import { flushPending } from '../editor/autosave.js';
+import { editorMarkdown } from '../editor/editorMarkdown.js';
 import { wholeDocument } from '../editor/restOfDocument.js';
-import { exportRequest, type ExportChoice } from './exportRequest.js';
+import { exportRequest, exportSource, type ExportChoice } from './exportRequest.js';
 
 /**
  * Exports the document; resolves with the written path, or null when the author cancelled the
@@ -20,6 +21,7 @@ export async function runExport(
   if (choice.format === 'docx' && !(await flushPending(editor))) {
     throw new Error(t('editor.saveError'));
   }
+  const markdown = await editorMarkdown(editor);
   wholeDocument(editor);
-  return api.exportDoc(exportRequest(docId, choice, editor));
+  return api.exportDoc(exportRequest(docId, choice, exportSource(editor, markdown)));
 }

@@ -1,7 +1,6 @@
 // The editor's extensions in their order: the stored node set, then the screen's own behaviour.
 import { getSchema, type AnyExtension } from '@tiptap/core';
 import type { Schema } from '@tiptap/pm/model';
-import { Markdown } from '@tiptap/markdown';
 import { t } from '../core/locale.js';
 import { baseExtensions } from './baseExtensions.js';
 import { markdownText } from './markdownText.js';
@@ -16,7 +15,6 @@ export function docExtensions(): AnyExtension[] {
     ...baseExtensions(),
     // Looked up at each drawing, so a change of language needs no new editor.
     EditorPlaceholder.configure({ text: () => t('editor.placeholder') }),
-    Markdown,
     ...markdownText,
     SelectionBox,
     Pages,

@@ -2,14 +2,15 @@ import '../test/fakeBridge.js';
 import { Editor, type JSONContent } from '@tiptap/core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { docExtensions } from './docExtensions.js';
+import { editorMarkdown } from './editorMarkdown.js';
 
 let editor: Editor | null = null;
 afterEach(() => editor?.destroy());
 
 /** The blocks the editor holds after reading the Markdown, without empty attributes. */
-function read(markdown: string): JSONContent[] {
+async function read(markdown: string): Promise<JSONContent[]> {
   editor = new Editor({ extensions: docExtensions(), injectCSS: false, content: '' });
-  editor.commands.setContent(markdown, { contentType: 'markdown' });
+  editor.commands.setContent((await editorMarkdown(editor)).parse(markdown));
   const strip = (node: JSONContent): JSONContent => {
     const { attrs: _attrs, content, ...rest } = node;
     return content ? { ...rest, content: content.map(strip) } : rest;
@@ -71,12 +72,12 @@ describe('Markdown without a node in the editor keeps its text', () => {
       '<script>alert(1)</script>',
       [paragraph(text('<script>alert(1)</script>'))],
     ],
-  ])('%s', (_, markdown, blocks) => {
-    expect(read(markdown)).toEqual(blocks);
+  ])('%s', async (_, markdown, blocks) => {
+    expect(await read(markdown)).toEqual(blocks);
   });
 
-  it('leaves what the editor has a node for as it was', () => {
-    expect(read('# Head\n\nSome *em* and ~~gone~~\n\n> quoted')).toEqual([
+  it('leaves what the editor has a node for as it was', async () => {
+    expect(await read('# Head\n\nSome *em* and ~~gone~~\n\n> quoted')).toEqual([
       { type: 'heading', content: [text('Head')] },
       paragraph(text('Some '), text('em', 'italic'), text(' and '), text('gone', 'strike')),
       { type: 'blockquote', content: [paragraph(text('quoted'))] },

@@ -3,6 +3,7 @@ import { Editor } from '@tiptap/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pendingImport } from '../core/hooks/importDoc.js';
 import { docExtensions } from './docExtensions.js';
+import { loadMarkdown } from './editorMarkdown.js';
 import { takeImport } from './takeImport.js';
 
 let editor: Editor | null = null;
@@ -12,7 +13,9 @@ describe('takeImport', () => {
   it.each([
     ['markdown', '# Title\n\nSome **bold** text', 'h1'],
     ['html', '<h2>Title</h2><p>Some <strong>bold</strong> text</p>', 'h2'],
-  ] as const)('sets imported %s as an edit and uses the entry once', (format, content, heading) => {
+  ] as const)('sets imported %s as an edit and uses the entry once', async (format, content, heading) => {
+    // The import command loads the Markdown code before it opens the document.
+    await loadMarkdown();
     editor = new Editor({ extensions: docExtensions(), injectCSS: false, content: '' });
     const updates = vi.fn();
     editor.on('update', updates);
@@ -38,5 +41,26 @@ describe('takeImport', () => {
     expect(editor.getText()).toBe('Imported line more');
     editor.commands.undo();
     expect(editor.getText()).toBe('Imported line');
+  });
+
+  it('a Markdown entry that comes before its code waits for it, then is taken once', async () => {
+    // A fresh module graph, in which the Markdown code has not loaded yet.
+    vi.resetModules();
+    const core = await import('@tiptap/core');
+    const { pendingImport: queue } = await import('../core/hooks/importDoc.js');
+    const { docExtensions: extensions } = await import('./docExtensions.js');
+    const { loadMarkdown: load } = await import('./editorMarkdown.js');
+    const { takeImport: take } = await import('./takeImport.js');
+    editor = new core.Editor({ extensions: extensions(), injectCSS: false, content: '' });
+    const updates = vi.fn();
+    editor.on('update', updates);
+    queue.set('d3', { format: 'markdown', content: '# Late\n\nIn *time*' });
+    take(editor, 'd3');
+    expect(queue.has('d3')).toBe(true);
+    expect(editor.getText()).toBe('');
+    await load();
+    await vi.waitFor(() => expect(queue.has('d3')).toBe(false));
+    expect(editor.getHTML()).toBe('<h1>Late</h1><p>In <em>time</em></p>');
+    expect(updates).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 // The import command: the service side reads the file, the page creates the document and hands
 // the content to its editor through `pendingImport`.
 import type { ImportedFile } from '../../../../shared/types/files.js';
+import { loadMarkdown } from '../../editor/editorMarkdown.js';
 import { api } from '../bridge.js';
 import { cleanError } from '../errors.js';
 import { t } from '../locale.js';
@@ -18,6 +19,8 @@ export async function importDoc(): Promise<void> {
   try {
     const file = await api.importFile();
     if (!file) return;
+    // The editor takes the content as it starts: its Markdown reader is there before it opens.
+    if (file.format === 'markdown') await loadMarkdown();
     const doc = await api.createDoc({ title: file.title });
     pendingImport.set(doc.id, { format: file.format, content: file.content });
     docId = doc.id;
