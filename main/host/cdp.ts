@@ -21,25 +21,18 @@ export class CdpError extends Error {
   }
 }
 
-/** One protocol connection over a write and a read stream. */
-export class CdpPipe {
+/**
+ * The protocol's bookkeeping, whatever carries the messages: numbered commands answered by id,
+ * events to listeners. A transport writes each message and hands each one it reads to `dispatch`.
+ */
+export abstract class CdpClient {
   private nextId = 1;
   private readonly waiting = new Map<number, Waiter>();
   private readonly listeners = new Set<(event: CdpEvent) => void>();
-  /** Pieces of the message still being received, none of which holds a NUL. */
-  private partial: string[] = [];
   private closed = false;
 
-  constructor(
-    private readonly output: Writable,
-    input: Readable,
-  ) {
-    input.setEncoding('utf8');
-    input.on('data', (chunk: string) => this.receive(chunk));
-    input.on('close', () => this.dispose('the browser connection closed'));
-    input.on('error', (err) => this.dispose(err.message));
-    output.on('error', (err) => this.dispose(err.message));
-  }
+  /** Writes one message's JSON text to the browser. */
+  protected abstract write(text: string): void;
 
   /** Sends one command and resolves with its result. */
   send<T = Record<string, unknown>>(
@@ -53,7 +46,7 @@ export class CdpPipe {
       sessionId === undefined ? { id, method, params } : { id, method, params, sessionId };
     return new Promise<T>((resolve, reject) => {
       this.waiting.set(id, { resolve: resolve, reject, method });
-      this.output.write(JSON.stringify(message) + '\0');
+      this.write(JSON.stringify(message));
     });
   }
 
@@ -67,25 +60,8 @@ export class CdpPipe {
     return this.closed;
   }
 
-  /** Splits the stream on NUL; only the new chunk is searched, never what came before it. */
-  private receive(chunk: string): void {
-    let start = 0;
-    let end = chunk.indexOf('\0');
-    while (end >= 0) {
-      let text = chunk.slice(start, end);
-      if (this.partial.length > 0) {
-        this.partial.push(text);
-        text = this.partial.join('');
-        this.partial = [];
-      }
-      if (text.length > 0) this.dispatch(text);
-      start = end + 1;
-      end = chunk.indexOf('\0', start);
-    }
-    if (start < chunk.length) this.partial.push(chunk.slice(start));
-  }
-
-  private dispatch(text: string): void {
+  /** Takes in one message the browser sent: an answer to a command, or an event. */
+  protected dispatch(text: string): void {
     let message: {
       id?: number;
       method?: string;
@@ -121,10 +97,51 @@ export class CdpPipe {
     }
   }
 
-  private dispose(reason: string): void {
+  /** Ends the connection: every command still waiting fails with `reason`. */
+  protected dispose(reason: string): void {
     if (this.closed) return;
     this.closed = true;
     for (const waiter of this.waiting.values()) waiter.reject(new CdpError(waiter.method, reason));
     this.waiting.clear();
+  }
+}
+
+/** One protocol connection over a write and a read stream. */
+export class CdpPipe extends CdpClient {
+  /** Pieces of the message still being received, none of which holds a NUL. */
+  private partial: string[] = [];
+
+  constructor(
+    private readonly output: Writable,
+    input: Readable,
+  ) {
+    super();
+    input.setEncoding('utf8');
+    input.on('data', (chunk: string) => this.receive(chunk));
+    input.on('close', () => this.dispose('the browser connection closed'));
+    input.on('error', (err) => this.dispose(err.message));
+    output.on('error', (err) => this.dispose(err.message));
+  }
+
+  protected write(text: string): void {
+    this.output.write(text + '\0');
+  }
+
+  /** Splits the stream on NUL; only the new chunk is searched, never what came before it. */
+  private receive(chunk: string): void {
+    let start = 0;
+    let end = chunk.indexOf('\0');
+    while (end >= 0) {
+      let text = chunk.slice(start, end);
+      if (this.partial.length > 0) {
+        this.partial.push(text);
+        text = this.partial.join('');
+        this.partial = [];
+      }
+      if (text.length > 0) this.dispatch(text);
+      start = end + 1;
+      end = chunk.indexOf('\0', start);
+    }
+    if (start < chunk.length) this.partial.push(chunk.slice(start));
   }
 }
