@@ -1,4 +1,5 @@
 // The page's top-level screen: the sidebar, the main area and the dialogs, once settings are loaded.
+import { DrawnLater } from '../core/drawnLater.js';
 import { useUpdateEvents } from '../core/hooks/update.js';
 import { useApp } from '../core/store.js';
 import { MenuBar } from '../menu/MenuBar.js';
@@ -20,7 +21,9 @@ function SidebarColumn() {
       className={`h-full shrink-0 overflow-hidden transition-[width] duration-200 ${leftOpen ? 'w-[260px] border-r' : 'w-0 border-r-0'}`}
     >
       <div className="h-full w-[260px]">
-        <Sidebar />
+        <DrawnLater placeholder={<div className="bg-muted/40 h-full" />}>
+          <Sidebar />
+        </DrawnLater>
       </div>
     </aside>
   );

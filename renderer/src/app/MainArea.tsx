@@ -1,5 +1,6 @@
 // The main area right of the sidebar: the centre view with the AI panel as a pane or a sheet.
 import { Group, Panel, Separator } from 'react-resizable-panels';
+import { DrawnLater } from '../core/drawnLater.js';
 import { COMPACT_WIDTH, useApp } from '../core/store.js';
 import { AISheet } from './AISheet.js';
 import { CenterView } from './CenterView.js';
@@ -39,7 +40,9 @@ export function MainArea() {
               maxSize={AI_MAX_PX}
               groupResizeBehavior="preserve-pixel-size"
             >
-              <AIPanel />
+              <DrawnLater placeholder={null}>
+                <AIPanel />
+              </DrawnLater>
             </Panel>
           </>
         )}
