@@ -84,6 +84,23 @@ describe('autosave', () => {
     expect(saveState()).toBe('saved');
   });
 
+  it('waits a second after the last of keys that keep coming, then saves them once', async () => {
+    fakeApi.saveContent.mockResolvedValue(ok);
+    for (let i = 0; i < 6; i++) {
+      editor.commands.insertContentAt(editor.state.doc.content.size - 1, 'x');
+      await vi.advanceTimersByTimeAsync(400);
+    }
+    expect(fakeApi.saveContent).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS - 401);
+    expect(fakeApi.saveContent).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fakeApi.saveContent).toHaveBeenCalledTimes(1);
+    expect(fakeApi.saveContent.mock.calls[0]![2]).toBe('one twoxxxxxx');
+    await vi.advanceTimersByTimeAsync(5 * SAVE_DEBOUNCE_MS);
+    expect(fakeApi.saveContent).toHaveBeenCalledTimes(1);
+    expect(saveState()).toBe('saved');
+  });
+
   it('counts nothing for a pause of 90 seconds', async () => {
     fakeApi.saveContent.mockResolvedValue(ok);
     typeAt(10_000);

@@ -34,6 +34,8 @@ interface Flight {
 /** The autosave state of one editor screen. */
 export class Autosave {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** When the save timer is due: a second after the last change, by the clock timers run on. */
+  private dueAt = 0;
   private lastInput = 0;
   private active = 0;
   private seconds: number;
@@ -85,9 +87,22 @@ export class Autosave {
     this.lastInput = now;
     this.changes += 1;
     this.setSave('dirty');
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = setTimeout(() => void this.save(), SAVE_DEBOUNCE_MS);
+    // One timer for a run of changes: when it fires early it waits out the rest, so a key costs
+    // no timer of its own.
+    this.dueAt = Date.now() + SAVE_DEBOUNCE_MS;
+    this.timer ??= setTimeout(this.whenDue, SAVE_DEBOUNCE_MS);
   }
+
+  /** The save timer fired: saves once a second has passed since the last change. */
+  private readonly whenDue = () => {
+    const wait = this.dueAt - Date.now();
+    if (wait > 0) {
+      this.timer = setTimeout(this.whenDue, wait);
+      return;
+    }
+    this.timer = null;
+    void this.save();
+  };
 
   /**
    * The content was replaced by a version: saved at once as no writing, so the save credits no
