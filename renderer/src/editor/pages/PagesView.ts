@@ -15,8 +15,6 @@ import type { Node as PmNode } from '@tiptap/pm/model';
 import type { EditorState, Transaction } from '@tiptap/pm/state';
 import type { Decoration, DecorationSet, EditorView } from '@tiptap/pm/view';
 import {
-  blockIndexAt,
-  blockStarts,
   breakAt,
   breakDeco,
   breaksAt,
@@ -27,6 +25,7 @@ import {
   type BreakSpec,
   type Spacer,
 } from './breakDecorations.js';
+import { BlockStarts, startOf } from './blockStarts.js';
 import {
   bodyTop,
   computeBreaks,
@@ -99,13 +98,6 @@ const beforeNextFrame = (run: () => void): (() => void) => {
   return () => clearTimeout(id);
 };
 
-/** Where the top-level block at `index` starts. */
-function startOf(doc: PmNode, index: number): number {
-  let pos = 0;
-  for (let i = 0; i < index; i++) pos += doc.child(i).nodeSize;
-  return pos;
-}
-
 /** A block's place as a pass read it: the top and height of its element. */
 interface LaidOut {
   top: number;
@@ -128,7 +120,7 @@ interface Pending {
 interface Placing {
   doc: PmNode;
   dirty: Dirty;
-  starts: readonly number[];
+  starts: BlockStarts;
   /** The breaks still to put in place, by block index, in document order. */
   moves: [number, PageBreak | null][];
   /**
@@ -305,13 +297,13 @@ export class PagesView {
     let deadline = Infinity;
     const doc = view.state.doc;
     const dirty = state.dirty;
-    const starts = blockStarts(doc);
+    const starts = new BlockStarts(doc, dirty.from);
     const going = this.pending?.doc === doc && this.pending.dirty === dirty ? this.pending : null;
     this.pending = null;
     if (!going) this.reads = new Map();
-    const from = going ? going.next : blockIndexAt(starts, dirty.from);
+    const from = going ? going.next : starts.indexAt(dirty.from);
     const changedTo =
-      going?.changedTo ?? (dirty.to === Infinity ? starts.length : blockIndexAt(starts, dirty.to));
+      going?.changedTo ?? (dirty.to === Infinity ? starts.length : starts.indexAt(dirty.to));
     const least = going ? 1 : Math.min(changedTo - from + 2, MIN_BLOCKS);
     // The title's height changes only with a request to lay every page out anew.
     if (dirty.to === Infinity || this.titleHeight === null) {
@@ -328,7 +320,7 @@ export class PagesView {
     // The block read last, for the size of an empty block: its height, and its pitch to the next.
     let last: { index: number; top: number; height: number; bare: boolean } | null = null;
     const box = (i: number): BlockBox => {
-      const pos = starts[i]!;
+      const pos = starts.at(i);
       const el = view.nodeDOM(pos);
       const spec = breakAt(state.breaks, pos);
       const spacer = spec?.spacer.height ?? 0;
@@ -381,7 +373,7 @@ export class PagesView {
         : this.holdFrom(state.breaks, starts, pass.stoppedAt, box, titleHeight);
       let shift = 0;
       for (const [i, next] of pass.breaks) {
-        const old = going ? [] : breaksAt(state.breaks, starts[i]!);
+        const old = going ? [] : breaksAt(state.breaks, starts.at(i));
         if (next !== null && old.length === 1) {
           const spacer = spacerOf(old[0]!);
           shift += this.resized(spacer, () => moveSpacer(spacer, next));
@@ -399,7 +391,7 @@ export class PagesView {
     if (pass.end !== null) pages = pageCount(pass.end);
     else if (this.pages === 0) pages = pageCount(view.dom.scrollHeight);
     const moves = [...all]
-      .filter(([i, next]) => this.moves(state.breaks, starts[i]!, next))
+      .filter(([i, next]) => this.moves(state.breaks, starts.at(i), next))
       .sort((a, b) => a[0] - b[0]);
     this.placing = { doc, dirty, starts, moves, pages };
     // Right after a change the breaks go in place now; from idle time, in the next frame.
@@ -421,18 +413,18 @@ export class PagesView {
    */
   private holdFrom(
     breaks: DecorationSet,
-    starts: readonly number[],
+    starts: BlockStarts,
     from: number,
     box: (index: number) => BlockBox,
     titleHeight: number,
   ): { spacer: Spacer; top: number; goal: number } | null {
     if (from >= starts.length) return null;
-    const later = breaks.find(starts[from], undefined, isBreak);
+    const later = breaks.find(starts.at(from), undefined, isBreak);
     let first: Decoration | null = null;
     for (const d of later) if (!first || d.from < first.from) first = d;
     if (!first) return null;
     const spacer = spacerOf(first);
-    const i = blockIndexAt(starts, first.from - ((first.spec as BreakSpec).inside ? 1 : 0));
+    const i = starts.indexAt(first.from - ((first.spec as BreakSpec).inside ? 1 : 0));
     return { spacer, top: box(i).top, goal: bodyTop(spacer.page, titleHeight) };
   }
 
@@ -515,14 +507,14 @@ export class PagesView {
    */
   private holdRest(
     breaks: DecorationSet,
-    starts: readonly number[],
+    starts: BlockStarts,
     rest: readonly [number, PageBreak | null][],
     shift: number,
   ): void {
     // A spacer that is to go holds as well as one that is to move: either way it changes again.
     for (const [i] of rest) {
       if (Math.abs(shift) < 0.01) return;
-      const old = breaksAt(breaks, starts[i]!);
+      const old = breaksAt(breaks, starts.at(i));
       if (old.length !== 1) continue;
       const spacer = spacerOf(old[0]!);
       shift = this.resized(spacer, () => holdStill(spacer, shift));
@@ -536,6 +528,8 @@ export class PagesView {
   private setOpen(dirty: Dirty | null): void {
     this.tracker.open = dirty;
     const dom = this.view.dom;
+    // The mark is touched only when it changes: the host is the editing root.
+    if ((dirty !== null) === 'pagesPending' in dom.dataset) return;
     if (dirty === null) delete dom.dataset.pagesPending;
     else dom.dataset.pagesPending = '';
   }
@@ -553,7 +547,7 @@ export class PagesView {
    */
   private putInPlace(
     found: Map<number, PageBreak | null>,
-    starts: readonly number[],
+    starts: BlockStarts,
     breaks: DecorationSet,
     doc: PmNode,
   ): { breaks: DecorationSet; shift: number } {
@@ -561,7 +555,7 @@ export class PagesView {
     const fresh: Decoration[] = [];
     let shift = 0;
     for (const [i, next] of found) {
-      const pos = starts[i]!;
+      const pos = starts.at(i);
       const old = breaksAt(breaks, pos);
       if (next !== null && old.length === 1) {
         const spacer = spacerOf(old[0]!);

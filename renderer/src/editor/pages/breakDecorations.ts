@@ -126,22 +126,3 @@ export function breakAt(breaks: DecorationSet, pos: number): BreakSpec | null {
 export function spacerOf(deco: Decoration): Spacer {
   return (deco.spec as BreakSpec).spacer;
 }
-
-/** Start positions of the document's top-level blocks. */
-export function blockStarts(doc: PmNode): number[] {
-  const starts: number[] = [];
-  doc.forEach((_node, offset) => starts.push(offset));
-  return starts;
-}
-
-/** Index of the top-level block that holds position `pos`. */
-export function blockIndexAt(starts: readonly number[], pos: number): number {
-  let lo = 0;
-  let hi = starts.length - 1;
-  while (lo < hi) {
-    const mid = (lo + hi + 1) >> 1;
-    if (starts[mid]! <= pos) lo = mid;
-    else hi = mid - 1;
-  }
-  return Math.max(0, lo);
-}
