@@ -12,7 +12,7 @@ function shown(blocks: JSONContent[], caret: number) {
   const schema = docSchema();
   const doc = schema.nodeFromJSON({ type: 'doc', content: blocks });
   const state = EditorState.create({ doc, selection: TextSelection.create(doc, caret) });
-  const set = placeholderDecorations(state, 'Start writing');
+  const set = placeholderDecorations(state, () => 'Start writing');
   return (set?.find() ?? []).map((d) => {
     const attrs = (d as unknown as { type: { attrs: Record<string, string> } }).type.attrs;
     return [d.from, d.to, attrs.class, attrs['data-placeholder']];

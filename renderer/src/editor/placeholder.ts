@@ -10,8 +10,11 @@ export const EMPTY_BLOCK_CLASS = 'is-empty';
 /** Class it has too while the whole document is empty. */
 export const EMPTY_EDITOR_CLASS = 'is-editor-empty';
 
-/** The placeholder's decoration in a state, with its text; null where none shows. */
-export function placeholderDecorations(state: EditorState, text: string): DecorationSet | null {
+/** The placeholder's decoration in a state, null where none shows; its text is read only then. */
+export function placeholderDecorations(
+  state: EditorState,
+  text: () => string,
+): DecorationSet | null {
   const { doc, selection } = state;
   const $anchor = doc.resolve(selection.anchor);
   const block = $anchor.depth > 0 ? $anchor.node(1) : $anchor.nodeAfter;
@@ -21,7 +24,7 @@ export function placeholderDecorations(state: EditorState, text: string): Decora
     ? `${EMPTY_BLOCK_CLASS} ${EMPTY_EDITOR_CLASS}`
     : EMPTY_BLOCK_CLASS;
   return DecorationSet.create(doc, [
-    Decoration.node(pos, pos + block.nodeSize, { class: classes, 'data-placeholder': text }),
+    Decoration.node(pos, pos + block.nodeSize, { class: classes, 'data-placeholder': text() }),
   ]);
 }
 
@@ -38,7 +41,7 @@ export const EditorPlaceholder = Extension.create<{ text: () => string }>({
         key: new PluginKey('editorPlaceholder'),
         props: {
           decorations: (state) =>
-            editor.isEditable ? placeholderDecorations(state, options.text()) : null,
+            editor.isEditable ? placeholderDecorations(state, options.text) : null,
         },
       }),
     ];
