@@ -377,14 +377,32 @@ describe('the writing desk', () => {
       expect(kept.some((s) => s.seen !== s.height)).toBe(true);
 
       // Enters at the foot of page 1 until the page count changes: every later page moves.
+      // After the first Enter, which shows the page layer how tall an empty paragraph is, the
+      // break below is resized before the view draws each Enter, also once the new paragraph no
+      // longer fits on page 1: drawing the edit never moves the pages below that break.
+      await app.evaluate(`(() => {
+        const host = document.querySelector('.vn-prose');
+        window.__edits = [];
+        new MutationObserver((records) => {
+          for (const r of records) {
+            if (r.type === 'attributes' && r.target.classList.contains('vn-page-break')) window.__edits.push('spacer');
+            else if (r.type === 'childList' && r.target === host) window.__edits.push('blocks');
+          }
+        }).observe(host, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+      })()`);
       const foot = caretAtPageFoot(1);
       let after = before;
+      const firstEdits: string[] = [];
       for (let i = 0; i < 40 && after.pages === before.pages; i++) {
         await app.evaluate(foot);
+        await app.evaluate('window.__edits.length = 0');
         await pressKeys(windowId, 'Return');
         after = await settled();
+        firstEdits.push((await app.evaluate<string[]>('window.__edits'))[0] ?? '');
       }
       expect(Number(after.pages)).toBe(Number(before.pages) + 1);
+      expect(firstEdits.length).toBeGreaterThan(2);
+      expect(firstEdits.slice(1)).toEqual(firstEdits.slice(1).map(() => 'spacer'));
 
       // Stored and opened anew, the document lays out exactly so; the pages changed no block.
       await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');

@@ -202,8 +202,10 @@ export class PagesView {
    * the spacer of the first break below it by how far the block moves the blocks after it. The
    * layout that drawing the edit brings about then already holds the blocks from that break on
    * where they were, and the pass after the edit, which reads that layout, finds nothing to move:
-   * the frame lays the page out once, and only the blocks above the break have moved. A guess
-   * that turns out wrong is what the pass corrects, as it corrects any edit.
+   * the frame lays the page out once, and only the blocks above the break have moved. An edit
+   * that moves a block across that break has the spacer hold the break's block where it was
+   * instead, until the pass puts the pages right. A guess that turns out wrong is what the pass
+   * corrects, as it corrects any edit.
    */
   private holdAhead(tr: Transaction, next: EditorState): void {
     const view = this.view;
@@ -240,6 +242,9 @@ export class PagesView {
       this.titleHeight,
     );
     if (held !== null) moveSpacer(spacer, { height: held, page: spacer.page });
+    // The edit moves a block across the break, which the pass lays out anew; until then the
+    // break's block stays where it is, so drawing the edit moves nothing below it.
+    else this.resized(spacer, () => holdStill(spacer, shift));
   }
 
   /** Asks for a full relayout, as when fonts or the text size change. */
