@@ -138,6 +138,8 @@ export class PagesView {
   private pending: Pending | null = null;
   private placing: Placing | null = null;
   private pages = 0;
+  /** Whether the host carries the mark of a pass under way. */
+  private marked = false;
   /**
    * Where blocks lay when the pages last settled, by element. Any spacer the layer resizes, adds
    * or removes forgets all of it; a pass that ends without moving anything adds what it read.
@@ -532,9 +534,10 @@ export class PagesView {
    */
   private setOpen(dirty: Dirty | null): void {
     this.tracker.open = dirty;
-    const dom = this.view.dom;
     // The mark is touched only when it changes: the host is the editing root.
-    if ((dirty !== null) === 'pagesPending' in dom.dataset) return;
+    if ((dirty !== null) === this.marked) return;
+    this.marked = dirty !== null;
+    const dom = this.view.dom;
     if (dirty === null) delete dom.dataset.pagesPending;
     else dom.dataset.pagesPending = '';
   }

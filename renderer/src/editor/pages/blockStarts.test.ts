@@ -6,7 +6,7 @@ import { BlockStarts, startOf } from './blockStarts.js';
 
 const schema = getSchema(baseExtensions());
 
-/** A document of paragraphs of these lengths, a rule and a list among them. */
+/** A document of paragraphs, empty and not, with a rule, a list and a heading among them. */
 function makeDoc(): PmNode {
   const p = (text: string) => schema.node('paragraph', null, text ? [schema.text(text)] : []);
   return schema.node('doc', null, [
@@ -16,6 +16,7 @@ function makeDoc(): PmNode {
     schema.node('bulletList', null, [schema.node('listItem', null, [p('item')])]),
     p('a longer paragraph'),
     schema.node('heading', { level: 2 }, [schema.text('head')]),
+    ...['b', 'cc', '', 'ddd', 'e', 'ff', '', 'g', 'hh', 'i'].map(p),
     p('end'),
   ]);
 }
@@ -35,7 +36,7 @@ describe('block starts', () => {
     const orders = [
       expected.map((_, i) => i),
       expected.map((_, i) => expected.length - 1 - i),
-      [4, 6, 2, 5, 0, 3, 1],
+      [4, 16, 2, 5, 0, 12, 3, 1],
     ];
     for (let near = 0; near <= doc.content.size; near++) {
       for (const order of orders) {
@@ -48,10 +49,16 @@ describe('block starts', () => {
   });
 
   it('finds the block that holds each position, the last one for the end and past it', () => {
-    const starts = new BlockStarts(doc, 12);
-    const holder = (pos: number) => expected.findLastIndex((s) => s <= pos);
-    for (let pos = -2; pos <= doc.content.size + 3; pos++) {
-      expect(starts.indexAt(pos), `position ${pos}`).toBe(Math.max(0, holder(pos)));
+    const holder = (pos: number) =>
+      Math.max(
+        0,
+        expected.findLastIndex((s) => s <= pos),
+      );
+    for (const near of [0, 12, 30, doc.content.size]) {
+      const starts = new BlockStarts(doc, near);
+      for (let pos = -2; pos <= doc.content.size + 3; pos++) {
+        expect(starts.indexAt(pos), `position ${pos} near ${near}`).toBe(holder(pos));
+      }
     }
   });
 });

@@ -1,6 +1,9 @@
 // Where a document's top-level blocks start, summed only over the blocks a pass looks at.
 import type { Node as PmNode } from '@tiptap/pm/model';
 
+/** How many blocks on from where the sums start a position is looked up by summing on. */
+const NEAR_BLOCKS = 8;
+
 /** Where the top-level block at `index` starts. */
 export function startOf(doc: PmNode, index: number): number {
   let pos = 0;
@@ -51,8 +54,14 @@ export class BlockStarts {
 
   /** Index of the top-level block that holds position `pos`. */
   indexAt(pos: number): number {
-    if (this.length === 0) return 0;
-    if (pos <= 0) return 0;
+    if (this.length === 0 || pos <= 0) return 0;
+    // A position a few blocks on from where the sums start, as the end of a typed letter's
+    // change, is found from there; one further away by the document's own walk.
+    if (pos >= this.known[0]!) {
+      const last = Math.min(this.length - 1, this.base + NEAR_BLOCKS);
+      for (let i = this.base; i < last; i++) if (this.at(i + 1) > pos) return i;
+      if (last === this.length - 1) return last;
+    }
     return Math.min(
       this.doc.childAfter(Math.min(pos, this.doc.content.size)).index,
       this.length - 1,
