@@ -1,14 +1,17 @@
 // The page is built by Vite into dist/renderer; the host serves it from its virtual origin.
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
 import { preloadEntryImports } from './scripts/preloadEntryImports.js';
+import { firstScreenModules, startChunks } from './scripts/startChunks.js';
 import { toasterStylesFromFile } from './scripts/toasterStyles.js';
 
-export default defineConfig({
+/** The page's build, with the given steps added to its own. */
+const page = (mode: string, steps: Plugin[]): UserConfig => ({
   root: 'renderer',
   base: './',
-  plugins: [react(), tailwindcss(), preloadEntryImports(), toasterStylesFromFile()],
+  mode,
+  plugins: [react(), tailwindcss(), preloadEntryImports(), toasterStylesFromFile(), ...steps],
   build: {
     outDir: '../dist/renderer',
     emptyOutDir: true,
@@ -18,3 +21,10 @@ export default defineConfig({
     modulePreload: { polyfill: false },
   },
 });
+
+// A build first finds the modules of the first screen, then splits them into chunks of their own.
+export default defineConfig(async ({ command, mode }) =>
+  command === 'build'
+    ? page(mode, startChunks(await firstScreenModules(page(mode, []))))
+    : page(mode, []),
+);
