@@ -617,6 +617,14 @@ async function main(): Promise<void> {
     console.log(
       `  on the page: the app's code run ${phase('appCodeMs')}, the first screen's answer taken in ${phase('firstScreenMs')}, the benchmark saw its editor editable ${phase('seenMs')}`,
     );
+    // The page's own part, from its clock alone: the same interval in every run, whatever the
+    // spawn and the browser's start took.
+    console.log(
+      `  on the page's clock, from its document received to its editor built: ${summary(
+        runs.map((r) => r.editorMs - r.documentMs),
+        millis,
+      )}`,
+    );
     console.log(
       `  then ${KEYS_TYPED_ON} keys typed on, one each ${KEY_PACE_MS} ms, while the start finishes: the slowest one landed in ${summary(
         runs.map((r) => r.slowestKeyMs),
