@@ -1,8 +1,8 @@
 // While the app's code is still on its way, the page lays out hidden lines in the first screen's
-// typefaces, weights and sizes and formats one number, so the first screen finds the font and
-// number-format caches warm and its first layout and status bar do not build them. The browser
-// looks a font up for every typeface, weight and size anew, each lookup a round trip to the
-// browser process, so the lines carry the first screen's own style hooks and sizes.
+// typefaces, weights and sizes, so the first screen finds the font caches warm and its first
+// layout does not build them. The browser looks a font up for every typeface, weight and size
+// anew, each lookup a round trip to the browser process, so the lines carry the first screen's
+// own style hooks and sizes.
 import { matchLocale } from '../../shared/i18n/locale.js';
 import { defaultSettings } from '../../shared/settings.js';
 
@@ -50,5 +50,4 @@ export function warmUp(): void {
   document.body.appendChild(probe);
   void probe.offsetHeight;
   probe.remove();
-  (1000).toLocaleString(navigator.language);
 }

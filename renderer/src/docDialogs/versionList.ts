@@ -1,4 +1,5 @@
 // The versions list: which version is current and how each one is labelled.
+import { countText } from '../../../shared/i18n/countText.js';
 import type { Locale } from '../../../shared/i18n/locale.js';
 import type { Translator } from '../../../shared/i18n/translate.js';
 import type { DocVersion } from '../../../shared/types/docs.js';
@@ -24,6 +25,6 @@ export function versionDetail(
   t: Translator,
   locale: Locale,
 ): string {
-  const words = t('common.words', { n: version.wordCount.toLocaleString(locale) });
+  const words = t('common.words', { n: countText(version.wordCount, locale) });
   return version.label ? `${words} · ${version.label}` : words;
 }

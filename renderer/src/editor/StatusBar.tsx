@@ -1,4 +1,5 @@
 // The line under the desk: words, writing time, write-along status and the save state.
+import { countText } from '../../../shared/i18n/countText.js';
 import { useLocale, useT } from '../core/locale.js';
 import type { SaveState } from '../core/store.js';
 import { useReaderStatus } from './binding.js';
@@ -26,7 +27,7 @@ export function StatusBar({ words, seconds }: StatusBarProps) {
   const reader = useReaderStatus();
   return (
     <footer className="vn-status-bar">
-      <span>{t('common.words', { n: words.toLocaleString(locale) })}</span>
+      <span>{t('common.words', { n: countText(words, locale) })}</span>
       <span>{t('editor.writingMinutes', { n: displayMinutes(seconds) })}</span>
       <span className="vn-status-space" />
       {reader === 'reading' && (
