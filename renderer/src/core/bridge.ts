@@ -45,11 +45,14 @@ export function modKeyFor(platform: string | undefined): string {
   return modKeyName(platform === 'darwin');
 }
 
+/** The platform the desktop host runs on, as Node names it; none without the host. */
+export const platform: string | undefined = bridge?.platform;
+
 /** True on macOS, where headers leave room for the window controls. */
-export const isMac: boolean = bridge?.platform === 'darwin';
+export const isMac: boolean = platform === 'darwin';
 
 /** The modifier shown in shortcut hints: "⌘" on macOS, "Ctrl" elsewhere. */
-export const modKey: string = modKeyFor(bridge?.platform);
+export const modKey: string = modKeyFor(platform);
 
 /** The Alt key in shortcut hints: "⌥" on macOS only, "Alt" elsewhere. */
 export const altKey: string = altKeyName(isMac);
