@@ -141,38 +141,51 @@ describe('the bridge in a real window', () => {
     expect(same).toEqual([true, true, true, true]);
   });
 
-  it('sends the first save after opening as its change against the text the page received', async () => {
-    const frames: number[] = [];
-    const handle = win.handleEvent.bind(win);
-    const spy = vi.spyOn(win, 'handleEvent').mockImplementation((event) => {
-      if (event.method === 'Runtime.bindingCalled')
-        frames.push(String(event.params.payload).length);
-      handle(event);
-    });
-    try {
-      const same = await win.evaluate<unknown[]>(`(async () => {
-        const { content } = await vestrano.invoke.getDoc('stored');
-        // The plain text follows the answer; the answer of a later call comes after it.
-        await vestrano.invoke.getDoc('nope');
-        // The plain text that the page writes out itself, as the service side stored it.
-        const plain = ${JSON.stringify(PLAIN)};
-        const out = [content.length];
-        for (const [text, words] of [
-          [content.replace('quote', 'quoted'), plain.replace('plain', 'plainer')],
-          ['x' + content.slice(1), 'y' + plain.slice(1)],
-        ]) {
-          const r = await vestrano.invoke.saveContent('stored', text, words, 0);
-          out.push(r.echo[1] === text && r.echo[2] === words);
-        }
-        return out;
-      })()`);
-      expect(same).toEqual([STORED.length, true, true]);
-      // The two saves crossed as their changes, not as the whole text.
-      expect(frames.slice(-2).every((n) => n < 500)).toBe(true);
-    } finally {
-      spy.mockRestore();
-    }
-  });
+  it.each([
+    // The plain text waits on the service side: the save asks for it before it is framed.
+    ['at once', ''],
+    // The page asks for it by itself once it has time, with no call to wait for it.
+    [
+      'once the page had time',
+      'await new Promise((done) => requestIdleCallback(() => setTimeout(done, 100)));',
+    ],
+  ])(
+    'sends the first save after opening, made %s, as its change against the texts opening left',
+    async (_when, pause) => {
+      const frames: string[] = [];
+      const handle = win.handleEvent.bind(win);
+      const spy = vi.spyOn(win, 'handleEvent').mockImplementation((event) => {
+        if (event.method === 'Runtime.bindingCalled') frames.push(String(event.params.payload));
+        handle(event);
+      });
+      try {
+        const same = await win.evaluate<unknown[]>(`(async () => {
+          const { content } = await vestrano.invoke.getDoc('stored');
+          ${pause}
+          // The plain text that the page writes out itself, as the service side stored it.
+          const plain = ${JSON.stringify(PLAIN)};
+          const out = [content.length];
+          const saves = [
+            [content.replace('quote', 'quoted'), plain.replace('plain', 'plainer')],
+            ['x' + content.slice(1), 'y' + plain.slice(1)],
+          ].map(([text, words]) => vestrano.invoke.saveContent('stored', text, words, 0)
+            .then((r) => r.echo[1] === text && r.echo[2] === words));
+          out.push(...(await Promise.all(saves)));
+          return out;
+        })()`);
+        expect(same).toEqual([STORED.length, true, true]);
+        // The page asked once for the texts, before its saves, and both crossed as changes.
+        const asked = frames.indexOf('{"k":"seeds"}');
+        const saves = frames.filter((f) => f.includes('"op":"saveContent"'));
+        expect(asked).toBeGreaterThan(-1);
+        expect(frames.lastIndexOf('{"k":"seeds"}')).toBe(asked);
+        expect(frames.indexOf(saves[0]!)).toBeGreaterThan(asked);
+        expect(saves.map((f) => f.length < 500)).toEqual([true, true]);
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
 
   it('is the only door: frozen, without the binding, refusing unknown events', async () => {
     const state = await win.evaluate<{

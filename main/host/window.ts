@@ -43,7 +43,8 @@ type PageMessage =
   | { k: 'call'; id: number; op: string; args: unknown[] }
   | { k: 'menu'; action: unknown }
   | { k: 'open'; url: string }
-  | { k: 'resize' };
+  | { k: 'resize' }
+  | { k: 'seeds' };
 
 /** The answer to one call; `seeds` name the texts in its result that later frames may change. */
 interface Reply {
@@ -51,6 +52,8 @@ interface Reply {
   result?: unknown;
   err?: string;
   seeds?: (string | number)[][];
+  /** The texts it leaves that it does not hold: [reference, operation, argument] for each. */
+  held?: (string | number)[][];
 }
 
 /** The key press that carries each editing action, and the browser's own editing command. */
@@ -131,6 +134,12 @@ export class ChromiumWindow implements HostWindow {
   private readonly deliver = secretName('__vnd');
   /** The frame readers of the page's execution contexts (the bridge runs in every frame). */
   private readonly decoders = new Map<number, FrameDecoder>();
+  /**
+   * Per page context, the texts that answers left beside their results, as [reference,
+   * operation, argument, text]: the page takes them once it has time, or before its first call
+   * that changes one of them, so that they never hold up the answer's own work.
+   */
+  private readonly held = new Map<number, (string | number)[][]>();
 
   constructor(
     readonly options: WindowOptions,
@@ -475,7 +484,11 @@ export class ChromiumWindow implements HostWindow {
       decoder = createFrameDecoder();
       this.decoders.set(contextId, decoder);
       // Contexts of pages that have gone leave their readers behind; keep only the newest few.
-      if (this.decoders.size > 8) this.decoders.delete(this.decoders.keys().next().value!);
+      if (this.decoders.size > 8) {
+        const oldest = this.decoders.keys().next().value!;
+        this.decoders.delete(oldest);
+        this.held.delete(oldest);
+      }
     }
     let message: PageMessage;
     try {
@@ -501,6 +514,9 @@ export class ChromiumWindow implements HostWindow {
       case 'resize':
         void this.keepMinimumSize();
         break;
+      case 'seeds':
+        this.deliverHeld(contextId);
+        break;
     }
   }
 
@@ -521,20 +537,29 @@ export class ChromiumWindow implements HostWindow {
     contextId: number,
   ): Promise<void> {
     let reply: Reply;
-    let beside: (string | number)[][] = [];
     try {
       const args = Array.isArray(message.args) ? message.args : [];
       const result = await this.link.dispatch(this.pageId, String(message.op), args);
       const kept = this.keepSeeds(result, contextId);
-      beside = kept.beside;
       reply = { id: message.id, result: result ?? null };
       if (kept.seeds.length) reply.seeds = kept.seeds;
+      if (kept.beside.length) {
+        const held = this.held.get(contextId) ?? [];
+        held.push(...kept.beside);
+        this.held.set(contextId, held);
+        reply.held = kept.beside.map(([ref, op, arg]) => [ref!, op!, arg!]);
+      }
     } catch (err) {
       reply = { id: message.id, err: err instanceof Error ? err.message : String(err) };
     }
     this.reply(reply, contextId);
-    // Each text that the result does not hold follows in a page task of its own.
-    for (const seed of beside) this.evaluateIn(contextId, JSON.stringify({ seed }), 'seed text');
+  }
+
+  /** Hands the page every text its answers left beside their results, in one message. */
+  private deliverHeld(contextId: number): void {
+    const held = this.held.get(contextId) ?? [];
+    this.held.delete(contextId);
+    this.evaluateIn(contextId, JSON.stringify({ heldSeeds: held }), 'held texts');
   }
 
   /**

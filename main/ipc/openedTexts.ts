@@ -9,7 +9,8 @@ import { withSeeds, type TextSeed } from '../host/page/textSeeds.js';
 export function withOpenedTexts<T extends object>(result: T, doc: Doc | null, path: string[]): T {
   if (doc === null) return result;
   const seeds: TextSeed[] = [{ op: 'saveContent', arg: 1, path }];
-  // The plain text crosses on its own; a short one would never be sent as a change anyway.
+  // The plain text crosses on its own, when the page asks for it: nothing the page shows needs it.
+  // A short one would never be sent as a change anyway.
   const plainText = getDocText(doc.id);
   if (plainText.length >= LONG_TEXT_CHARS)
     seeds.push({ op: 'saveContent', arg: 2, text: plainText });

@@ -41,29 +41,75 @@ export function installBridge(
   const isTop = window === window.top;
   const mac = config.platform === 'darwin';
 
+  // Texts that answers left beside their results, by operation and argument, until the page takes
+  // them: when it has time, or before a call of their operation is framed, so that even a save
+  // made at once after opening crosses as its change. Calls wait in order behind such a call.
+  const held = new Map<string, { ref: number; asked: boolean }>();
+  const waiting: { op: string; go(): void }[] = [];
+  let askTimer: ReturnType<typeof setTimeout> | null = null;
+  const holds = (op: string) => [...held.keys()].some((slot) => slot.startsWith(op + ':'));
+  const askHeld = () => {
+    if (askTimer !== null || held.size === 0) return;
+    for (const entry of held.values()) entry.asked = true;
+    post({ k: 'seeds' });
+    // The texts come at once; should they never come, the calls go on without them.
+    askTimer = setTimeout(() => takeHeld([]), 5000);
+  };
+  const askWhenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(askHeld, { timeout: 2000 });
+    else setTimeout(askHeld, 0);
+  };
+  const takeHeld = (texts: unknown[][]) => {
+    if (askTimer !== null) clearTimeout(askTimer);
+    askTimer = null;
+    for (const [ref, op, arg, text] of texts) {
+      const slot = `${String(op)}:${Number(arg)}`;
+      if (held.get(slot)?.ref !== ref) continue;
+      held.delete(slot);
+      encoder.seeded(String(op), Number(arg), ref as number, text);
+    }
+    // What was asked for and did not come is no longer there to change against.
+    for (const [slot, entry] of held) if (entry.asked) held.delete(slot);
+    while (waiting.length && !holds(waiting[0]!.op)) waiting.shift()!.go();
+    // Texts left while the page was asking are asked for next: at once for a waiting call.
+    if (waiting.length) askHeld();
+    else if (held.size) askWhenIdle();
+  };
+
   // Calls and their replies.
   const pending = new Map<number, { resolve(value: unknown): void; reject(err: Error): void }>();
   let nextId = 1;
   const call = (op: string, args: unknown[]) =>
     new Promise<unknown>((resolve, reject) => {
-      const id = nextId++;
-      let message: { frame: string; size: number };
-      try {
-        message = encoder.frame(id, op, args);
-      } catch (err) {
-        reject(err instanceof Error ? err : new Error(String(err)));
-        return;
-      }
-      // An oversized call never reaches the service side, where it would hold up every other call;
-      // its size is that of the whole call, however little of it the frame carries.
-      if (message.size > config.maxCallChars) {
-        encoder.settled(id, false);
-        reject(new Error(config.tooLarge.replace('{op}', op)));
-        return;
-      }
-      pending.set(id, { resolve, reject });
-      binding(message.frame);
+      if (waiting.length || holds(op)) {
+        waiting.push({ op, go: () => send(op, args, resolve, reject) });
+        askHeld();
+      } else send(op, args, resolve, reject);
     });
+  const send = (
+    op: string,
+    args: unknown[],
+    resolve: (value: unknown) => void,
+    reject: (err: Error) => void,
+  ) => {
+    const id = nextId++;
+    let message: { frame: string; size: number };
+    try {
+      message = encoder.frame(id, op, args);
+    } catch (err) {
+      reject(err instanceof Error ? err : new Error(String(err)));
+      return;
+    }
+    // An oversized call never reaches the service side, where it would hold up every other call;
+    // its size is that of the whole call, however little of it the frame carries.
+    if (message.size > config.maxCallChars) {
+      encoder.settled(id, false);
+      reject(new Error(config.tooLarge.replace('{op}', op)));
+      return;
+    }
+    pending.set(id, { resolve, reject });
+    binding(message.frame);
+  };
   const invoke: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
   for (const op of config.channels) invoke[op] = (...args: unknown[]) => call(op, args);
 
@@ -94,16 +140,17 @@ export function installBridge(
      * argument, the path of the text in the result...] for each.
      */
     seeds?: unknown[][];
-    /** Such a text that the result does not hold: [reference, operation, argument, text]. */
-    seed?: unknown[];
+    /** Such texts that the result does not hold, kept for the page: [reference, operation, argument]. */
+    held?: unknown[][];
+    /** The texts kept for the page, as it asked for them: [reference, operation, argument, text]. */
+    heldSeeds?: unknown[][];
     event?: string;
     payload?: unknown;
     menu?: unknown;
   }
   const deliverOne = (message: Delivered) => {
-    if (Array.isArray(message.seed)) {
-      const [ref, op, arg, text] = message.seed;
-      encoder.seeded(String(op), Number(arg), ref as number, text);
+    if (Array.isArray(message.heldSeeds)) {
+      takeHeld(message.heldSeeds.filter(Array.isArray));
       return;
     }
     if (message.menu !== undefined) {
@@ -134,7 +181,12 @@ export function installBridge(
               ? (text as Record<string, unknown>)[String(key)]
               : null;
         }
+        held.delete(`${String(op)}:${Number(arg)}`);
         encoder.seeded(String(op), Number(arg), ref as number, text);
+      }
+      for (const [ref, op, arg] of message.held ?? []) {
+        held.set(`${String(op)}:${Number(arg)}`, { ref: ref as number, asked: false });
+        askWhenIdle();
       }
       waiter.resolve(message.result);
       return;

@@ -10,7 +10,10 @@ export interface TextSeed {
   arg: number;
   /** Where the result holds the text: the page takes it from there, so it crosses once. */
   path?: readonly string[];
-  /** The text, when the result does not hold it: it crosses on its own after the answer. */
+  /**
+   * The text, when the result does not hold it: it waits on the service side until the page asks
+   * for it, once the page has time or before its first call that changes it.
+   */
   text?: string;
 }
 
