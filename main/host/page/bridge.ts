@@ -52,8 +52,9 @@ export function installBridge(
     if (askTimer !== null || held.size === 0) return;
     for (const entry of held.values()) entry.asked = true;
     post({ k: 'seeds' });
-    // The texts come at once; should they never come, the calls go on without them.
-    askTimer = setTimeout(() => takeHeld([]), 5000);
+    // The texts come at once; should they never come, the calls go on without them well before a
+    // closing window stops waiting for its last save.
+    askTimer = setTimeout(() => takeHeld([]), 1000);
   };
   const askWhenIdle = () => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(askHeld, { timeout: 2000 });
