@@ -142,16 +142,14 @@ describe('the bridge in a real window', () => {
   });
 
   it.each([
-    // The plain text waits on the service side: the save asks for it before it is framed.
-    ['at once', ''],
+    // The plain text waits on the service side: the save asks for it before it is framed, after
+    // a call made in between that changes nothing it holds.
+    ['at once', '', false],
     // The page asks for it by itself once it has time, with no call to wait for it.
-    [
-      'once the page had time',
-      'await new Promise((done) => requestIdleCallback(() => setTimeout(done, 100)));',
-    ],
+    ['once the page had time', 'await new Promise((done) => setTimeout(done, 1000));', true],
   ])(
     'sends the first save after opening, made %s, as its change against the texts opening left',
-    async (_when, pause) => {
+    async (_when, pause, askedByItself) => {
       const frames: string[] = [];
       const handle = win.handleEvent.bind(win);
       const spy = vi.spyOn(win, 'handleEvent').mockImplementation((event) => {
@@ -162,6 +160,7 @@ describe('the bridge in a real window', () => {
         const same = await win.evaluate<unknown[]>(`(async () => {
           const { content } = await vestrano.invoke.getDoc('stored');
           ${pause}
+          await vestrano.invoke.getDoc('nope');
           // The plain text that the page writes out itself, as the service side stored it.
           const plain = ${JSON.stringify(PLAIN)};
           const out = [content.length];
@@ -180,6 +179,8 @@ describe('the bridge in a real window', () => {
         expect(asked).toBeGreaterThan(-1);
         expect(frames.lastIndexOf('{"k":"seeds"}')).toBe(asked);
         expect(frames.indexOf(saves[0]!)).toBeGreaterThan(asked);
+        const between = frames.findIndex((f) => f.includes('"args":["nope"]'));
+        expect(asked < between).toBe(askedByItself);
         expect(saves.map((f) => f.length < 500)).toEqual([true, true]);
       } finally {
         spy.mockRestore();

@@ -56,9 +56,26 @@ export function installBridge(
     // closing window stops waiting for its last save.
     askTimer = setTimeout(() => takeHeld([]), 1000);
   };
+  // The page has time when the browser gives it a long idle time, one without a frame due: not
+  // the short gaps between the frames of its start. Should none come, it asks all the same.
+  let idleAsk = false;
   const askWhenIdle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(askHeld, { timeout: 2000 });
-    else setTimeout(askHeld, 0);
+    if (idleAsk) return;
+    idleAsk = true;
+    const latest = Date.now() + 3000;
+    const ask = () => {
+      idleAsk = false;
+      askHeld();
+    };
+    if (typeof requestIdleCallback !== 'function') {
+      setTimeout(ask, 0);
+      return;
+    }
+    const wait = (deadline: IdleDeadline) => {
+      if (deadline.didTimeout || deadline.timeRemaining() >= 40) ask();
+      else requestIdleCallback(wait, { timeout: Math.max(1, latest - Date.now()) });
+    };
+    requestIdleCallback(wait, { timeout: 3000 });
   };
   const takeHeld = (texts: unknown[][]) => {
     if (askTimer !== null) clearTimeout(askTimer);
