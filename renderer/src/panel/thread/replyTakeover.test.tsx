@@ -59,6 +59,13 @@ function renderThread() {
   );
 }
 
+/** Draws the thread with the running reply streamed as `requestId`, nothing stored beside it yet. */
+function renderStream(requestId: string) {
+  fakeApi.listMessages.mockResolvedValue([question]);
+  useChat.setState({ streaming: { ...useChat.getState().streaming!, requestId } });
+  return renderThread();
+}
+
 /** Ends the stream `requestId` with the stored reply `id`, and waits until it has taken over. */
 async function finish(content: string, requestId = 'r1', id = 'm2') {
   fakeApi.listMessages.mockResolvedValue([
@@ -105,9 +112,7 @@ it('draws the stored reply in the running reply’s elements, never both at once
 it(
   'draws the streamed runs of a long paragraph back into its text one a frame, keeping its end',
   async () => {
-    fakeApi.listMessages.mockResolvedValue([question]);
-    useChat.setState({ streaming: { ...useChat.getState().streaming!, requestId: 'r2' } });
-    const view = renderThread();
+    const view = renderStream('r2');
     const words = Array.from({ length: 12_000 }, (_, i) => `w${i}`);
     // The paragraph arrives in pieces over several frames, as a model streams it.
     for (let at = 0; at < words.length; at += 2_000) {
@@ -152,9 +157,7 @@ it(
 it(
   'draws a long stored reply that came faster than the stream drew it over several frames, ending whole',
   async () => {
-    fakeApi.listMessages.mockResolvedValue([question]);
-    useChat.setState({ streaming: { ...useChat.getState().streaming!, requestId: 'r3' } });
-    const view = renderThread();
+    const view = renderStream('r3');
     const text = Array.from(
       { length: 1_000 },
       (_, i) => `Paragraph ${i} with **bold** words.`,
