@@ -60,19 +60,45 @@ const STORED = JSON.stringify({
 });
 /** Its plain text, which the answer leaves beside the result. */
 const PLAIN = 'plain 漢字 😀 \u2028 </script>\n\n'.repeat(3000);
+/** A stored content and plain text each too long for the host to hand over as a script. */
+const LONG = JSON.stringify({
+  type: 'doc',
+  text: 'a "quote" \\ 漢字 😀 \u2028 \u2029 \t \n </script> '.repeat(9000) + '\ud800',
+});
+const LONG_PLAIN = PLAIN.repeat(4);
+/** The documents the page opens, each with its stored content and plain text. */
+const DOCS: Record<string, { content: string; plain: string }> = {
+  stored: { content: STORED, plain: PLAIN },
+  long: { content: LONG, plain: LONG_PLAIN },
+};
 
 beforeAll(async () => {
   home = tempHome();
   ({ host, opened } = testHost(home.home, home.userData));
   host.handleOperations((_sender, op, args) => {
     served.push({ op, chars: JSON.stringify(args).length });
-    if (op === 'getDoc' && args[0] === 'stored') {
+    const doc = op === 'getDoc' ? DOCS[String(args[0])] : undefined;
+    if (doc) {
       return Promise.resolve(
-        withSeeds({ content: STORED }, [
+        withSeeds({ content: doc.content }, [
           { op: 'saveContent', arg: 1, path: ['content'] },
-          { op: 'saveContent', arg: 2, text: PLAIN },
+          { op: 'saveContent', arg: 2, text: doc.plain },
         ]),
       );
+    }
+    if (op === 'firstScreen') {
+      return Promise.resolve(
+        withSeeds({ doc: { id: 'long', content: LONG } }, [
+          { op: 'saveContent', arg: 1, path: ['doc', 'content'] },
+        ]),
+      );
+    }
+    if (op === 'getDoc' && args[0] === 'long, then events') {
+      // Events sent after the answer: they reach the page after it.
+      setImmediate(() => {
+        for (let n = 0; n < 3; n++) win.send('chatEvent', { n: 2000 + n } as never);
+      });
+      return Promise.resolve({ content: LONG });
     }
     if (op === 'getDoc') return Promise.resolve(null);
     if (op === 'saveContent') return Promise.resolve({ echo: args });
@@ -144,12 +170,26 @@ describe('the bridge in a real window', () => {
   it.each([
     // The plain text waits on the service side: the save asks for it before it is framed, after
     // a call made in between that changes nothing it holds.
-    ['at once', '', false],
+    ['stored', 'at once', '', false],
     // The page asks for it by itself once it has time, with no call to wait for it.
-    ['once the page had time', 'await new Promise((done) => setTimeout(done, 1000));', true],
+    [
+      'stored',
+      'once the page had time',
+      'await new Promise((done) => setTimeout(done, 1000));',
+      true,
+    ],
+    // Texts too long for a script: the answer and the held texts are fetched.
+    ['long', 'at once', '', false],
+    [
+      'long',
+      'once the page had time',
+      'await new Promise((done) => setTimeout(done, 1000));',
+      true,
+    ],
   ])(
-    'sends the first save after opening, made %s, as its change against the texts opening left',
-    async (_when, pause, askedByItself) => {
+    'sends the first save after opening the %s document, made %s, as its change against the texts opening left',
+    async (name, _when, pause, askedByItself) => {
+      const { content: stored, plain: storedPlain } = DOCS[name]!;
       const frames: string[] = [];
       const handle = win.handleEvent.bind(win);
       const spy = vi.spyOn(win, 'handleEvent').mockImplementation((event) => {
@@ -158,11 +198,11 @@ describe('the bridge in a real window', () => {
       });
       try {
         const same = await win.evaluate<unknown[]>(`(async () => {
-          const { content } = await vestrano.invoke.getDoc('stored');
+          const { content } = await vestrano.invoke.getDoc(${JSON.stringify(name)});
           ${pause}
           await vestrano.invoke.getDoc('nope');
           // The plain text that the page writes out itself, as the service side stored it.
-          const plain = ${JSON.stringify(PLAIN)};
+          const plain = ${JSON.stringify(storedPlain)};
           const out = [content.length];
           const saves = [
             [content.replace('quote', 'quoted'), plain.replace('plain', 'plainer')],
@@ -172,7 +212,7 @@ describe('the bridge in a real window', () => {
           out.push(...(await Promise.all(saves)));
           return out;
         })()`);
-        expect(same).toEqual([STORED.length, true, true]);
+        expect(same).toEqual([stored.length, true, true]);
         // The page asked once for the texts, before its saves, and both crossed as changes.
         const asked = frames.indexOf('{"k":"seeds"}');
         const saves = frames.filter((f) => f.includes('"op":"saveContent"'));
@@ -187,6 +227,62 @@ describe('the bridge in a real window', () => {
       }
     },
   );
+
+  it('fetches an answer too long for a script once, exactly, before what was sent after it', async () => {
+    const asked: string[] = [];
+    const handle = win.handleEvent.bind(win);
+    const spy = vi.spyOn(win, 'handleEvent').mockImplementation((event) => {
+      if (event.method === 'Fetch.requestPaused') {
+        asked.push((event.params as { request: { url: string } }).request.url);
+      }
+      handle(event);
+    });
+    try {
+      const seen = await win.evaluate<{ same: boolean; atAnswer: number; after: number[] }>(
+        `(async () => {
+          const before = events.length;
+          const { content } = await vestrano.invoke.getDoc('long, then events');
+          const atAnswer = events.length - before;
+          await new Promise((done) => setTimeout(done, 300));
+          return { same: content === ${JSON.stringify(LONG)}, atAnswer, after: events.slice(before) };
+        })()`,
+      );
+      expect(seen).toEqual({ same: true, atAnswer: 0, after: [2000, 2001, 2002] });
+      expect(asked).toHaveLength(1);
+      // The answer is handed out once: asked for again, it is not there.
+      const again = await win.evaluate(`fetch(${JSON.stringify(asked[0])}).then((r) => r.status)`);
+      expect(again).toBe(404);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('takes the first screen from a fetch sent beside its call, its texts to change against', async () => {
+    const asked: string[] = [];
+    const frames: string[] = [];
+    const handle = win.handleEvent.bind(win);
+    const spy = vi.spyOn(win, 'handleEvent').mockImplementation((event) => {
+      if (event.method === 'Fetch.requestPaused') {
+        asked.push((event.params as { request: { url: string } }).request.url);
+      }
+      if (event.method === 'Runtime.bindingCalled') frames.push(String(event.params.payload));
+      handle(event);
+    });
+    try {
+      const seen = await win.evaluate<{ same: boolean; saved: boolean }>(`(async () => {
+        const { doc } = await vestrano.invoke.firstScreen();
+        const text = doc.content.replace('quote', 'quoted');
+        const saved = await vestrano.invoke.saveContent('long', text, 'words', 0);
+        return { same: doc.content === ${JSON.stringify(LONG)}, saved: saved.echo[1] === text };
+      })()`);
+      expect(seen).toEqual({ same: true, saved: true });
+      expect(asked.filter((url) => url.includes('/answer/'))).toHaveLength(1);
+      const save = frames.find((f) => f.includes('"op":"saveContent"'))!;
+      expect(save.length).toBeLessThan(500);
+    } finally {
+      spy.mockRestore();
+    }
+  });
 
   it('is the only door: frozen, without the binding, refusing unknown events', async () => {
     const state = await win.evaluate<{

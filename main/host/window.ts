@@ -13,8 +13,15 @@ import { encodeError } from '../../shared/errors.js';
 import { isMenuAction, type MenuAction, type MenuModel } from '../../shared/types/menu.js';
 import type { CdpEvent, CdpPipe } from './cdp.js';
 import type { HostWindow, WindowAction, WindowOptions } from './host.js';
-import { appPageUrl, isAppUrl, serveAppRequest } from './origin.js';
+import { APP_ORIGIN, appPageUrl, isAppUrl, serveAppRequest } from './origin.js';
 import { createFrameDecoder, FrameError, type FrameDecoder } from './page/callFrame.js';
+import {
+  FETCHED_ANSWERS,
+  FetchedMessages,
+  fetchedRequest,
+  isFetchToken,
+  MAX_EVALUATED_CHARS,
+} from './page/fetchedMessages.js';
 import { seedsOf, seedText } from './page/textSeeds.js';
 import { bridgeSource } from './page/scripts.js';
 
@@ -40,7 +47,7 @@ interface Bounds {
 }
 
 type PageMessage =
-  | { k: 'call'; id: number; op: string; args: unknown[] }
+  | { k: 'call'; id: number; op: string; args: unknown[]; answer?: unknown }
   | { k: 'menu'; action: unknown }
   | { k: 'open'; url: string }
   | { k: 'resize' }
@@ -100,6 +107,36 @@ export function deliveryCall(deliver: string, json: string): string {
   return `${deliver}(JSON.parse(${JSON.stringify(json)}))`;
 }
 
+/** The JSON text of an answer; an answer that cannot be written out fails with why. */
+function replyText(reply: Reply): string {
+  try {
+    return JSON.stringify(reply);
+  } catch (err) {
+    return JSON.stringify({ id: reply.id, err: `the result cannot be sent: ${String(err)}` });
+  }
+}
+
+/** The response to the page's fetch of a message or answer: its text, or not found. */
+function fetchedResponse(text: string | null): Record<string, unknown> {
+  const headers = (type: string) => [
+    { name: 'Content-Type', value: type },
+    { name: 'Cache-Control', value: 'no-store' },
+    { name: 'X-Content-Type-Options', value: 'nosniff' },
+  ];
+  if (text === null) {
+    return {
+      responseCode: 404,
+      responseHeaders: headers('text/plain; charset=utf-8'),
+      body: Buffer.from('not found').toString('base64'),
+    };
+  }
+  return {
+    responseCode: 200,
+    responseHeaders: headers('application/json; charset=utf-8'),
+    body: Buffer.from(text, 'utf8').toString('base64'),
+  };
+}
+
 /** The most pushed messages the page gets in one script. */
 export const MAX_DELIVERY = 500;
 
@@ -132,6 +169,9 @@ export class ChromiumWindow implements HostWindow {
   private readonly closedListeners: (() => void)[] = [];
   private readonly binding = secretName('__vnb');
   private readonly deliver = secretName('__vnd');
+  /** The path under which the page fetches the messages too long to hand over as a script. */
+  private readonly fetchPath = `/${secretName('__vnf')}`;
+  private readonly fetched = new FetchedMessages();
   /** The frame readers of the page's execution contexts (the bridge runs in every frame). */
   private readonly decoders = new Map<number, FrameDecoder>();
   /**
@@ -338,6 +378,9 @@ export class ChromiumWindow implements HostWindow {
       const config = {
         binding: this.binding,
         deliver: this.deliver,
+        fetchUrl: `${APP_ORIGIN}${this.fetchPath}`,
+        fetchFailed: encodeError('unknown', 'the answer did not reach the page'),
+        fetchedOps: FETCHED_ANSWERS,
         channels: apiChannels,
         maxCallChars: MAX_CALL_CHARS,
         tooLarge: encodeError('unknown', callTooLarge('{op}')),
@@ -533,7 +576,7 @@ export class ChromiumWindow implements HostWindow {
   }
 
   private async serveCall(
-    message: { id: number; op: string; args: unknown[] },
+    message: { id: number; op: string; args: unknown[]; answer?: unknown },
     contextId: number,
   ): Promise<void> {
     let reply: Reply;
@@ -552,7 +595,12 @@ export class ChromiumWindow implements HostWindow {
     } catch (err) {
       reply = { id: message.id, err: err instanceof Error ? err.message : String(err) };
     }
-    this.reply(reply, contextId);
+    // A call whose answer the page fetches gets it there; the events sent before it still go
+    // first, as they do before an answer delivered as a script.
+    if (isFetchToken(message.answer)) {
+      this.deliverOutbox(true);
+      this.fetched.answer(message.answer, replyText(reply));
+    } else this.reply(reply, contextId);
   }
 
   /** Hands the page every text its answers left beside their results, in one message. */
@@ -590,22 +638,23 @@ export class ChromiumWindow implements HostWindow {
     // Events sent before the answer reach the page before it: a stream's last event comes
     // before the answer of a call made after the stream ended.
     this.deliverOutbox(true);
-    let text: string;
-    try {
-      text = JSON.stringify(reply);
-    } catch (err) {
-      text = JSON.stringify({ id: reply.id, err: `the result cannot be sent: ${String(err)}` });
-    }
-    this.evaluateIn(contextId, text, 'reply');
+    this.evaluateIn(contextId, replyText(reply), 'reply', reply.id);
   }
 
-  /** Hands one message, as its JSON text, to the bridge of a page context. */
-  private evaluateIn(contextId: number, text: string, what: string): void {
+  /**
+   * Hands one message, as its JSON text, to the bridge of a page context; a long one is kept for
+   * the page to fetch, and the page is handed its token (with the call's id, should the fetch fail).
+   */
+  private evaluateIn(contextId: number, text: string, what: string, id?: number): void {
     if (this.destroyed || !this.cdp || !this.sessionId) return;
+    const message =
+      text.length > MAX_EVALUATED_CHARS
+        ? JSON.stringify({ fetch: this.fetched.keep(text), ...(id !== undefined ? { id } : {}) })
+        : text;
     this.cdp
       .send(
         'Runtime.evaluate',
-        { expression: deliveryCall(this.deliver, text), contextId },
+        { expression: deliveryCall(this.deliver, message), contextId },
         this.sessionId,
       )
       .catch((err: unknown) => console.error(`[host] ${what} delivery failed`, err));
@@ -654,6 +703,7 @@ export class ChromiumWindow implements HostWindow {
       this.cdp!.send(method, { requestId: request.requestId, ...params }, this.sessionId!);
     try {
       const url = request.request.url;
+      const fetched = fetchedRequest(url, this.fetchPath);
       const document = request.resourceType === 'Document';
       // Whether a document request would take the page elsewhere depends on its frame.
       if (document && this.mainFrameId === null) await this.mainFrameKnown;
@@ -664,6 +714,12 @@ export class ChromiumWindow implements HostWindow {
       if (leavesPage || (document && !isAppUrl(url))) {
         // No content: the navigation is cancelled and the page stays where it is.
         await s('Fetch.fulfillRequest', { responseCode: 204, responseHeaders: [] });
+      } else if (isAppUrl(url) && fetched !== null) {
+        const text =
+          fetched.kind === 'kept'
+            ? this.fetched.take(fetched.token)
+            : await this.fetched.answerOf(fetched.token);
+        await s('Fetch.fulfillRequest', fetchedResponse(text));
       } else if (isAppUrl(url)) {
         const served = await serveAppRequest(this.options.rendererDir, url);
         await s('Fetch.fulfillRequest', {
@@ -749,6 +805,7 @@ export class ChromiumWindow implements HostWindow {
   }
 
   private finish(): void {
+    this.fetched.clear();
     this.link.closed(this);
     for (const listener of this.closedListeners.splice(0)) {
       try {

@@ -11,6 +11,12 @@ export interface BridgeConfig {
   binding: string;
   /** The name of the hidden function through which the host delivers replies and events. */
   deliver: string;
+  /** Where the page fetches a message too long for the host to deliver as a script. */
+  fetchUrl: string;
+  /** The failure text, in the error wire form, of a call whose fetched answer never came. */
+  fetchFailed: string;
+  /** The operations whose answers the page fetches, asking at once beside the call. */
+  fetchedOps: readonly string[];
   channels: readonly string[];
   events: readonly string[];
   platform: string;
@@ -37,6 +43,7 @@ export function installBridge(
   delete w[config.binding];
   if (typeof binding !== 'function') return;
   const post = (message: unknown) => binding(JSON.stringify(message));
+  const fetchText = window.fetch.bind(window);
   const encoder = callEncoder();
   const isTop = window === window.top;
   const mac = config.platform === 'darwin';
@@ -112,8 +119,9 @@ export function installBridge(
   ) => {
     const id = nextId++;
     let message: { frame: string; size: number };
+    const answer = config.fetchedOps.includes(op) ? fetchToken() : undefined;
     try {
-      message = encoder.frame(id, op, args);
+      message = encoder.frame(id, op, args, answer);
     } catch (err) {
       reject(err instanceof Error ? err : new Error(String(err)));
       return;
@@ -127,7 +135,19 @@ export function installBridge(
     }
     pending.set(id, { resolve, reject });
     binding(message.frame);
+    // The answer is taken as it comes, in turn with the messages the host delivers.
+    if (answer !== undefined) {
+      fetchMessage(`${config.fetchUrl}/answer/${answer}`, id)
+        .then((reply) => {
+          if (reply !== null) deliver(reply);
+        })
+        .catch((err: unknown) => console.error('[bridge] taking a fetched answer failed', err));
+    }
   };
+  const fetchToken = () =>
+    Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) =>
+      b.toString(16).padStart(2, '0'),
+    ).join('');
   const invoke: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
   for (const op of config.channels) invoke[op] = (...args: unknown[]) => call(op, args);
 
@@ -165,6 +185,8 @@ export function installBridge(
     event?: string;
     payload?: unknown;
     menu?: unknown;
+    /** The token of a message to fetch, too long to come as a script; `id` is its call's. */
+    fetch?: string;
   }
   const deliverOne = (message: Delivered) => {
     if (Array.isArray(message.heldSeeds)) {
@@ -219,12 +241,52 @@ export function installBridge(
       }
     }
   };
+  // A long message comes as a token to fetch its text with. Whatever comes after it waits and is
+  // taken in a task of its own once it has been taken, so that the page takes every message in
+  // the order the host sent it, each as if it had come by itself.
+  const backlog: Delivered[] = [];
+  let fetching = false;
+  const drain = () => {
+    while (backlog.length && !fetching) take(backlog.shift()!, true);
+  };
+  const fetched = (message: Delivered | Delivered[] | null) => {
+    fetching = false;
+    if (message !== null) for (const one of [message].flat()) take(one, true);
+    if (backlog.length) setTimeout(drain, 0);
+  };
+  const take = (message: Delivered, inTurn = false) => {
+    if (fetching || (!inTurn && backlog.length)) {
+      backlog.push(message);
+      return;
+    }
+    if (typeof message.fetch !== 'string') {
+      deliverOne(message);
+      return;
+    }
+    fetching = true;
+    fetchMessage(`${config.fetchUrl}/${message.fetch}`, message.id)
+      .then(fetched)
+      .catch((err: unknown) => console.error('[bridge] taking a fetched message failed', err));
+  };
+  // The text of a message the host keeps for the page, parsed; on failure, the failed answer of
+  // the call `id` when the message is one, else nothing.
+  const fetchMessage = (url: string, id: number | undefined) =>
+    fetchText(url, { cache: 'no-store' })
+      .then((response) => {
+        if (!response.ok) throw new Error(`status ${response.status}`);
+        return response.text();
+      })
+      .then((text) => JSON.parse(text) as Delivered | Delivered[])
+      .catch((err: unknown) => {
+        console.error('[bridge] a message from the host did not arrive', err);
+        return typeof id === 'number' ? { id, err: config.fetchFailed } : null;
+      });
   // The host delivers the answer to a call alone, and pushed messages in batches, in order.
   const deliver = (message: Delivered | Delivered[]) => {
     if (Array.isArray(message)) {
-      for (const one of message) deliverOne(one);
+      for (const one of message) take(one);
     } else {
-      deliverOne(message);
+      take(message);
     }
   };
   Object.defineProperty(w, config.deliver, { value: deliver, enumerable: false });

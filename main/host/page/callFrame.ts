@@ -11,6 +11,8 @@ export interface CallMessage {
   id: number;
   op: string;
   args: unknown[];
+  /** The token under which the page fetches the answer, when it does not wait for it as a script. */
+  answer?: string;
 }
 
 /**
@@ -23,8 +25,11 @@ export interface CallMessage {
 type RawEntry = [number, number, number] | [number, number, number, number, number, number];
 
 export interface CallEncoder {
-  /** The frame of a call, and the size in code units that the call has as a whole. */
-  frame(id: number, op: string, args: unknown[]): { frame: string; size: number };
+  /**
+   * The frame of a call, and the size in code units that the call has as a whole; `answer` names
+   * the fetch the page takes the answer from.
+   */
+  frame(id: number, op: string, args: unknown[], answer?: string): { frame: string; size: number };
   /** The reply to a call has come: the texts of a call that succeeded can be changed against. */
   settled(id: number, ok: boolean): void;
   /** The service side keeps `text` as `ref` for argument `arg` of later calls of `op`. */
@@ -73,7 +78,7 @@ export function createCallEncoder(): CallEncoder {
     return [prefix, suffix] as const;
   };
   return {
-    frame(id, op, args) {
+    frame(id, op, args, answer) {
       const raw: RawEntry[] = [];
       const tail: string[] = [];
       let kept = 0;
@@ -109,6 +114,7 @@ export function createCallEncoder(): CallEncoder {
         op,
         args: header,
         ...(raw.length ? { raw } : {}),
+        ...(answer !== undefined ? { answer } : {}),
       });
       // JSON text never holds a raw line break, so the first one ends the header.
       const frame = raw.length ? `${head}\n${tail.join('')}` : head;
@@ -218,7 +224,13 @@ export function createFrameDecoder(): FrameDecoder {
     }
     if (at !== payload.length) return fail('a call frame holds more than it lists');
     for (const t of texts) keep(t.slot, t.seq, t.text);
-    return { k: 'call', id: message.id, op: message.op, args } satisfies Partial<CallMessage>;
+    return {
+      k: 'call',
+      id: message.id,
+      op: message.op,
+      args,
+      ...(message.answer !== undefined ? { answer: message.answer } : {}),
+    } satisfies Partial<CallMessage>;
   };
   return {
     decode,
