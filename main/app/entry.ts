@@ -1,7 +1,7 @@
 // The program's start as its entry runs it: the instance lock and the browser first, with only the
 // code they need, then the rest of the program, which loads while the browser starts.
 import { startEarly } from '../host/earlyStart.js';
-import { WINDOW_BACKGROUND, WINDOW_HEIGHT, WINDOW_TITLE, WINDOW_WIDTH } from './window.js';
+import { WINDOW_BACKGROUND, WINDOW_HEIGHT, WINDOW_TITLE, WINDOW_WIDTH } from './windowLook.js';
 
 /** Starts the program and lives until it ends; `rendererDir` serves another page (tests). */
 export async function runProgram(rendererDir?: string): Promise<never> {

@@ -4,7 +4,8 @@ import type { Host } from '../host/host.js';
 import { userDataOverride } from '../host/paths.js';
 import { useHost } from './appHost.js';
 import { setQuitting } from './flush.js';
-import { configureWindow, createWindow, getMainWindow, WINDOW_TITLE } from './window.js';
+import { configureWindow, createWindow, getMainWindow } from './window.js';
+import { WINDOW_TITLE } from './windowLook.js';
 
 export interface StartOptions {
   host: Host;

@@ -1,17 +1,18 @@
-// The one main window: its size, look and page address, and events sent to every window.
+// The one main window: its options, page address and close guard, and events sent to every window.
 import { dirname, join } from 'node:path';
 import type { PushEventName, PushEvents } from '../../shared/bridge.js';
 import { resourcesDir } from '../db/resources.js';
 import type { HostWindow, WindowOptions } from '../host/host.js';
 import { getHost } from './appHost.js';
 import { guardClose } from './flush.js';
-
-export const WINDOW_WIDTH = 1440;
-export const WINDOW_HEIGHT = 900;
-export const MIN_WIDTH = 640;
-export const MIN_HEIGHT = 480;
-export const WINDOW_TITLE = 'Vestrano';
-export const WINDOW_BACKGROUND = '#161616';
+import {
+  MIN_HEIGHT,
+  MIN_WIDTH,
+  WINDOW_BACKGROUND,
+  WINDOW_HEIGHT,
+  WINDOW_TITLE,
+  WINDOW_WIDTH,
+} from './windowLook.js';
 
 let mainWindow: HostWindow | null = null;
 let rendererDir: string | null = null;
