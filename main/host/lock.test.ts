@@ -50,6 +50,12 @@ describe('lockAddress', () => {
     );
   });
 
+  it('keeps its name from one version to the next, so a newer launch finds a running older one', () => {
+    expect(lockAddress('/home/a/.config/Vestrano', 'linux', 1000, KEY)).toBe(
+      '\0vestrano-169a342c679adbed226ff48026441338',
+    );
+  });
+
   it('differs per data folder, per user and per folder secret', () => {
     const a = lockAddress('/d1', 'linux', 1, KEY);
     expect(lockAddress('/d2', 'linux', 1, KEY)).not.toBe(a);

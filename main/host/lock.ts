@@ -1,12 +1,12 @@
 // The single-instance lock: a local socket that only the first instance listens on. A later
 // launch connects, asks the first to come forward and ends.
-import { createHash } from 'node:crypto';
 import { unlinkSync } from 'node:fs';
 import { createConnection, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { makePrivateDir } from '../files/privateFiles.js';
 import { lockKey } from './lockKey.js';
+import { sha256Hex } from './sha256.js';
 
 const FOCUS_TIMEOUT_MS = 3000;
 /** Socket paths must stay below the system's limit (104 bytes on macOS). */
@@ -23,10 +23,7 @@ export function lockAddress(
   uid: number,
   key: string,
 ): string {
-  const hash = createHash('sha256')
-    .update(`${key}\0${userData}\0${uid}`)
-    .digest('hex')
-    .slice(0, 32);
+  const hash = sha256Hex(`${key}\0${userData}\0${uid}`).slice(0, 32);
   if (platform === 'linux') return `\0vestrano-${hash}`;
   if (platform === 'win32') return `\\\\.\\pipe\\vestrano-${hash}`;
   const file = join(userData, 'vestrano.sock');

@@ -1,5 +1,4 @@
 // The data folder's own secret, from which the single-instance lock's name is made.
-import { randomBytes } from 'node:crypto';
 import { linkSync, readFileSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PRIVATE_FILE_MODE } from '../files/privateFiles.js';
@@ -8,6 +7,11 @@ import { PRIVATE_FILE_MODE } from '../files/privateFiles.js';
 export const LOCK_KEY_FILE = 'instance.key';
 
 const KEY = /^[0-9a-f]{64}$/;
+
+/** `count` random bytes in hexadecimal, from the global Web Crypto: node:crypto loads slowly. */
+function randomHex(count: number): string {
+  return Buffer.from(crypto.getRandomValues(new Uint8Array(count))).toString('hex');
+}
 
 /**
  * The data folder's secret: 32 random bytes in hexadecimal, kept in a file only the owner can
@@ -25,8 +29,8 @@ export function lockKey(userData: string): string {
   };
   const found = read();
   if (found !== null && KEY.test(found)) return found;
-  const fresh = join(userData, `${LOCK_KEY_FILE}.${process.pid}.${randomBytes(4).toString('hex')}`);
-  writeFileSync(fresh, randomBytes(32).toString('hex'), { mode: PRIVATE_FILE_MODE, flag: 'wx' });
+  const fresh = join(userData, `${LOCK_KEY_FILE}.${process.pid}.${randomHex(4)}`);
+  writeFileSync(fresh, randomHex(32), { mode: PRIVATE_FILE_MODE, flag: 'wx' });
   try {
     if (found === null) {
       try {
