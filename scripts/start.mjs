@@ -32,7 +32,10 @@ if (
 ) {
   run('npm', ['run', '--silent', 'build:renderer']);
 }
-if (newest(['main', 'shared', 'tsconfig.main.json']) > built('dist/main/index.js')) {
+if (
+  newest(['main', 'shared', 'tsconfig.main.json', 'vite.main.config.ts']) >
+  built('dist/main/index.js')
+) {
   run('npm', ['run', '--silent', 'build:main']);
 }
 if (newest(['package-lock.json']) > built('dist/THIRD_PARTY_NOTICES.txt')) {

@@ -317,7 +317,7 @@ export class ChromiumHost implements Host {
     if (this.launching) return this.launching;
     this.launching = (async () => {
       const browser =
-        (await this.earlyBrowser(options, startUrl)) ??
+        (await this.earlyBrowser(options)) ??
         startAppBrowser({
           env: this.env,
           platform: this.platform,
@@ -349,15 +349,12 @@ export class ChromiumHost implements Host {
    * The browser the first step started, when it was started for this first window; throws why it
    * could not start. A browser started for another window is closed first.
    */
-  private async earlyBrowser(
-    options: WindowOptions,
-    startUrl: string,
-  ): Promise<LaunchedBrowser | null> {
+  private async earlyBrowser(options: WindowOptions): Promise<LaunchedBrowser | null> {
     const pending = this.early;
     this.early = null;
     const early = pending ? await pending.browser : null;
     if (early === null) return null;
-    if (early.key !== earlyBrowserKey(startUrl, options.width, options.height)) {
+    if (early.key !== earlyBrowserKey(options)) {
       // Gone before the host's own starts: a second browser on the profile would hand over to it.
       if (early.launched) await closeBrowser(early.launched);
       return null;

@@ -36,9 +36,12 @@ export interface EarlyBrowser {
   readonly error: Error | null;
 }
 
-/** What tells one first window from another: its start page and size. */
-export function earlyBrowserKey(startUrl: string, width: number, height: number): string {
-  return `${width}x${height} ${startUrl}`;
+/**
+ * What tells one first window from another: its size and what its start page is made of (the
+ * page's own text may differ by build, as the entry's bundle writes its script otherwise).
+ */
+export function earlyBrowserKey(look: FirstWindowLook): string {
+  return JSON.stringify([look.width, look.height, look.title, look.background]);
 }
 
 /** Takes the lock and, holding it, starts the browser; never throws (failures wait in the result). */
@@ -55,7 +58,7 @@ export function startEarly(
     (outcome): EarlyBrowser | null => {
       if (outcome.kind !== 'held') return null;
       const startUrl = startPageUrl(look.title, look.background);
-      const key = earlyBrowserKey(startUrl, look.width, look.height);
+      const key = earlyBrowserKey(look);
       try {
         const { width, height } = look;
         const launched = startAppBrowser({ env, platform, userData, startUrl, width, height });
