@@ -11,6 +11,9 @@ export async function runProgram(rendererDir?: string): Promise<never> {
     width: WINDOW_WIDTH,
     height: WINDOW_HEIGHT,
   });
+  // The rest starts loading once the browser has started (or the lock said another instance
+  // runs): setting its loads under way takes the main thread for milliseconds of its own.
+  await early.browser;
   const [{ startApp }, { createChromiumHost }, { runUntilEnded }] = await Promise.all([
     import('./startup.js'),
     import('../host/chromiumHost.js'),
