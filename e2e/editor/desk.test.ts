@@ -433,10 +433,15 @@ describe('the writing desk', () => {
         window.__edits = [];
         new MutationObserver((records) => {
           for (const r of records) {
-            if (r.type === 'attributes') window.__edits.push('spacer');
+            if (r.attributeName === 'data-pages-pending') window.__edits.push('pass');
+            else if (r.type === 'attributes') window.__edits.push('spacer');
             else if (r.target === host) window.__edits.push('blocks');
           }
-        }).observe(host, { subtree: true, childList: true, attributeFilter: ['style'] });
+        }).observe(host, {
+          subtree: true,
+          childList: true,
+          attributeFilter: ['style', 'data-pages-pending'],
+        });
         // The caret at the end of the block three above the break with the most room above it.
         const spacers = [...host.querySelectorAll('.vn-page-break')];
         const roomiest = spacers.reduce((a, b) => (parseFloat(b.style.height) > parseFloat(a.style.height) ? b : a));
@@ -449,6 +454,8 @@ describe('the writing desk', () => {
         range.collapse(false);
         getSelection().removeAllRanges();
         getSelection().addRange(range);
+        // In view with the break below it, as where the author writes.
+        target.scrollIntoView({ block: 'center' });
       })()`);
       const edits: string[][] = [];
       for (const key of ['Return', 'Return', 'BackSpace', 'BackSpace']) {
@@ -458,11 +465,14 @@ describe('the writing desk', () => {
         edits.push(await app.evaluate<string[]>('window.__edits'));
       }
       // The first Enter shows the page layer how tall an empty paragraph is; from then on the
-      // break below moves once, before the view draws the edit, and no pass moves it again.
+      // break below moves once, before the view draws the edit, and no pass moves it again. The
+      // pass after the edit stops at that break, in the key's own task: none goes on reading the
+      // pages below (an edit must never ask for every page to be laid out anew).
       for (const seen of edits.slice(1)) {
         expect(seen[0]).toBe('spacer');
         expect(seen.filter((e) => e === 'spacer')).toHaveLength(1);
         expect(seen).toContain('blocks');
+        expect(seen).not.toContain('pass');
       }
       expect(await settledPages(app)).toEqual(before);
       await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');

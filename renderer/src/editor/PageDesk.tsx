@@ -2,6 +2,7 @@
 import type { Editor } from '@tiptap/core';
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { deskZoom, PAGE_MARGIN, PAGE_MARGIN_TOP, PAGE_WIDTH } from './pages/geometry.js';
+import { pagesKey, type PagesMeta } from './pages/pagesState.js';
 import './desk.css';
 
 /** Free space above the first page, inside the column. */
@@ -53,7 +54,7 @@ export function PageDesk({ editor, title, children }: PageDeskProps) {
   // A new title height moves the first page's text: lay the pages out anew.
   useLayoutEffect(() => {
     if (titleH === 0 || !editor || editor.isDestroyed) return;
-    editor.view.dispatch(editor.state.tr);
+    editor.view.dispatch(editor.state.tr.setMeta(pagesKey, { relayout: true } satisfies PagesMeta));
   }, [titleH, editor]);
 
   const focusEnd = (e: React.MouseEvent) => {

@@ -39,16 +39,10 @@ function pagesPlugin(beforeChange: BeforeChange): Plugin<PagesState> {
         if (meta && 'relayout' in meta) {
           return { breaks: prev.breaks.map(tr.mapping, tr.doc), dirty: { from: 0, to: Infinity } };
         }
-        if (!tr.docChanged) {
-          // An empty transaction asks for the pages to be laid out anew (the title block moved);
-          // the editor's own focus and blur transactions do not.
-          const empty =
-            !tr.selectionSet &&
-            !tr.storedMarksSet &&
-            tr.getMeta('focus') === undefined &&
-            tr.getMeta('blur') === undefined;
-          return empty ? { breaks: prev.breaks, dirty: { from: 0, to: Infinity } } : prev;
-        }
+        // A transaction that changes nothing lays nothing out: the editor's commands dispatch
+        // such ones, as Enter does for the list item it is not in. A moved title block asks for
+        // every page anew with the relayout request.
+        if (!tr.docChanged) return prev;
         const range = changedRange(tr);
         return {
           breaks: dropInnerBreaks(prev.breaks.map(tr.mapping, tr.doc), tr.doc, range),
