@@ -242,6 +242,7 @@ const WATCH_FRAMES = `(() => {
       const layout = e.styleAndLayoutStart || render;
       // Tasks before the frame's rendering, its animation-frame callbacks, then style to paint.
       window.__benchFrames.push({
+        start: e.startTime,
         duration: e.duration,
         tasks: render - e.startTime,
         callbacks: layout - render,
@@ -262,6 +263,8 @@ const WATCH_FRAMES = `(() => {
 
 /** A long animation frame: its length, and the parts of it the page saw. */
 interface Frame {
+  /** When the frame began, on the page's clock. */
+  start: number;
   duration: number;
   tasks: number;
   callbacks: number;
@@ -302,11 +305,16 @@ async function footPress(
   const trace = await startTrace(win, TRACE_EXTRA);
   await press(win, key);
   await sleep(1500);
+  // Frames count over the traced window, as tasks do: the page's hand-over of the trace when it
+  // stops, and whatever follows, are left to the next press or none.
+  const until = await win.evaluate<number>('performance.now()');
   const events = await trace.stop();
   await keepTrace(events, key);
   const thread = mainThread(events);
   const at = thread.keydowns[0] ?? fail('the key never reached the page');
-  const frames = await win.evaluate<Frame[]>('window.__benchFrames');
+  const frames = (await win.evaluate<Frame[]>('window.__benchFrames')).filter(
+    (frame) => frame.start < until,
+  );
   // A pass that takes longer than the trace shows a page less only once its breaks are in place.
   await pagesSettled(win);
   const after = await win.evaluate<number>(PAGES);
