@@ -9,12 +9,17 @@ describe('startChunkOf', () => {
   it.each([
     ['/r/node_modules/react-dom/cjs/react-dom-client.production.js', 'react'],
     ['/r/node_modules/scheduler/index.js', 'react'],
-    ['/r/node_modules/prosemirror-view/dist/index.js', 'prosemirror'],
+    ['/r/node_modules/prosemirror-view/dist/index.js', 'prosemirror-view'],
+    ['/r/node_modules/prosemirror-gapcursor/dist/index.js', 'prosemirror-view'],
+    ['/r/node_modules/prosemirror-model/dist/index.js', 'prosemirror'],
     ['/r/node_modules/@tiptap/core/dist/index.js', 'tiptap'],
+    ['/r/node_modules/@tiptap/extension-list/dist/index.js', 'tiptap'],
     ['/r/node_modules/linkifyjs/dist/linkify.mjs', 'tiptap'],
     // A package nested inside another one belongs to itself.
     ['/r/node_modules/@tiptap/react/node_modules/fast-equals/dist/esm/index.mjs', 'toolkit'],
-    ['/r/node_modules/@radix-ui/react-tooltip/dist/index.mjs', 'toolkit'],
+    ['/r/node_modules/@radix-ui/react-tooltip/dist/index.mjs', 'overlays'],
+    ['/r/node_modules/@floating-ui/dom/dist/floating-ui.dom.mjs', 'overlays'],
+    ['/r/node_modules/sonner/dist/index.mjs', 'toolkit'],
     // A package whose name only begins like a library's is not that library.
     ['/r/node_modules/react-resizable-panels/dist/index.js', 'toolkit'],
     ['C:\\r\\node_modules\\react\\index.js', 'react'],
@@ -56,6 +61,17 @@ describe('startFiles', () => {
   });
 });
 
+/** The chunks of the first screen, each of about the same compile time. */
+const START_CHUNKS = [
+  'app',
+  'react',
+  'prosemirror',
+  'prosemirror-view',
+  'tiptap',
+  'overlays',
+  'toolkit',
+];
+
 describe('the page build', () => {
   let outDir = '';
   let html = '';
@@ -80,18 +96,19 @@ describe('the page build', () => {
     if (outDir) await rm(outDir, { recursive: true, force: true });
   });
 
+  // A chunk's file is its name and a hash of eight characters ("prosemirror" is not "prosemirror-view").
   const fileOf = (name: string) => {
-    const file = [...code.keys()].find((f) => f.startsWith(`${name}-`));
+    const file = [...code.keys()].find((f) => new RegExp(`^${name}-[\\w-]{8}\\.js$`).test(f));
     if (!file) throw new Error(`no ${name} chunk in ${[...code.keys()].join(', ')}`);
     return file;
   };
   const staticImports = (source: string) =>
     [
-      ...source.matchAll(/(?:^|[;}])\s*import\s*(?:[^'"`()]*?from\s*)?["'`]\.\/([^"'`]+)["'`]/g),
+      ...source.matchAll(/(?:^|[;}\n])\s*import\s*(?:[^'"`()]*?from\s*)?["'`]\.\/([^"'`]+)["'`]/g),
     ].map((m) => m[1]!);
 
   it('preloads the first screen’s chunks, each marked to be compiled in full', () => {
-    for (const name of ['app', 'react', 'prosemirror', 'tiptap', 'toolkit']) {
+    for (const name of START_CHUNKS) {
       const file = fileOf(name);
       expect(html).toContain(`rel="modulepreload" crossorigin href="./assets/${file}"`);
       expect(code.get(file)!.startsWith(COMPILE_ALL)).toBe(true);
@@ -103,6 +120,25 @@ describe('the page build', () => {
     const marked = [...code].filter(([, src]) => src.startsWith(COMPILE_ALL)).map(([f]) => f);
     expect(code.get(entry)!.startsWith(COMPILE_ALL)).toBe(false);
     expect(staticImports(code.get(entry)!).filter((f) => marked.includes(f))).toEqual([]);
+  });
+
+  it('starts only the chunks of the first screen, which import one another without a cycle', () => {
+    const preloaded = [
+      ...html.matchAll(/rel="modulepreload" crossorigin href="\.\/assets\/([^"]+)"/g),
+    ]
+      .map((m) => m[1]!)
+      .filter((file) => code.get(file)!.startsWith(COMPILE_ALL));
+    // The bundler's own small runtime comes along with them.
+    expect(preloaded.sort()).toEqual([...START_CHUNKS, 'rolldown-runtime'].map(fileOf).sort());
+    // A cycle would run one chunk's code before the code it uses from the other.
+    const seen = new Set<string>();
+    const visit = (file: string, path: string[]) => {
+      expect(path, `${file} imports itself through ${path.join(' > ')}`).not.toContain(file);
+      if (seen.has(file)) return;
+      for (const dep of staticImports(code.get(file)!)) visit(dep, [...path, file]);
+      seen.add(file);
+    };
+    for (const file of preloaded) visit(file, []);
   });
 
   it('keeps the parts loaded later out of the start and unmarked', () => {

@@ -6,11 +6,25 @@
 import { build, type InlineConfig, type Plugin } from 'vite';
 import { entryImportFiles } from './preloadEntryImports.js';
 
-/** The libraries of the first screen, by the chunk they go to; the app's own code stays apart. */
+/**
+ * The libraries of the first screen, by the chunk they go to (the first that matches); the app's
+ * own code stays apart. The browser compiles each chunk on a thread of its own and the start waits
+ * for the slowest one, so the two largest libraries are split along package lines into chunks of
+ * about React's compile time (React's DOM is a single module and sets the floor). Splitting finer
+ * only adds threads that take the cores from the page's main thread while its entry runs.
+ */
 const LIBRARY_CHUNKS: { name: string; packages: RegExp }[] = [
   { name: 'react', packages: /^(react|react-dom|scheduler)$/ },
+  // The view, and the one plugin that draws with its decorations.
+  { name: 'prosemirror-view', packages: /^(prosemirror-view|prosemirror-gapcursor)$/ },
   { name: 'prosemirror', packages: /^(prosemirror-.*|orderedmap|rope-sequence|w3c-keyname)$/ },
   { name: 'tiptap', packages: /^(@tiptap\/.*|linkifyjs)$/ },
+  // The menus, popovers, tooltips and dialogs, with their placement and scroll lock.
+  {
+    name: 'overlays',
+    packages:
+      /^(@radix-ui\/.*|@floating-ui\/.*|react-remove-scroll(-bar)?|react-style-singleton|use-sidecar|use-callback-ref|get-nonce|aria-hidden)$/,
+  },
 ];
 /** Every other library that the first screen runs: the page toolkit and its helpers. */
 const TOOLKIT_CHUNK = 'toolkit';
