@@ -595,8 +595,9 @@ export class ChromiumWindow implements HostWindow {
     } catch (err) {
       reply = { id: message.id, err: err instanceof Error ? err.message : String(err) };
     }
-    // A call whose answer the page fetches gets it there; the events sent before it still go
-    // first, as they do before an answer delivered as a script.
+    // A call whose answer the page fetches gets it there. The events sent before it still leave
+    // first, but the page may take the fetched answer before them, as the two travel apart: only
+    // the first screen's call is answered so, while the page loads and no events are delivered.
     if (isFetchToken(message.answer)) {
       this.deliverOutbox(true);
       this.fetched.answer(message.answer, replyText(reply));
