@@ -89,18 +89,32 @@ export interface ServedResponse {
   body: string;
 }
 
+/** The headers of every response on the origin: its type, policy and caching. */
+function responseHeaders(type: string, cache: string): ServedResponse['headers'] {
+  return [
+    { name: 'Content-Type', value: type },
+    { name: 'Content-Security-Policy', value: CONTENT_SECURITY_POLICY },
+    { name: 'Cache-Control', value: cache },
+    { name: 'X-Content-Type-Options', value: 'nosniff' },
+  ];
+}
+
+/** The origin's answer to a request for something it does not have. */
+function notFound(cache: string): ServedResponse {
+  return {
+    status: 404,
+    headers: responseHeaders('text/plain; charset=utf-8', cache),
+    body: Buffer.from('not found').toString('base64'),
+  };
+}
+
 /** The response for one request on the origin: the file with its headers, or a 404. */
 export async function serveAppRequest(root: string, url: string): Promise<ServedResponse> {
   const file = resolveAppFile(root, url);
-  const headers = (type: string) => [
-    { name: 'Content-Type', value: type },
-    { name: 'Content-Security-Policy', value: CONTENT_SECURITY_POLICY },
-    { name: 'Cache-Control', value: 'no-cache' },
-    { name: 'X-Content-Type-Options', value: 'nosniff' },
-  ];
   if (file !== null) {
     try {
-      return { status: 200, headers: headers(contentType(file)), body: await encodedFile(file) };
+      const body = await encodedFile(file);
+      return { status: 200, headers: responseHeaders(contentType(file), 'no-cache'), body };
     } catch (err) {
       const code = (err as NodeJS.ErrnoException).code;
       if (code !== 'ENOENT' && code !== 'EISDIR' && code !== 'ENOTDIR') {
@@ -108,9 +122,15 @@ export async function serveAppRequest(root: string, url: string): Promise<Served
       }
     }
   }
+  return notFound('no-cache');
+}
+
+/** The response to the page's fetch of a message kept for it: its JSON text once, else a 404. */
+export function servedMessage(text: string | null): ServedResponse {
+  if (text === null) return notFound('no-store');
   return {
-    status: 404,
-    headers: headers('text/plain; charset=utf-8'),
-    body: Buffer.from('not found').toString('base64'),
+    status: 200,
+    headers: responseHeaders('application/json; charset=utf-8', 'no-store'),
+    body: Buffer.from(text, 'utf8').toString('base64'),
   };
 }

@@ -13,7 +13,14 @@ import { encodeError } from '../../shared/errors.js';
 import { isMenuAction, type MenuAction, type MenuModel } from '../../shared/types/menu.js';
 import type { CdpEvent, CdpPipe } from './cdp.js';
 import type { HostWindow, WindowAction, WindowOptions } from './host.js';
-import { APP_ORIGIN, appPageUrl, isAppUrl, serveAppRequest } from './origin.js';
+import {
+  APP_ORIGIN,
+  appPageUrl,
+  isAppUrl,
+  serveAppRequest,
+  servedMessage,
+  type ServedResponse,
+} from './origin.js';
 import { createFrameDecoder, FrameError, type FrameDecoder } from './page/callFrame.js';
 import {
   FETCHED_ANSWERS,
@@ -114,27 +121,6 @@ function replyText(reply: Reply): string {
   } catch (err) {
     return JSON.stringify({ id: reply.id, err: `the result cannot be sent: ${String(err)}` });
   }
-}
-
-/** The response to the page's fetch of a message or answer: its text, or not found. */
-function fetchedResponse(text: string | null): Record<string, unknown> {
-  const headers = (type: string) => [
-    { name: 'Content-Type', value: type },
-    { name: 'Cache-Control', value: 'no-store' },
-    { name: 'X-Content-Type-Options', value: 'nosniff' },
-  ];
-  if (text === null) {
-    return {
-      responseCode: 404,
-      responseHeaders: headers('text/plain; charset=utf-8'),
-      body: Buffer.from('not found').toString('base64'),
-    };
-  }
-  return {
-    responseCode: 200,
-    responseHeaders: headers('application/json; charset=utf-8'),
-    body: Buffer.from(text, 'utf8').toString('base64'),
-  };
 }
 
 /** The most pushed messages the page gets in one script. */
@@ -715,14 +701,11 @@ export class ChromiumWindow implements HostWindow {
       if (leavesPage || (document && !isAppUrl(url))) {
         // No content: the navigation is cancelled and the page stays where it is.
         await s('Fetch.fulfillRequest', { responseCode: 204, responseHeaders: [] });
-      } else if (isAppUrl(url) && fetched !== null) {
-        const text =
-          fetched.kind === 'kept'
-            ? this.fetched.take(fetched.token)
-            : await this.fetched.answerOf(fetched.token);
-        await s('Fetch.fulfillRequest', fetchedResponse(text));
       } else if (isAppUrl(url)) {
-        const served = await serveAppRequest(this.options.rendererDir, url);
+        let served: ServedResponse;
+        if (fetched === null) served = await serveAppRequest(this.options.rendererDir, url);
+        else if (fetched.kind === 'kept') served = servedMessage(this.fetched.take(fetched.token));
+        else served = servedMessage(await this.fetched.answerOf(fetched.token));
         await s('Fetch.fulfillRequest', {
           responseCode: served.status,
           responseHeaders: served.headers,
