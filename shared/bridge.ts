@@ -196,6 +196,12 @@ export interface MenuSurface {
 /** The one global the page gets from the service side. */
 export interface VestranoBridge {
   readonly invoke: Invoke;
+  /**
+   * Hands the service side ahead of time a text that later calls of `op` send, changed a little,
+   * as their argument `arg`, so that those cross as their change against it; it goes in parts
+   * while the page has time, and only when they would not cross as a short change already.
+   */
+  preload<K extends OperationName>(op: K, arg: number, text: string): void;
   on<E extends PushEventName>(event: E, callback: (payload: PushEvents[E]) => void): () => void;
   readonly events: readonly PushEventName[];
   readonly platform: string;

@@ -101,29 +101,42 @@ describe('a long document', () => {
 
   it('sends the first save after opening as its change, and stores it exactly', async () => {
     // Two documents the author saved before, as the editor writes them, that this page has sent
-    // nothing of: each one's first save can only be built on what opening it brought.
+    // nothing of: each one's first save can only be built on what opening it brought. A third was
+    // stored in another form than the editor writes (without the attributes it adds): its first
+    // save builds on the editor's own form, which the page hands over once it has time.
+    const names = ['first', 'second', 'other form'];
     const texts = (name: string) => blockTexts.map((t) => `${name}: ${t}`);
     const stored = (name: string) => {
       const doc = createDoc({ title: name });
       const json = { type: 'doc', content: texts(name).map(paragraph) };
-      saveContent(doc.id, storedForm(json), texts(name).join('\n\n'), 0);
+      const content = name === 'other form' ? JSON.stringify(json) : storedForm(json);
+      saveContent(doc.id, content, texts(name).join('\n\n'), 0);
       return doc.id;
     };
-    const ids = [stored('first'), stored('second')];
+    const ids = names.map(stored);
     const frames: number[] = [];
+    // The code units of the texts handed ahead in parts.
+    let handed = 0;
     const win = app.window;
     const handle = win.handleEvent.bind(win);
     win.handleEvent = (event) => {
       const payload = event.method === 'Runtime.bindingCalled' ? String(event.params.payload) : '';
-      if (payload.slice(0, 100).includes('"op":"saveContent"')) frames.push(payload.length);
+      const head = payload.slice(0, 100);
+      if (head.startsWith('{"k":"call"') && head.includes('"op":"saveContent"'))
+        frames.push(payload.length);
+      if (head.startsWith('{"k":"part"')) handed += payload.length - payload.indexOf('\n') - 1;
       handle(event);
     };
     try {
       for (const [i, id] of ids.entries()) {
-        const name = i === 0 ? 'first' : 'second';
+        const name = names[i]!;
         await open(id);
         await expect.poll(shownBlocks, { timeout: 10_000 }).toEqual(texts(name));
         await new Promise((done) => setTimeout(done, 1500));
+        // Only the editor's own form of the one stored in another form is handed over.
+        const own = storedForm({ type: 'doc', content: texts(name).map(paragraph) }).length;
+        if (name === 'other form') await expect.poll(() => handed, { timeout: 10_000 }).toBe(own);
+        else expect(handed).toBe(0);
         await app.evaluate(`document.querySelector('.vn-prose').focus()`);
         await typeText(windowId, 'New ');
         await expect.poll(saveState, { timeout: 5000 }).toBe('saved');

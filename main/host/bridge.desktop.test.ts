@@ -129,6 +129,17 @@ afterAll(async () => {
   home.dispose();
 });
 
+/** Collects the page's frames as they reach the host, until `stop`. */
+function watchFrames(): { frames: string[]; stop(): void } {
+  const frames: string[] = [];
+  const handle = win.handleEvent.bind(win);
+  const spy = vi.spyOn(win, 'handleEvent').mockImplementation((event) => {
+    if (event.method === 'Runtime.bindingCalled') frames.push(String(event.params.payload));
+    handle(event);
+  });
+  return { frames, stop: () => spy.mockRestore() };
+}
+
 describe('the bridge in a real window', () => {
   it('carries calls, results and the error wire form', async () => {
     expect(await win.evaluate('vestrano.invoke.getDoc("nope")')).toBeNull();
@@ -190,12 +201,7 @@ describe('the bridge in a real window', () => {
     'sends the first save after opening the %s document, made %s, as its change against the texts opening left',
     async (name, _when, pause, askedByItself) => {
       const { content: stored, plain: storedPlain } = DOCS[name]!;
-      const frames: string[] = [];
-      const handle = win.handleEvent.bind(win);
-      const spy = vi.spyOn(win, 'handleEvent').mockImplementation((event) => {
-        if (event.method === 'Runtime.bindingCalled') frames.push(String(event.params.payload));
-        handle(event);
-      });
+      const { frames, stop } = watchFrames();
       try {
         const same = await win.evaluate<unknown[]>(`(async () => {
           const { content } = await vestrano.invoke.getDoc(${JSON.stringify(name)});
@@ -223,10 +229,41 @@ describe('the bridge in a real window', () => {
         expect(asked < between).toBe(askedByItself);
         expect(saves.map((f) => f.length < 500)).toEqual([true, true]);
       } finally {
-        spy.mockRestore();
+        stop();
       }
     },
   );
+
+  it('hands a text ahead in parts, so that the first save of a document stored in another form crosses as its change', async () => {
+    // The editor's own form of the stored document: it shares no long run with the stored one.
+    const own = JSON.stringify({
+      form: 'own',
+      text: '"own" 漢字 😀 \u2028 </script> \n'.repeat(6000),
+    });
+    const { frames, stop } = watchFrames();
+    try {
+      await win.evaluate(`(async () => {
+        await vestrano.invoke.getDoc('stored');
+        vestrano.preload('saveContent', 1, ${JSON.stringify(own)});
+      })()`);
+      // The parts go out in idle moments, more than one; the host answers the last one at once.
+      const parts = () => frames.filter((f) => f.startsWith('{"k":"part"'));
+      const sent = () => parts().reduce((n, f) => n + f.length - f.indexOf('\n') - 1, 0);
+      await expect.poll(sent, { timeout: 10_000 }).toBe(own.length);
+      expect(parts().length).toBeGreaterThan(1);
+      const text = own.replace('own', 'owned');
+      const saved = await win.evaluate<boolean>(`(async () => {
+        const text = ${JSON.stringify(text)};
+        const r = await vestrano.invoke.saveContent('stored', text, 'words', 0);
+        return r.echo[1] === text;
+      })()`);
+      expect(saved).toBe(true);
+      const save = frames.find((f) => f.startsWith('{"k":"call"') && f.includes('"saveContent"'));
+      expect(save!.length).toBeLessThan(500);
+    } finally {
+      stop();
+    }
+  });
 
   it('fetches an answer too long for a script once, exactly, before what was sent after it', async () => {
     const asked: string[] = [];

@@ -21,7 +21,12 @@ import {
   servedMessage,
   type ServedResponse,
 } from './origin.js';
-import { createFrameDecoder, FrameError, type FrameDecoder } from './page/callFrame.js';
+import {
+  createFrameDecoder,
+  FrameError,
+  type FrameDecoder,
+  type PartMessage,
+} from './page/callFrame.js';
 import {
   FETCHED_ANSWERS,
   FetchedMessages,
@@ -58,7 +63,8 @@ type PageMessage =
   | { k: 'menu'; action: unknown }
   | { k: 'open'; url: string }
   | { k: 'resize' }
-  | { k: 'seeds' };
+  | { k: 'seeds' }
+  | PartMessage;
 
 /** The answer to one call; `seeds` name the texts in its result that later frames may change. */
 interface Reply {
@@ -545,6 +551,16 @@ export class ChromiumWindow implements HostWindow {
         break;
       case 'seeds':
         this.deliverHeld(contextId);
+        break;
+      case 'kept':
+        // The page changes later texts against a text handed ahead once it knows it is here whole.
+        this.evaluateIn(
+          contextId,
+          JSON.stringify({ kept: [message.op, message.arg, message.seq] }),
+          'kept text',
+        );
+        break;
+      case 'part':
         break;
     }
   }

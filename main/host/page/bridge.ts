@@ -99,6 +99,43 @@ export function installBridge(
     // Texts left while the page was asking are asked for next: at once for a waiting call.
     if (waiting.length) askHeld();
     else if (held.size) askWhenIdle();
+    for (const [slot, again] of deferred) {
+      if (held.has(slot)) continue;
+      deferred.delete(slot);
+      again();
+    }
+  };
+
+  // Texts handed ahead of the calls that will send them changed, a few parts per idle moment, so
+  // that no part of the work delays a key. A text for an argument whose held text is still to
+  // come waits for it: that text may make handing it ahead needless.
+  const deferred = new Map<string, () => void>();
+  const preload = (op: unknown, arg: unknown, text: unknown) => {
+    if (typeof op !== 'string' || !config.channels.includes(op)) return;
+    if (!Number.isInteger(arg) || typeof text !== 'string') return;
+    const slot = `${op}:${String(arg)}`;
+    if (held.has(slot)) {
+      deferred.set(slot, () => preload(op, arg, text));
+      askWhenIdle();
+      return;
+    }
+    const parts = encoder.offer(op, arg as number, text);
+    if (parts === null) return;
+    // Parts go while the idle moment lasts, and at least one a second when none comes.
+    const slice = (deadline?: IdleDeadline) => {
+      const end = performance.now() + Math.min(8, deadline ? deadline.timeRemaining() : 0);
+      do {
+        const frame = parts.next();
+        if (frame === null) return;
+        binding(frame);
+      } while (performance.now() < end - 1);
+      later(slice);
+    };
+    later(slice);
+  };
+  const later = (run: (deadline?: IdleDeadline) => void) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+    else setTimeout(run, 0);
   };
 
   // Calls and their replies.
@@ -182,6 +219,8 @@ export function installBridge(
     held?: unknown[][];
     /** The texts kept for the page, as it asked for them: [reference, operation, argument, text]. */
     heldSeeds?: unknown[][];
+    /** A text handed ahead is on the service side whole: [operation, argument, reference]. */
+    kept?: unknown[];
     event?: string;
     payload?: unknown;
     menu?: unknown;
@@ -191,6 +230,11 @@ export function installBridge(
   const deliverOne = (message: Delivered) => {
     if (Array.isArray(message.heldSeeds)) {
       takeHeld(message.heldSeeds.filter(Array.isArray));
+      return;
+    }
+    if (Array.isArray(message.kept)) {
+      const [op, arg, ref] = message.kept;
+      encoder.kept(String(op), Number(arg), Number(ref));
       return;
     }
     if (message.menu !== undefined) {
@@ -326,6 +370,7 @@ export function installBridge(
   Object.defineProperty(w, 'vestrano', {
     value: Object.freeze({
       invoke: Object.freeze(invoke),
+      preload,
       on,
       events: Object.freeze([...config.events]),
       platform: config.platform,

@@ -3,6 +3,7 @@ import {
   createCallEncoder,
   createFrameDecoder,
   FrameError,
+  TEXT_PART_CHARS,
   type CallEncoder,
   type FrameDecoder,
 } from './callFrame.js';
@@ -301,5 +302,110 @@ describe('texts that an answer leaves', () => {
       const after = `{"k":"call","id":3,"op":"saveContent","args":${args},"raw":[[${arg},1,0,0,2,3]]}\nx`;
       expect(() => service.decode(after)).toThrow(FrameError);
     }
+  });
+});
+
+describe('texts handed ahead', () => {
+  // The editor's form of a stored document that was stored in another form: they share no run.
+  const stored = doc('stored in another form');
+  // Its first part would end between the two halves of an emoji.
+  const own =
+    'x'.repeat(TEXT_PART_CHARS - 1) +
+    '😀' +
+    JSON.stringify({ form: 'own', text: long('漢字 😀 "own form" ') }).repeat(40);
+  const plain = long('stored plain text ');
+
+  /** Sends every part of an offer; what the service side made of each. */
+  function sendAll(l: ReturnType<typeof link>, text: string, arg = 1) {
+    const parts = l.encoder.offer('saveContent', arg, text)!;
+    expect(parts).not.toBeNull();
+    const frames: string[] = [];
+    for (let frame = parts.next(); frame !== null; frame = parts.next()) frames.push(frame);
+    return { frames, arrived: frames.map((f) => l.decode(f)) };
+  }
+
+  it('cross in parts that each stay well formed, and the first save after them as its change', () => {
+    const l = link();
+    l.left(stored);
+    l.left(plain, 2);
+    const { frames, arrived } = sendAll(l, own);
+    expect(frames.length).toBeGreaterThan(3);
+    for (const f of frames) {
+      const piece = f.slice(f.indexOf('\n') + 1);
+      expect(piece.length).toBeLessThanOrEqual(TEXT_PART_CHARS);
+      // A lone half of a surrogate pair cannot be encoded.
+      expect(() => encodeURIComponent(piece)).not.toThrow();
+    }
+    expect(arrived.slice(0, -1).every((m) => (m as { k: string }).k === 'part')).toBe(true);
+    const last = arrived.at(-1) as { k: string; op: string; arg: number; seq: number };
+    expect(last).toMatchObject({ k: 'kept', op: 'saveContent', arg: 1 });
+    // Until the page hears that the text is there whole, its saves do not build on it.
+    const early = l.call('saveContent', ['d1', own + '!', plain]);
+    expect(early.frame.length).toBeGreaterThan(own.length);
+    l.encoder.kept(last.op, last.arg, last.seq);
+    const args = ['d1', own.replace('own form', 'own, form') + '!', plain + '.', 1];
+    const { frame, arrived: save } = l.call('saveContent', args);
+    expect(save).toMatchObject({ args });
+    expect(frame.length).toBeLessThan(300);
+  });
+
+  it('are not sent when later texts would cross as a short change anyway', () => {
+    const l = link();
+    l.left(stored);
+    expect(l.encoder.offer('saveContent', 1, stored.replace('stored', 'STORED'))).toBeNull();
+    expect(l.encoder.offer('saveContent', 2, 'short')).toBeNull();
+    expect(l.encoder.offer('saveContent', 2, long('x') + '\ud800')).toBeNull();
+  });
+
+  it('give way to a newer one, and to a save sent after them', () => {
+    const l = link();
+    l.left(stored);
+    const older = l.encoder.offer('saveContent', 1, own)!;
+    older.next();
+    const newer = sendAll(l, own + ' newer');
+    expect(older.next()).toBeNull();
+    const kept = newer.arrived.at(-1) as { seq: number };
+    // A save sent before the newer text is heard of as kept, answered: it stays the base.
+    const saved = own + ' saved';
+    l.call('saveContent', ['d1', saved]);
+    l.encoder.kept('saveContent', 1, kept.seq);
+    const { frame, arrived } = l.call('saveContent', ['d1', saved + '!']);
+    expect(arrived).toMatchObject({ args: ['d1', saved + '!'] });
+    expect(frame.length).toBeLessThan(300);
+  });
+
+  it.each<[string, (parts: string[]) => string[]]>([
+    ['a part missing', (parts) => [parts[0]!, parts[2]!]],
+    ['a part sent twice', (parts) => [parts[0]!, parts[1]!, parts[1]!]],
+    ['its last part cut short', (parts) => [...parts.slice(0, -1), parts.at(-1)!.slice(0, -1)]],
+  ])('are never kept with %s, so nothing builds on them', (_name, spoil) => {
+    const page = createCallEncoder();
+    const service = createFrameDecoder();
+    const parts = page.offer('saveContent', 1, own)!;
+    const frames: string[] = [];
+    for (let f = parts.next(); f !== null; f = parts.next()) frames.push(f);
+    const seq = (JSON.parse(frames[0]!.slice(0, frames[0]!.indexOf('\n'))) as { seq: number }).seq;
+    const seen = spoil(frames).map((f) => {
+      try {
+        return (service.decode(f) as { k: string }).k;
+      } catch (err) {
+        expect(err).toBeInstanceOf(FrameError);
+        return 'refused';
+      }
+    });
+    expect(seen).not.toContain('kept');
+    const change = `{"k":"call","id":2,"op":"saveContent","args":[null,null],"raw":[[1,1,10,10,${seq},2]]}\nx`;
+    expect(() => service.decode(change)).toThrow(FrameError);
+  });
+
+  it.each([
+    ['no operation', '{"k":"part","arg":1,"seq":1,"at":0,"total":1}\nx'],
+    ['a negative place', '{"k":"part","op":"a","arg":1,"seq":1,"at":-1,"total":1}\nx'],
+    ['no piece', '{"k":"part","op":"a","arg":1,"seq":1,"at":0,"total":1}\n'],
+    ['more than its whole', '{"k":"part","op":"a","arg":1,"seq":1,"at":0,"total":1}\nxy'],
+    ['a whole over the limit', `{"k":"part","op":"a","arg":1,"seq":1,"at":0,"total":1e9}\nx`],
+    ['a place after what came', '{"k":"part","op":"a","arg":1,"seq":1,"at":5,"total":9}\nx'],
+  ])('are refused as a part with %s', (_name, frame) => {
+    expect(() => createFrameDecoder().decode(frame)).toThrow(FrameError);
   });
 });

@@ -4,7 +4,10 @@
 // from the one the same operation sent before travels as its change against that one: a document
 // saved after one key crosses as the key, not as the whole document. A text that the service side
 // left with an answer (a document's stored content, opened) can be changed against as well, so
-// even the first save after opening a document crosses as its change.
+// even the first save after opening a document crosses as its change. And the page can hand a
+// text ahead, in parts, in moments when it has time: its own form of a document that was stored
+// in another form, so that the document's first save crosses as its change against that form.
+import { MAX_CALL_CHARS } from '../../../shared/bridge.js';
 
 export interface CallMessage {
   k: 'call';
@@ -34,6 +37,19 @@ export interface CallEncoder {
   settled(id: number, ok: boolean): void;
   /** The service side keeps `text` as `ref` for argument `arg` of later calls of `op`. */
   seeded(op: string, arg: number, ref: number, text: unknown): void;
+  /**
+   * Hands `text` ahead for argument `arg` of later calls of `op`: the frames of its parts, to send
+   * one by one; null when later texts like it would cross as a short change already.
+   */
+  offer(op: string, arg: number, text: string): TextParts | null;
+  /** The service side holds the whole text handed ahead as `ref`: later texts change against it. */
+  kept(op: string, arg: number, ref: number): void;
+}
+
+/** The parts of a text handed ahead. */
+export interface TextParts {
+  /** The frame of the next part; null once all are out or a newer text took this one's place. */
+  next(): string | null;
 }
 
 /**
@@ -50,6 +66,17 @@ export function createCallEncoder(): CallEncoder {
   // Per argument, the newest text known to both sides: its name on the wire, its order, itself.
   const bases = new Map<string, { ref: number; order: number; text: string }>();
   const inFlight = new Map<number, { slot: string; seq: number; text: string }[]>();
+  // Per argument, the text handed ahead whose parts are going out or whose receipt is awaited.
+  const offers = new Map<string, { seq: number; text: string }>();
+  // The code units of one part of a text handed ahead (`TEXT_PART_CHARS`).
+  const part = 32768;
+  const wellFormed = (text: string) =>
+    (text as string & { isWellFormed?(): boolean }).isWellFormed?.() ?? false;
+  // A newer text known to both sides takes the place of the older one.
+  const newBase = (slot: string, ref: number, order: number, text: string) => {
+    const base = bases.get(slot);
+    if (!base || base.order < order) bases.set(slot, { ref, order, text });
+  };
   // Equal runs are found a block at a time (comparing slices is a native memory compare), then
   // a code unit at a time inside the block where they end.
   const step = 4096;
@@ -85,10 +112,7 @@ export function createCallEncoder(): CallEncoder {
       const sent: { slot: string; seq: number; text: string }[] = [];
       const header = args.map((arg, i) => {
         const text = typeof arg === 'string' ? arg : null;
-        if (text === null || text.length < min) return arg;
-        const wellFormed =
-          (text as string & { isWellFormed?(): boolean }).isWellFormed?.() ?? false;
-        if (!wellFormed) return arg;
+        if (text === null || text.length < min || !wellFormed(text)) return arg;
         const slot = `${op}:${i}`;
         const n = ++seq;
         sent.push({ slot, seq: n, text });
@@ -125,10 +149,8 @@ export function createCallEncoder(): CallEncoder {
       if (!sent) return;
       inFlight.delete(id);
       for (const s of sent) {
-        const base = bases.get(s.slot);
         if (!ok) bases.delete(s.slot);
-        else if (!base || base.order < s.seq)
-          bases.set(s.slot, { ref: s.seq, order: s.seq, text: s.text });
+        else newBase(s.slot, s.seq, s.seq, s.text);
       }
     },
     seeded(op, arg, ref, text) {
@@ -136,11 +158,47 @@ export function createCallEncoder(): CallEncoder {
       if (typeof text === 'string' && typeof ref === 'number' && ref < 0)
         bases.set(`${op}:${arg}`, { ref, order: ++seq, text });
     },
+    offer(op, arg, text) {
+      if (typeof text !== 'string' || text.length < min || !wellFormed(text)) return null;
+      const slot = `${op}:${arg}`;
+      const base = bases.get(slot);
+      if (base) {
+        const [prefix, suffix] = common(base.text, text);
+        if (text.length - prefix - suffix < part) return null;
+      }
+      const n = ++seq;
+      offers.set(slot, { seq: n, text });
+      let at = 0;
+      return {
+        next() {
+          if (offers.get(slot)?.seq !== n || at >= text.length) return null;
+          let end = Math.min(text.length, at + part);
+          // A part never ends between the two halves of a surrogate pair: each crosses well formed.
+          const last = text.charCodeAt(end - 1);
+          if (end < text.length && last >= 0xd800 && last <= 0xdbff) end -= 1;
+          const head = JSON.stringify({ k: 'part', op, arg, seq: n, at, total: text.length });
+          const frame = `${head}\n${text.slice(at, end)}`;
+          at = end;
+          return frame;
+        },
+      };
+    },
+    kept(op, arg, ref) {
+      const slot = `${op}:${arg}`;
+      const offer = offers.get(slot);
+      if (!offer || offer.seq !== ref) return;
+      offers.delete(slot);
+      // Ordered by when it was handed: a save sent since then is newer and stays the base.
+      newBase(slot, ref, ref, offer.text);
+    },
   };
 }
 
 /** The length from which a text argument travels after the header, and can travel as a change. */
 export const LONG_TEXT_CHARS = 1024;
+
+/** The code units of one part of a text handed ahead, at most. */
+export const TEXT_PART_CHARS = 32768;
 
 /** A frame that cannot be read; `callId` names the call to answer with the failure, if known. */
 export class FrameError extends Error {
@@ -156,9 +214,15 @@ export class FrameError extends Error {
 /** How many earlier texts of one operation's argument the service side keeps to change against. */
 const KEPT_BASES = 4;
 
+/** What a part of a text handed ahead leaves: nothing yet, or the whole text kept as `seq`. */
+export type PartMessage = { k: 'part' } | { k: 'kept'; op: string; arg: number; seq: number };
+
 /** The service side's reader of one page's frames. */
 export interface FrameDecoder {
-  /** The message of a payload from the page, its long texts rebuilt; throws on a bad frame. */
+  /**
+   * The message of a payload from the page, its long texts rebuilt, or what a part of a text
+   * handed ahead leaves; throws on a bad frame.
+   */
   decode(payload: string): unknown;
   /** Keeps a text for argument `arg` of later calls of `op`; the reference the page names it by. */
   seed(op: string, arg: number, text: string): number;
@@ -177,10 +241,52 @@ export function createFrameDecoder(): FrameDecoder {
     if (kept.length > KEPT_BASES) kept.shift();
     bases.set(slot, kept);
   };
+  // Per argument, the text handed ahead that is being put together from its parts.
+  const partial = new Map<string, { seq: number; total: number; text: string }>();
+  const takePart = (head: Record<string, unknown>, piece: string): PartMessage => {
+    const { op, arg, seq, at, total } = head;
+    const whole = (n: unknown): n is number => Number.isInteger(n) && (n as number) >= 0;
+    if (
+      typeof op !== 'string' ||
+      !whole(arg) ||
+      !whole(seq) ||
+      !whole(at) ||
+      !whole(total) ||
+      seq === 0 ||
+      total > MAX_CALL_CHARS ||
+      piece.length === 0 ||
+      at + piece.length > total
+    ) {
+      throw new FrameError('a part of a text handed ahead is in an unknown form', null);
+    }
+    const slot = `${op}:${arg}`;
+    const sofar = partial.get(slot);
+    if (at === 0) {
+      partial.delete(slot);
+      // A text begun for another argument since then goes on; the oldest beyond a few is dropped.
+      if (partial.size >= KEPT_BASES) partial.delete(partial.keys().next().value!);
+      partial.set(slot, { seq, total, text: piece });
+    } else if (sofar?.seq === seq && sofar.total === total && sofar.text.length === at) {
+      sofar.text += piece;
+    } else {
+      partial.delete(slot);
+      throw new FrameError(
+        'a part of a text handed ahead does not follow the parts before it',
+        null,
+      );
+    }
+    const text = partial.get(slot)!.text;
+    if (text.length < total) return { k: 'part' };
+    partial.delete(slot);
+    keep(slot, seq, text);
+    return { k: 'kept', op, arg, seq };
+  };
   const decode = (payload: string): unknown => {
     const end = payload.indexOf('\n');
     if (end < 0) return JSON.parse(payload) as unknown;
-    const message = JSON.parse(payload.slice(0, end)) as Partial<CallMessage> & { raw?: unknown };
+    const head = JSON.parse(payload.slice(0, end)) as Record<string, unknown>;
+    if (head.k === 'part') return takePart(head, payload.slice(end + 1));
+    const message = head as Partial<CallMessage> & { raw?: unknown };
     const callId = typeof message.id === 'number' ? message.id : null;
     const fail = (why: string): never => {
       throw new FrameError(why, callId);

@@ -3,6 +3,7 @@ import { acceleratorLabel, altKeyName, modKeyName } from '../../../shared/accele
 import type {
   Invoke,
   MenuSurface,
+  OperationName,
   PushEventName,
   PushEvents,
   VestranoBridge,
@@ -30,6 +31,11 @@ if (!bridge) console.error('[bridge] window.vestrano is missing');
 
 /** Every service operation, taken once from the bridge when the page loads. */
 export const api: Invoke = bridge?.invoke ?? missingInvoke();
+
+/** Hands a text ahead that later calls of `op` send changed as argument `arg` (`preload`). */
+export function preloadText<K extends OperationName>(op: K, arg: number, text: string): void {
+  bridge?.preload(op, arg, text);
+}
 
 /** Subscribes to one pushed event; returns the function that removes the subscription. */
 export function onMain<E extends PushEventName>(

@@ -1,4 +1,4 @@
-import { fakeApi } from '../test/fakeBridge.js';
+import { fakeApi, preloaded } from '../test/fakeBridge.js';
 import { Editor, type JSONContent } from '@tiptap/core';
 import { Node as PmNode } from '@tiptap/pm/model';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -194,6 +194,40 @@ describe('a long document written out ahead of its first save', () => {
   });
 
   afterEach(() => long.destroy());
+
+  beforeEach(() => {
+    preloaded.length = 0;
+  });
+
+  it('hands the whole of it ahead, as its first save writes it, once all of it is here', async () => {
+    fakeApi.saveContent.mockResolvedValue(ok);
+    openLong();
+    await vi.advanceTimersToNextTimerAsync();
+    expect(preloaded).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(preloaded).toEqual([
+      ['saveContent', 1, whole().content],
+      ['saveContent', 2, whole().plainText],
+    ]);
+    // The save made later sends the same texts, changed by the edit alone.
+    long.commands.insertContentAt(long.state.doc.content.size - 2, 'x');
+    await vi.advanceTimersByTimeAsync(SAVE_DEBOUNCE_MS);
+    expect(stored()).toEqual(whole());
+    expect(preloaded).toHaveLength(2);
+  });
+
+  it.each<[string, (save: Autosave) => Promise<unknown>]>([
+    ['a save came first', (save) => save.save()],
+    ['a later block does not fit', () => Promise.resolve()],
+    ['the editor has gone', () => Promise.resolve(long.destroy())],
+  ])('hands nothing ahead when %s', async (name, before) => {
+    fakeApi.saveContent.mockResolvedValue(ok);
+    const unfit = name.includes('fit') ? [{ type: 'listItem', content: [paragraph(0)] }] : [];
+    const save = openLong(unfit);
+    await before(save);
+    await vi.runAllTimersAsync();
+    expect(preloaded).toEqual([]);
+  });
 
   it('is no edit, and its first save writes out only the block that changed', async () => {
     fakeApi.saveContent.mockResolvedValue(ok);

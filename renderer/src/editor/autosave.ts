@@ -1,13 +1,13 @@
 // Autosave of one editor: a save a second after the last change, with the writing time counted
 // from the gaps between changes. An edit stays pending until a save of it succeeds.
 import type { Editor } from '@tiptap/core';
-import { api } from '../core/bridge.js';
+import { api, preloadText } from '../core/bridge.js';
 import { qk } from '../core/keys.js';
 import { queryClient } from '../core/queryClient.js';
 import { useApp, type SaveState } from '../core/store.js';
 import { DocWriter, type WrittenDoc } from './docWriter.js';
 import { whenIdle } from '../core/idle.js';
-import { stillLoading, wholeDocument } from './restOfDocument.js';
+import { finishLoading, stillLoading, wholeDocument } from './restOfDocument.js';
 import { activeGap } from './writingTime.js';
 
 /** Quiet time after the last change before the document is saved. */
@@ -70,11 +70,27 @@ export class Autosave {
       if (this.editor.isDestroyed) return;
       const end = performance.now() + PREPARE_SLICE_MS;
       const done = this.writer.prepare(this.editor.state.doc, () => performance.now() >= end);
-      if (done && !stillLoading(this.editor)) this.prepared = true;
-      else this.preparing = whenIdle(slice, PREPARE_IDLE_TIMEOUT_MS);
+      if (done && !stillLoading(this.editor)) {
+        this.prepared = true;
+        this.preparing = whenIdle(this.handAhead, PREPARE_IDLE_TIMEOUT_MS);
+      } else this.preparing = whenIdle(slice, PREPARE_IDLE_TIMEOUT_MS);
     };
     this.preparing = whenIdle(slice, PREPARE_IDLE_TIMEOUT_MS);
   }
+
+  /**
+   * Hands the service side the document as this editor writes it, once all of it is here and
+   * before its first save: a document stored in another form then crosses as its change at its
+   * first save too. The bridge sends it only when it would not cross as a short change anyway.
+   */
+  private readonly handAhead = () => {
+    this.preparing = null;
+    if (this.editor.isDestroyed || this.saves > 0 || !finishLoading(this.editor)) return;
+    const written = this.writer.write(this.editor.state.doc);
+    // The content and the plain text are the second and third arguments of a save.
+    preloadText('saveContent', 1, written.content);
+    preloadText('saveContent', 2, written.plainText);
+  };
 
   /** Whether an edit waits for a successful save. */
   get pending(): boolean {

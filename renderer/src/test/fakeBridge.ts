@@ -52,8 +52,12 @@ export function installMenu(next: MenuModel): void {
   for (const listener of menuListeners) listener(next);
 }
 
+/** The texts the page handed ahead, in order: [operation, argument, text]. */
+export const preloaded: [string, number, string][] = [];
+
 const bridge: VestranoBridge = {
   invoke: fakeApi,
+  preload: (op, arg, text) => void preloaded.push([op, arg, text]),
   events,
   platform: 'linux',
   menu: {
