@@ -9,6 +9,12 @@ import { resourcesDir } from './resources.js';
 
 export type Db = BetterSQLite3Database<typeof schema> & { $client: Database.Database };
 
+/**
+ * The log's size in pages at which SQLite copies it back into the file inside a commit: only when
+ * the copying after saves (checkpoint.ts) never gets its turn, or writes without a save pile up.
+ */
+export const AUTO_CHECKPOINT_PAGES = 10_000;
+
 let connection: Database.Database | null = null;
 let handle: Db | null = null;
 let defaultFile: string | null = null;
@@ -31,6 +37,9 @@ export function openDb(file?: string): Db {
   const sqlite = new Database(path);
   try {
     sqlite.pragma('journal_mode = WAL');
+    // Saves have the log copied back after them; SQLite's own copying inside a commit stays as
+    // the backstop.
+    sqlite.pragma(`wal_autocheckpoint = ${AUTO_CHECKPOINT_PAGES}`);
     sqlite.pragma('foreign_keys = ON');
     const db = drizzle(sqlite, { schema });
     applyMigrations(sqlite, db);
@@ -67,6 +76,11 @@ export function getDb(): Db {
 /** The raw SQLite connection, for statements the query layer cannot express. */
 export function getSqlite(): Database.Database {
   if (connection === null) throw new Error('database is not open');
+  return connection;
+}
+
+/** The raw SQLite connection, or null while the database is closed. */
+export function connectionIfOpen(): Database.Database | null {
   return connection;
 }
 

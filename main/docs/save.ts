@@ -2,6 +2,7 @@
 import { eq, sql } from 'drizzle-orm';
 import { startOfDay } from '../../shared/days.js';
 import type { SaveResult } from '../../shared/types/docs.js';
+import { checkpointSoon } from '../db/checkpoint.js';
 import { getDb } from '../db/db.js';
 import { documents } from '../db/schema.js';
 import { requireText } from '../values/checks.js';
@@ -44,7 +45,7 @@ export function saveContent(
   const now = Date.now();
   const wordCount = countDocWords(id, plainText);
   const db = getDb();
-  return db.transaction(() => {
+  const result = db.transaction(() => {
     const before = db
       .select({ wordCount: documents.wordCount, updatedAt: documents.updatedAt })
       .from(documents)
@@ -74,4 +75,6 @@ export function saveContent(
     }
     return { versionCreated: due };
   });
+  checkpointSoon();
+  return result;
 }
