@@ -121,9 +121,10 @@ export function installBridge(
     }
     const parts = encoder.offer(op, arg as number, text);
     if (parts === null) return;
-    // Parts go while the idle moment lasts, and at least one a second when none comes.
+    // Parts go for at most 4 ms of an idle moment (a part takes about a quarter of a millisecond),
+    // and at least one a second when no idle moment comes.
     const slice = (deadline?: IdleDeadline) => {
-      const end = performance.now() + Math.min(8, deadline ? deadline.timeRemaining() : 0);
+      const end = performance.now() + Math.min(4, deadline ? deadline.timeRemaining() : 0);
       do {
         const frame = parts.next();
         if (frame === null) return;
