@@ -2,6 +2,7 @@
 import { defineConfig, type Plugin, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import tailwindcss from '@tailwindcss/vite';
+import { fontWarmUp } from './scripts/fontWarmUp.js';
 import { preloadEntryImports } from './scripts/preloadEntryImports.js';
 import { firstScreenModules, startChunks } from './scripts/startChunks.js';
 import { toasterStylesFromFile } from './scripts/toasterStyles.js';
@@ -16,7 +17,8 @@ const page = (mode: string, steps: Plugin[]): UserConfig => ({
     outDir: '../dist/renderer',
     emptyOutDir: true,
     sourcemap: false,
-    // No inline scripts or styles: the page's content-security policy allows only 'self'.
+    // No inline scripts or styles of the bundler's: the page's content-security policy allows only
+    // 'self' and the one start script by its hash.
     assetsInlineLimit: 0,
     modulePreload: { polyfill: false },
   },
@@ -25,6 +27,6 @@ const page = (mode: string, steps: Plugin[]): UserConfig => ({
 // A build first finds the modules of the first screen, then splits them into chunks of their own.
 export default defineConfig(async ({ command, mode }) =>
   command === 'build'
-    ? page(mode, startChunks(await firstScreenModules(page(mode, []))))
+    ? page(mode, [...startChunks(await firstScreenModules(page(mode, []))), fontWarmUp()])
     : page(mode, []),
 );

@@ -1,14 +1,19 @@
 // The page's own origin: an address that never resolves, served from the built page folder.
 import { extname, isAbsolute, relative, resolve, sep } from 'node:path';
+import { PAGE_START_SCRIPT } from '../../shared/pageStartScript.js';
 import { encodedFile } from './encodedFiles.js';
+import { sha256Hex } from './sha256.js';
 
 /** The origin the page is served from; .invalid never resolves, so nothing else can answer. */
 export const APP_ORIGIN = 'https://app.vestrano.invalid';
 
+/** The policy's source expression that allows the page's one inline script: its SHA-256. */
+export const PAGE_START_SCRIPT_SOURCE = `'sha256-${Buffer.from(sha256Hex(PAGE_START_SCRIPT), 'hex').toString('base64')}'`;
+
 /** The page's content-security policy. */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  `script-src 'self' ${PAGE_START_SCRIPT_SOURCE}`,
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data:",
   "font-src 'self' data:",
