@@ -6,7 +6,9 @@ import { build, type Plugin } from 'vite';
 import { PAGE_START_SCRIPT_SOURCE } from '../main/host/origin.js';
 import { FONT_WARM_UP_FILE, PAGE_START_SCRIPT } from '../shared/pageStartScript.js';
 
-const WORKER_ENTRY = fileURLToPath(new URL('../renderer/src/fontWarmUp.worker.ts', import.meta.url));
+const WORKER_ENTRY = fileURLToPath(
+  new URL('../renderer/src/fontWarmUp.worker.ts', import.meta.url),
+);
 
 /** The page's policy tag, in the form the page file writes it. */
 const POLICY_TAG = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/?>/;
@@ -37,10 +39,17 @@ async function workerScript(): Promise<string> {
       write: false,
       emptyOutDir: false,
       minify: true,
-      lib: { entry: WORKER_ENTRY, formats: ['iife'], name: 'fontWarmUp', fileName: () => 'worker.js' },
+      lib: {
+        entry: WORKER_ENTRY,
+        formats: ['iife'],
+        name: 'fontWarmUp',
+        fileName: () => 'worker.js',
+      },
     },
   });
-  const outputs = (Array.isArray(out) ? out : [out]).flatMap((o) => ('output' in o ? o.output : []));
+  const outputs = (Array.isArray(out) ? out : [out]).flatMap((o) =>
+    'output' in o ? o.output : [],
+  );
   const chunk = outputs.find((o) => o.type === 'chunk');
   if (!chunk || chunk.type !== 'chunk') throw new Error('the font warm-up worker did not build');
   return chunk.code;

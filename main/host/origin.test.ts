@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { PAGE_START_SCRIPT } from '../../shared/pageStartScript.js';
 import { appPageUrl, CONTENT_SECURITY_POLICY, resolveAppFile, serveAppRequest } from './origin.js';
 
 const root = mkdtempSync(join(tmpdir(), 'vestrano-origin-'));
@@ -45,7 +47,7 @@ describe('the virtual origin', () => {
     expect((await serveAppRequest(root, 'https://app.vestrano.invalid/assets')).status).toBe(404);
   });
 
-  it('has the page policy: own origin, own scripts only, inline styles, data images and fonts, loopback sockets', () => {
+  it('has the page policy: own origin, own scripts and the start script by its hash, inline styles, data images and fonts, loopback sockets', () => {
     const rules = new Map(
       CONTENT_SECURITY_POLICY.split('; ').map((r): [string, string] => {
         const [name, ...values] = r.split(' ');
@@ -54,7 +56,7 @@ describe('the virtual origin', () => {
     );
     expect(Object.fromEntries(rules)).toMatchObject({
       'default-src': "'self'",
-      'script-src': "'self'",
+      'script-src': `'self' 'sha256-${createHash('sha256').update(PAGE_START_SCRIPT).digest('base64')}'`,
       'style-src': "'self' 'unsafe-inline'",
       'img-src': "'self' data:",
       'font-src': "'self' data:",

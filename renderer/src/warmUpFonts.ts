@@ -16,7 +16,7 @@ export const TYPE_STACKS: Record<'linux' | 'other', Record<TypeStack, string>> =
     serif: '"Palatino Linotype", Georgia, "Noto Serif TC", "Noto Serif CJK TC", serif',
   },
   other: {
-    sans: 'ui-sans-serif, system-ui, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol", "Noto Color Emoji"',
+    sans: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, "Helvetica Neue", "Noto Sans", Arial, sans-serif, "Apple Color Emoji", "Segoe UI Emoji", "Segoe UI Symbol", "Noto Color Emoji"',
     serif:
       '"Iowan Old Style", "Palatino Linotype", Georgia, "Noto Serif TC", "Noto Serif CJK TC", "Songti TC", serif',
   },

@@ -4,12 +4,12 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { build } from 'vite';
+import { PAGE_START_SCRIPT_SOURCE } from '../../../main/host/origin.js';
 
 const repo = resolve(import.meta.dirname, '../../..');
 
 /** The policy the desktop host sends with every page file. */
-export const HOST_CSP =
-  "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; object-src 'none'; base-uri 'none'; frame-ancestors 'none'";
+export const HOST_CSP = `default-src 'self'; script-src 'self' ${PAGE_START_SCRIPT_SOURCE}; style-src 'self'; img-src 'self' data:; object-src 'none'; base-uri 'none'; frame-ancestors 'none'`;
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
