@@ -1,10 +1,25 @@
-// Regions of the first screen around the editor (the sidebar, the AI panel) are drawn in a render
-// after the one that builds the editor, at low priority and in slices, so the editor is up and a
-// key pressed meanwhile lands at once. A region that first mounts after that is drawn at once.
+// Regions of the first screen around the editor (the sidebar, the AI panel) and the tooltips of its
+// buttons are drawn in a render after the one that builds the editor, at low priority and in
+// slices, so the editor is up and a key pressed meanwhile lands at once. Whatever first mounts
+// after that render has been asked for is drawn at once.
 import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
-/** Whether the regions of the first screen have been drawn; from then on a region draws at once. */
+/** Whether the later render of the first screen has been asked for; from then on parts draw at once. */
 let settled = false;
+
+/**
+ * False in the render that builds the first screen, true from the later, interruptible render on;
+ * true at once in a component that first mounts after that.
+ */
+export function useDrawnLater(): boolean {
+  const [drawn, setDrawn] = useState(settled);
+  useEffect(() => {
+    if (drawn) return;
+    settled = true;
+    startTransition(() => setDrawn(true));
+  }, [drawn]);
+  return drawn;
+}
 
 export interface DrawnLaterProps {
   /** Drawn until the region is: an element of the region's size, so nothing moves. */
@@ -14,13 +29,5 @@ export interface DrawnLaterProps {
 
 /** Draws its children in a later, interruptible render the first time; until then `placeholder`. */
 export function DrawnLater({ placeholder, children }: DrawnLaterProps) {
-  const [drawn, setDrawn] = useState(settled);
-  useEffect(() => {
-    if (drawn) {
-      settled = true;
-      return;
-    }
-    startTransition(() => setDrawn(true));
-  }, [drawn]);
-  return drawn ? children : placeholder;
+  return useDrawnLater() ? children : placeholder;
 }

@@ -1,6 +1,7 @@
 // An icon-only button or toggle whose tooltip names it and shows its shortcut.
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { Toggle, Tooltip } from 'radix-ui';
+import { useDrawnLater } from '../core/drawnLater.js';
 import './controls.css';
 
 export type IconButtonVariant = 'ghost' | 'outline' | 'default';
@@ -19,7 +20,11 @@ export interface IconButtonProps {
   children: ReactNode;
 }
 
-/** The small icon button, or toggle when `pressed` is given, with its tooltip. */
+/**
+ * The small icon button, or toggle when `pressed` is given, with its tooltip. On the first screen
+ * the tooltip comes in the render after the one that builds the editor (see drawnLater.tsx): the
+ * button is then made anew inside it, and takes the focus back if it had it.
+ */
 export function IconButton({
   label,
   shortcut,
@@ -30,31 +35,37 @@ export function IconButton({
   onClick,
   children,
 }: IconButtonProps) {
-  const classes = `vn-icon-button ${className}`.trim();
+  const withTooltip = useDrawnLater();
+  const focused = useRef(false);
+  const button = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    if (withTooltip && focused.current && document.activeElement !== button.current) {
+      button.current?.focus();
+    }
+  }, [withTooltip]);
+
+  const common = {
+    ref: button,
+    'aria-label': label,
+    disabled,
+    'data-variant': variant,
+    className: `vn-icon-button ${className}`.trim(),
+    // Until the tooltip is there, the button carries the closed state its trigger gives it.
+    ...(withTooltip ? {} : { 'data-state': 'closed' }),
+    onFocus: () => (focused.current = true),
+    onBlur: () => (focused.current = false),
+  };
   const control =
     pressed === undefined ? (
-      <button
-        type="button"
-        aria-label={label}
-        disabled={disabled}
-        data-variant={variant}
-        className={classes}
-        onClick={() => onClick?.()}
-      >
+      <button type="button" {...common} onClick={() => onClick?.()}>
         {children}
       </button>
     ) : (
-      <Toggle.Root
-        aria-label={label}
-        pressed={pressed}
-        disabled={disabled}
-        data-variant={variant}
-        className={classes}
-        onPressedChange={(next) => onClick?.(next)}
-      >
+      <Toggle.Root {...common} pressed={pressed} onPressedChange={(next) => onClick?.(next)}>
         {children}
       </Toggle.Root>
     );
+  if (!withTooltip) return control;
   return (
     <Tooltip.Root>
       <Tooltip.Trigger asChild>{control}</Tooltip.Trigger>
