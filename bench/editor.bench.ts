@@ -610,17 +610,16 @@ async function main(): Promise<void> {
       console.log(
         `\nthe first autosave after opening a 100k-word document: page save task ${f(first.pageTask)} ms, page work of the save with its replies ${f(first.pageWork)} ms, service side from message to stored ${f(first.service)} ms, frame ${first.frame} chars`,
       );
+      // Enough saves for the costs that come every few saves (the database copying its log back)
+      // to show in the slowest.
       const saves: SaveFigures[] = [];
-      for (let i = 0; i < 3; i++) saves.push(await autosave(app, fresh));
-      const m = (k: keyof SaveFigures) =>
-        f(
-          quantile(
-            saves.map((s) => s[k]),
-            0.5,
-          ),
-        );
+      for (let i = 0; i < 6; i++) saves.push(await autosave(app, fresh));
+      const m = (k: keyof SaveFigures) => {
+        const all = saves.map((s) => s[k]);
+        return `${f(quantile(all, 0.5))}/${f(Math.max(...all))}`;
+      };
       console.log(
-        `one autosave after that at 100k words (median of ${saves.length}): page save task ${m('pageTask')} ms, page work of the save with its replies ${m('pageWork')} ms, service side from message to stored ${m('service')} ms`,
+        `one autosave after that at 100k words (median/slowest of ${saves.length}): page save task ${m('pageTask')} ms, page work of the save with its replies ${m('pageWork')} ms, service side from message to stored ${m('service')} ms`,
       );
       // A document stored in a form the editor writes differently: its first save goes whole.
       const foreign = await openSeeded(app, { words: 100_000, chinese: false }, true);
