@@ -75,7 +75,12 @@ export function baseFlags(profileDir: string, isRoot: boolean): string[] {
     '--disable-component-extensions-with-background-pages',
     '--disable-default-apps',
     '--disable-domain-reliability',
-    '--disable-features=Translate,MediaRouter,OptimizationHints,AutofillServerCommunication',
+    // SitePerProcess: the browser only ever shows the app's own origin and its own start page (a
+    // document of any other address is refused, a request elsewhere blocked), so a process per
+    // site separates nothing; with it, the app's page could not take over the start page's
+    // process and waited for a second one to start. The switch that does the same shows a
+    // warning bar; the feature does not.
+    '--disable-features=Translate,MediaRouter,OptimizationHints,AutofillServerCommunication,SitePerProcess',
     '--no-pings',
     `--user-data-dir=${profileDir}`,
     '--remote-debugging-pipe',
