@@ -2,7 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { findBrowser } from './browser.js';
+import { baseFlags, findBrowser } from './browser.js';
 import { externalAddress, openExternalWith, openPathWith } from './external.js';
 import { posixLanguages } from './languages.js';
 import { defaultUserDataDir, documentsDir, xdgDocumentsDir } from './paths.js';
@@ -117,4 +117,21 @@ describe('the operating system', () => {
     expect(withUsableLocale({ LANG: 'en_US.UTF-8' }, installed).LC_ALL).toBe('C.UTF-8');
     expect(withUsableLocale({ LANG: 'C' }, installed).LC_ALL).toBeUndefined();
   });
+});
+
+describe('the browser flags', () => {
+  it.each([false, true])(
+    'turn features off in one list, open no port and show no warning bar (as root: %s)',
+    (root) => {
+      const flags = baseFlags('/profile', root);
+      // The browser reads only the last --disable-features: a second list would undo the first.
+      const lists = flags.filter((f) => f.startsWith('--disable-features='));
+      expect(lists).toHaveLength(1);
+      expect(lists[0]!.slice('--disable-features='.length).split(',')).toContain('SitePerProcess');
+      expect(flags).toContain('--remote-debugging-pipe');
+      expect(flags.some((f) => f.startsWith('--remote-debugging-port'))).toBe(false);
+      // The switch of the same effect puts an unsupported-flag bar over the page.
+      expect(flags).not.toContain('--disable-site-isolation-trials');
+    },
+  );
 });
