@@ -9,7 +9,7 @@ import { pressKeys, typeText, windowNamed, x11 } from '../../main/host/testing/d
 import type { Doc } from '../../shared/types/docs.js';
 import { buildPage } from '../page/support/pageServer.js';
 import { startRealApp, type RunningApp } from '../support/app.js';
-import { caretAtEnd, caretAtPageFoot } from '../support/editor.js';
+import { caretAtEnd, caretAtEndOf, caretAtPageFoot } from '../support/editor.js';
 
 let rendererDir: string;
 let dataDir: string;
@@ -412,6 +412,122 @@ describe('the writing desk', () => {
       );
       await reopen(app, id);
       expect(await settled()).toEqual(after);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('moves the caret across a page break as across any line, and copies no spacer', async () => {
+    const { app, windowId } = await start();
+    try {
+      const id = await storedDoc(app, wrappedParagraphs(40));
+      await open(app, id);
+      const b = (await settledPages(app)).breaks[0] ?? 0;
+      expect(b).toBeGreaterThan(0);
+      // The caret as the editor has it: its block, its offset there, and its line's top on the
+      // page, beside the top of the break block's first line of text.
+      const caret = () =>
+        app.evaluate<{
+          block: number;
+          offset: number;
+          empty: boolean;
+          top: number;
+          textTop: number;
+        }>(`(() => {
+          const host = document.querySelector('.vn-prose');
+          const state = host.editor.state;
+          const $at = state.doc.resolve(state.selection.head);
+          const range = getSelection().getRangeAt(0).cloneRange();
+          const zoom = Number(document.querySelector('.vn-desk').dataset.zoom);
+          const hostTop = host.getBoundingClientRect().top;
+          const first = document.createRange();
+          const text = [...host.children[${b}].childNodes].find((n) => n.nodeType === 3);
+          first.setStart(text, 0);
+          first.setEnd(text, 1);
+          const rect = (r) => [...r.getClientRects()].at(-1) ?? r.getBoundingClientRect();
+          return {
+            block: $at.index(0),
+            offset: $at.parentOffset,
+            empty: state.selection.empty,
+            top: Math.round((rect(range).top - hostTop) / zoom),
+            textTop: Math.round((first.getBoundingClientRect().top - hostTop) / zoom),
+          };
+        })()`);
+      const lastLength = await app.evaluate<number>(
+        `document.querySelector('.vn-prose').editor.state.doc.child(${b - 1}).content.size`,
+      );
+      const atFoot = `(() => {
+        const host = document.querySelector('.vn-prose');
+        ${caretAtEndOf(`host.children[${b - 1}]`)}
+        host.children[${b}].scrollIntoView({ block: 'center' });
+      })()`;
+
+      // Right from the foot of a page to the start of the next page's text, and Left back.
+      await app.evaluate(atFoot);
+      await pressKeys(windowId, 'Right');
+      await expect.poll(caret).toMatchObject({ block: b, offset: 0 });
+      const start = await caret();
+      expect(start.top).toBe(start.textTop);
+      await pressKeys(windowId, 'Left');
+      await expect.poll(caret).toMatchObject({ block: b - 1, offset: lastLength, empty: true });
+      // Shift and Left from there selects the step back, as from the start of any block.
+      await pressKeys(windowId, 'Right');
+      await expect.poll(caret).toMatchObject({ block: b, offset: 0 });
+      await pressKeys(windowId, 'shift+Left');
+      await expect.poll(caret).toMatchObject({ block: b - 1, offset: lastLength, empty: false });
+
+      // Down from the last line of a page to the first line of the next, and Up back.
+      await app.evaluate(atFoot);
+      await pressKeys(windowId, 'Down');
+      await expect.poll(async () => (await caret()).block).toBe(b);
+      const below = await caret();
+      expect(below.top).toBe(below.textTop);
+      await pressKeys(windowId, 'Up');
+      await expect.poll(caret).toMatchObject({ block: b - 1, offset: lastLength });
+
+      // A click in the gap between the pages puts the caret on the next page's first line.
+      const gap = await app.evaluate<{ x: number; y: number }>(`(() => {
+        const host = document.querySelector('.vn-prose');
+        const zoom = Number(document.querySelector('.vn-desk').dataset.zoom);
+        const box = host.getBoundingClientRect();
+        const block = host.children[${b}];
+        const spacer = block.querySelector(':scope > .vn-page-break');
+        const page = Math.floor((block.offsetTop + parseFloat(spacer.style.height)) / 1147);
+        return { x: box.left + 300 * zoom, y: box.top + (page * 1147 - 12) * zoom };
+      })()`);
+      for (const type of ['mousePressed', 'mouseReleased']) {
+        await app.window.command('Input.dispatchMouseEvent', {
+          type,
+          ...gap,
+          button: 'left',
+          clickCount: 1,
+        });
+      }
+      await expect.poll(async () => (await caret()).block).toBe(b);
+      const clicked = await caret();
+      expect(clicked.top).toBe(clicked.textTop);
+
+      // A selection across the break copies the text and nothing of the spacer.
+      const copied = await app.evaluate<{ shown: string; text: string }>(`(() => {
+        const host = document.querySelector('.vn-prose');
+        const editor = host.editor;
+        let from = 0;
+        for (let i = 0; i < ${b - 1}; i++) from += editor.state.doc.child(i).nodeSize;
+        const to = from + editor.state.doc.child(${b - 1}).nodeSize + 12;
+        from += 5;
+        editor.commands.setTextSelection({ from, to });
+        window.__copied = null;
+        document.addEventListener('copy', (e) => {
+          window.__copied = { plain: e.clipboardData.getData('text/plain'), html: e.clipboardData.getData('text/html') };
+        }, { once: true });
+        return { shown: getSelection().toString(), text: editor.state.doc.textBetween(from, to, '\\n\\n') };
+      })()`);
+      await pressKeys(windowId, 'ctrl+c');
+      await expect.poll(() => app.evaluate('window.__copied !== null')).toBe(true);
+      const clipboard = await app.evaluate<{ plain: string; html: string }>('window.__copied');
+      expect(clipboard.plain).toBe(copied.text);
+      expect(clipboard.html).not.toContain('page-break');
+      expect(copied.shown.replace(/\n+/g, ' ')).toBe(copied.text.replace(/\n+/g, ' '));
     } finally {
       await app.close();
     }

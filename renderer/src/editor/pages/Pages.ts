@@ -7,6 +7,7 @@ import { Extension } from '@tiptap/core';
 import { Plugin, type EditorState, type Transaction } from '@tiptap/pm/state';
 import { DecorationSet } from '@tiptap/pm/view';
 import { dropInnerBreaks } from './breakDecorations.js';
+import { caretBeforeSpacer } from './caretBeforeSpacer.js';
 import { changedRange, mapDirty, merge } from './dirtyRange.js';
 import { PagesView, type BeforeChange } from './PagesView.js';
 import { pagesKey, type PagesMeta, type PagesState, type PagesTracker } from './pagesState.js';
@@ -52,6 +53,10 @@ function pagesPlugin(beforeChange: BeforeChange): Plugin<PagesState> {
     },
     props: {
       decorations: (state) => pagesKey.getState(state)?.breaks,
+      handleKeyDown: (view, event) => {
+        caretBeforeSpacer(view, event);
+        return false;
+      },
     },
     view: (view) => new PagesView(view, tracker, beforeChange),
   });
