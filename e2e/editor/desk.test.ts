@@ -288,6 +288,14 @@ describe('the writing desk', () => {
       expect(await boldPressed()).toBe('false');
       await app.evaluate('document.querySelector("[aria-label=Bold]").click()');
       await expect.poll(boldPressed).toBe('true');
+      // The pressed toggle looks pressed: its background is not that of an unpressed one.
+      expect(
+        await app.evaluate<boolean>(`(() => {
+          const look = (label) =>
+            getComputedStyle(document.querySelector('[aria-label=' + label + ']')).backgroundColor;
+          return look('Bold') !== look('Italic');
+        })()`),
+      ).toBe(true);
       expect(await app.evaluate('document.activeElement.classList.contains("ProseMirror")')).toBe(
         true,
       );
