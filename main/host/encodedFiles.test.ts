@@ -11,16 +11,18 @@ const root = mkdtempSync(join(tmpdir(), 'vestrano-encoded-'));
 const decoded = async (file: string) => Buffer.from(await encodedFile(file), 'base64').toString();
 const reads = () => vi.mocked(fs.readFile).mock.calls.length;
 
-/** A page folder whose start file names two assets, one of them missing, and an asset it does not name. */
+/** A page folder whose start file names three assets, one of them missing, and an asset it does not name. */
 function pageFolder(): string {
   const page = mkdtempSync(join(root, 'page-'));
   mkdirSync(join(page, 'assets'));
   writeFileSync(
     join(page, 'index.html'),
-    '<script type="module" src="./assets/a.js"></script><link rel="stylesheet" href="/assets/b.css">' +
+    `<script>new Worker('./assets/w.js')</script>` +
+      '<script type="module" src="./assets/a.js"></script><link rel="stylesheet" href="/assets/b.css">' +
       '<link rel="modulepreload" href="./assets/gone.js"><a href="https://example.com/x">',
   );
   writeFileSync(join(page, 'assets', 'a.js'), 'a');
+  writeFileSync(join(page, 'assets', 'w.js'), 'w');
   writeFileSync(join(page, 'assets', 'b.css'), 'b');
   writeFileSync(join(page, 'assets', 'later.js'), 'later');
   return page;
@@ -34,9 +36,11 @@ describe('the encoded page files', () => {
     const page = pageFolder();
     await readAhead(page);
     const ahead = reads();
-    // The start file as text, then it and the two named assets that exist.
-    expect(ahead).toBe(4);
+    // The start file as text, then it and the three named assets that exist (one of them the
+    // worker its inline script starts).
+    expect(ahead).toBe(5);
     expect(await decoded(join(page, 'assets', 'a.js'))).toBe('a');
+    expect(await decoded(join(page, 'assets', 'w.js'))).toBe('w');
     expect(await decoded(join(page, 'assets', 'b.css'))).toBe('b');
     expect(await decoded(join(page, 'index.html'))).toContain('a.js');
     expect(reads()).toBe(ahead);

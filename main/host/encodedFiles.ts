@@ -13,8 +13,11 @@ interface Encoded {
 /** Files read ahead and not yet asked for, by path. */
 const ahead = new Map<string, Promise<Encoded | null>>();
 
-/** The page's own files that a start file names: scripts, styles and icons in its assets folder. */
-const ASSET_REFERENCE = /(?:src|href)="(?:\.\/|\/)?(assets\/[A-Za-z0-9._-]+)"/g;
+/**
+ * The page's own files that a start file names: scripts, styles and icons in its assets folder,
+ * in an attribute or quoted in its inline script (the worker it starts as it is parsed).
+ */
+const ASSET_REFERENCE = /["'](?:\.\/|\/)?(assets\/[A-Za-z0-9._-]+)["']/g;
 
 /** An error like the file system's own, for a path that names no file. */
 function notAFile(file: string): NodeJS.ErrnoException {
