@@ -65,3 +65,48 @@ describe('CdpPipe reading', () => {
     await expect(reply).resolves.toEqual({ ok: true });
   });
 });
+
+describe('CdpPipe writing', () => {
+  /** Collects the messages written to the browser, parsed. */
+  function written(toBrowser: PassThrough): unknown[] {
+    const messages: unknown[] = [];
+    let text = '';
+    toBrowser.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const parts = text.split('\0');
+      text = parts.pop()!;
+      messages.push(...parts.map((m) => JSON.parse(m) as unknown));
+    });
+    return messages;
+  }
+
+  it('writes a Base64 text into the message as send would write the same parameters', async () => {
+    const { cdp, toBrowser } = pipe();
+    const messages = written(toBrowser);
+    const body = Buffer.from('漢字 "quoted" \\ \n'.repeat(20)).toString('base64');
+    const headers = [{ name: 'Content-Type', value: 'text/plain; charset="utf-8"' }];
+    void cdp.send('F.fulfill', { requestId: 'r"1', responseHeaders: headers, body }, 's1');
+    void cdp.sendBase64(
+      'F.fulfill',
+      { requestId: 'r"1', responseHeaders: headers },
+      'body',
+      body,
+      's1',
+    );
+    void cdp.sendBase64('F.empty', {}, 'body', body);
+    await new Promise((resolve) => setImmediate(resolve));
+    const [plain, spliced, bare] = messages as Record<string, unknown>[];
+    expect(spliced).toEqual({ ...plain, id: 2 });
+    expect(bare).toEqual({ id: 3, method: 'F.empty', params: { body } });
+  });
+
+  it('refuses a text that is not Base64 instead of letting it end the string', async () => {
+    const { cdp, toBrowser } = pipe();
+    const messages = written(toBrowser);
+    await expect(cdp.sendBase64('F.x', { a: 1 }, 'body', 'AA","injected":"1')).rejects.toThrow(
+      'body is not Base64',
+    );
+    await expect(cdp.sendBase64('F.x', {}, 'body', 'AA\\')).rejects.toThrow('not Base64');
+    expect(messages).toEqual([]);
+  });
+});

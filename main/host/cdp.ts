@@ -40,13 +40,48 @@ export abstract class CdpClient {
     params: Record<string, unknown> = {},
     sessionId?: string,
   ): Promise<T> {
+    return this.sendText(method, (id) =>
+      JSON.stringify(
+        sessionId === undefined ? { id, method, params } : { id, method, params, sessionId },
+      ),
+    );
+  }
+
+  /**
+   * Sends one command whose parameters carry a long Base64 text under `field`, the way a page's
+   * file goes to the browser. Base64 needs no escaping in JSON, so the text goes into the
+   * message as it is, instead of through JSON.stringify (which took most of a millisecond for
+   * each of the start's chunks while the page waited for them all).
+   */
+  sendBase64<T = Record<string, unknown>>(
+    method: string,
+    params: Record<string, unknown>,
+    field: string,
+    base64: string,
+    sessionId?: string,
+  ): Promise<T> {
+    // A quote or backslash could end the text early: Base64 has neither, so such a text is
+    // refused rather than sent.
+    if (base64.includes('"') || base64.includes('\\')) {
+      return Promise.reject(new CdpError(method, `${field} is not Base64`));
+    }
+    const others = JSON.stringify(params);
+    const literal = `${JSON.stringify(field)}:"${base64}"`;
+    const withText = others === '{}' ? `{${literal}}` : `${others.slice(0, -1)},${literal}}`;
+    const session = sessionId === undefined ? '' : `,"sessionId":${JSON.stringify(sessionId)}`;
+    return this.sendText(
+      method,
+      (id) => `{"id":${id},"method":${JSON.stringify(method)},"params":${withText}${session}}`,
+    );
+  }
+
+  /** Numbers a command, writes the text made for its id and resolves with its result. */
+  private sendText<T>(method: string, text: (id: number) => string): Promise<T> {
     if (this.closed) return Promise.reject(new CdpError(method, 'connection closed'));
     const id = this.nextId++;
-    const message =
-      sessionId === undefined ? { id, method, params } : { id, method, params, sessionId };
     return new Promise<T>((resolve, reject) => {
       this.waiting.set(id, { resolve: resolve, reject, method });
-      this.write(JSON.stringify(message));
+      this.write(text(id));
     });
   }
 

@@ -722,11 +722,15 @@ export class ChromiumWindow implements HostWindow {
         if (fetched === null) served = await serveAppRequest(this.options.rendererDir, url);
         else if (fetched.kind === 'kept') served = servedMessage(this.fetched.take(fetched.token));
         else served = servedMessage(await this.fetched.answerOf(fetched.token));
-        await s('Fetch.fulfillRequest', {
-          responseCode: served.status,
-          responseHeaders: served.headers,
-          body: served.body,
-        });
+        const { requestId } = request;
+        const answer = { requestId, responseCode: served.status, responseHeaders: served.headers };
+        await this.cdp.sendBase64(
+          'Fetch.fulfillRequest',
+          answer,
+          'body',
+          served.body,
+          this.sessionId,
+        );
       } else {
         await s('Fetch.failRequest', { errorReason: 'BlockedByClient' });
       }
