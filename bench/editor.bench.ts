@@ -465,7 +465,7 @@ async function autosave(app: RunningApp, docId: string): Promise<SaveFigures> {
     handle(event);
   };
   try {
-    const trace = await startTrace(win);
+    const trace = await startTrace(win, TRACE_EXTRA);
     await press(win, 'x');
     await sleep(SAVE_DEBOUNCE_MS - 150);
     const idle = performance.eventLoopUtilization();
