@@ -37,7 +37,9 @@ export function AIPanel() {
   useEffect(() => useApp.getState().setDot(false), []);
 
   return (
-    <section className="flex h-full min-w-0 flex-col" data-slot="ai-panel">
+    // The panel paints in a group of its own (isolate), which the browser keeps from one frame
+    // to the next while a key in the editor repaints only the text; its menus open in portals.
+    <section className="isolate flex h-full min-w-0 flex-col" data-slot="ai-panel">
       <header className="drag-region flex h-12 shrink-0 items-center gap-2 border-b px-3">
         <Tooltip.Root>
           {/* Hover only: the side sheet focuses the switch when it opens, and a tooltip opened

@@ -116,8 +116,12 @@ export function Sidebar() {
       data-testid="sidebar"
       className="vn-sidebar bg-muted/40 flex h-full flex-col"
     >
+      {/* The header, the rows and the footer each paint in a group of their own (isolate), which
+          the browser keeps from one frame to the next while a key in the editor repaints only
+          the text. The rows list stays outside one: a dragged row's preview, drawn inside it,
+          goes over the panes beside the sidebar. */}
       <header
-        className={`drag-region flex shrink-0 items-center justify-end px-2 ${isMac ? 'h-12 pl-20' : 'h-11'}`}
+        className={`drag-region isolate flex shrink-0 items-center justify-end px-2 ${isMac ? 'h-12 pl-20' : 'h-11'}`}
       >
         <IconButton
           label={t('sidebar.collapse')}
@@ -128,7 +132,7 @@ export function Sidebar() {
         </IconButton>
       </header>
 
-      <div className="vn-rows shrink-0 px-2">
+      <div className="vn-rows isolate shrink-0 px-2">
         <NavRow icon={<PenIcon />} label={t('sidebar.newDoc')} onClick={() => createDoc()} />
         {navigation.map((row) => (
           <NavRow
@@ -221,7 +225,7 @@ export function Sidebar() {
         onSave={(text) => saveInstructions(instructionsId ?? '', text)}
       />
 
-      <footer className="flex h-11 shrink-0 items-center gap-2 border-t px-3">
+      <footer className="isolate flex h-11 shrink-0 items-center gap-2 border-t px-3">
         <span className="text-muted-foreground font-serif text-xs">Vestrano</span>
         <div className="ml-auto flex min-w-0 items-center gap-1">
           <UpdateButton />
