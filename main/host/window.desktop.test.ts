@@ -1,4 +1,5 @@
-// Real keys, real closes and a second launch, on a display of this file's own, in order.
+// Real keys, real closes, a page's crash and a second launch, on a display of this file's own, in
+// order.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { useHost } from '../app/appHost.js';
@@ -257,6 +258,20 @@ describe('closing the window', () => {
     expect(closed()).toBe(0);
     await waitFor(() => (closed() > 0 ? true : null), 'the window to close', 5000);
     expect(closed() - start).toBeGreaterThanOrEqual(FLUSH_DEADLINE_MS - 100);
+  });
+});
+
+// The window's page runs in the process its start page started; when that process dies, the
+// window says so.
+describe('a page whose process dies', () => {
+  it('leaves the window marked as crashed, not loading', async () => {
+    const { window: win } = await openPage('window.loaded = true;', '', uniqueTitle());
+    expect(await win.evaluate('window.loaded')).toBe(true);
+    expect(win.isCrashed()).toBe(false);
+    // The page's process ends at once; the command gets no answer.
+    void win.command('Page.crash').catch(() => undefined);
+    await waitFor(() => (win.isCrashed() ? true : null), 'the crash to be reported');
+    expect(win.isLoading()).toBe(false);
   });
 });
 
