@@ -26,6 +26,7 @@ import {
   startTrace,
   replyTasks,
   timerTasks,
+  workBetween,
   workPerKey,
   WORK_KINDS,
   type Breakdown,
@@ -435,6 +436,13 @@ async function pageFoot(app: RunningApp): Promise<FootPress[]> {
 interface SaveFigures {
   pageTask: number;
   pageWork: number;
+  /**
+   * All the page's main-thread work from the save task to 500 ms after the save's answer: the
+   * task, the answers, the renders they schedule and the frames they draw.
+   */
+  allWork: number;
+  /** The frames drawn in that time. */
+  frames: number;
   service: number;
   /** The length of the save's call frame, in code units. */
   frame: number;
@@ -485,9 +493,18 @@ async function autosave(app: RunningApp, docId: string): Promise<SaveFigures> {
     // The save's replies reach the page as evaluated scripts: the stored state, the refreshed list.
     const replies = replyTasks(thread, task[1], task[0] + 500);
     if (frame === 0) fail('the save left the page in no frame');
+    // The first answer after the save task is the save's own: nothing else is asked meanwhile.
+    const answered = replies.map(([start]) => start).sort((a, b) => a - b)[0];
+    if (answered === undefined) fail("the save's answer never reached the page");
+    const until = answered + 500;
+    const frames = thread.events.filter(
+      (e) => e.name === 'Commit' && e.ts / 1000 >= task[0] && e.ts / 1000 < until,
+    ).length;
     return {
       pageTask: task[1] - task[0],
       pageWork: task[1] - task[0] + replies.reduce((sum, [s, e]) => sum + e - s, 0),
+      allWork: workBetween(thread, task[0], until),
+      frames,
       service,
       frame,
     };
@@ -608,24 +625,24 @@ async function main(): Promise<void> {
       const fresh = await openSeeded(app, { words: 100_000, chinese: false });
       const first = await autosave(app, fresh);
       console.log(
-        `\nthe first autosave after opening a 100k-word document: page save task ${f(first.pageTask)} ms, page work of the save with its replies ${f(first.pageWork)} ms, service side from message to stored ${f(first.service)} ms, frame ${first.frame} chars`,
+        `\nthe first autosave after opening a 100k-word document: page save task ${f(first.pageTask)} ms, page work of the save with its replies ${f(first.pageWork)} ms, all page work the save brings ${f(first.allWork)} ms in ${first.frames} frames, service side from message to stored ${f(first.service)} ms, frame ${first.frame} chars`,
       );
       // Enough saves for the costs that come every few saves (the database copying its log back)
       // to show in the slowest.
       const saves: SaveFigures[] = [];
       for (let i = 0; i < 6; i++) saves.push(await autosave(app, fresh));
-      const m = (k: keyof SaveFigures) => {
+      const m = (k: keyof SaveFigures, digits = 1) => {
         const all = saves.map((s) => s[k]);
-        return `${f(quantile(all, 0.5))}/${f(Math.max(...all))}`;
+        return `${quantile(all, 0.5).toFixed(digits)}/${Math.max(...all).toFixed(digits)}`;
       };
       console.log(
-        `one autosave after that at 100k words (median/slowest of ${saves.length}): page save task ${m('pageTask')} ms, page work of the save with its replies ${m('pageWork')} ms, service side from message to stored ${m('service')} ms`,
+        `one autosave after that at 100k words (median/slowest of ${saves.length}): page save task ${m('pageTask')} ms, page work of the save with its replies ${m('pageWork')} ms, all page work the save brings ${m('allWork')} ms in ${m('frames', 0)} frames, service side from message to stored ${m('service')} ms`,
       );
       // A document stored in a form the editor writes differently: its first save goes whole.
       const foreign = await openSeeded(app, { words: 100_000, chinese: false }, true);
       const whole = await autosave(app, foreign);
       console.log(
-        `the first autosave after opening a 100k-word document stored in another form than the editor writes: page save task ${f(whole.pageTask)} ms, page work of the save with its replies ${f(whole.pageWork)} ms, service side from message to stored ${f(whole.service)} ms, frame ${whole.frame} chars`,
+        `the first autosave after opening a 100k-word document stored in another form than the editor writes: page save task ${f(whole.pageTask)} ms, page work of the save with its replies ${f(whole.pageWork)} ms, all page work the save brings ${f(whole.allWork)} ms in ${whole.frames} frames, service side from message to stored ${f(whole.service)} ms, frame ${whole.frame} chars`,
       );
     }
   } finally {
