@@ -18,7 +18,10 @@ describe('saveContent', () => {
   it('stores a version on the first save whatever the content', () => {
     at(T0);
     const doc = createDoc();
-    expect(saveContent(doc.id, '', '', 0)).toEqual({ versionCreated: true });
+    expect(saveContent(doc.id, '', '', 0)).toEqual({
+      versionCreated: true,
+      saved: { wordCount: 0, writingSeconds: 0, updatedAt: T0 },
+    });
     expect(listVersions(doc.id)).toEqual([
       {
         id: expect.any(String) as string,
@@ -35,7 +38,8 @@ describe('saveContent', () => {
     at(T0);
     const doc = createDoc();
     at(T0 + 5000);
-    saveContent(doc.id, '{"v":1}', 'one two three', 2.6);
+    const { saved } = saveContent(doc.id, '{"v":1}', 'one two three', 2.6);
+    expect(saved).toEqual({ wordCount: 3, writingSeconds: 3, updatedAt: T0 + 5000 });
     expect(getDoc(doc.id)).toMatchObject({
       content: '{"v":1}',
       wordCount: 3,

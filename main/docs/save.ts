@@ -31,7 +31,7 @@ export function creditedSeconds(activeSeconds: number, sinceLastSaveMs: number):
  * Saves the content with its plain text and the writing time since the last save; stores an
  * automatic version when there is none or the newest is over five minutes old and differs.
  * An id that names no document stores nothing and fails with "not-found"; content and plain
- * text that are not texts are refused.
+ * text that are not texts are refused. The result carries the fields the save changed.
  */
 export function saveContent(
   id: string,
@@ -47,7 +47,11 @@ export function saveContent(
   const db = getDb();
   const result = db.transaction(() => {
     const before = db
-      .select({ wordCount: documents.wordCount, updatedAt: documents.updatedAt })
+      .select({
+        wordCount: documents.wordCount,
+        updatedAt: documents.updatedAt,
+        writingSeconds: documents.writingSeconds,
+      })
       .from(documents)
       .where(eq(documents.id, id))
       .get();
@@ -73,7 +77,10 @@ export function saveContent(
       addVersion(id, content, wordCount, '', now);
       pruneVersions(id);
     }
-    return { versionCreated: due };
+    return {
+      versionCreated: due,
+      saved: { wordCount, writingSeconds: before.writingSeconds + seconds, updatedAt: now },
+    };
   });
   checkpointSoon();
   return result;

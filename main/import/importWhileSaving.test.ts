@@ -36,7 +36,7 @@ async function importWhileSaving(path: string): Promise<PromiseSettledResult<unk
     () => (imported = true),
   );
   const saved = await call('saveContent', doc.id, content, 'written meanwhile', 0);
-  expect(saved).toEqual({ versionCreated: true });
+  expect(saved).toMatchObject({ versionCreated: true });
   expect(imported).toBe(false);
   const [result] = await Promise.allSettled([importing]);
   expect(getDoc(doc.id)).toMatchObject({ content, wordCount: 2 });

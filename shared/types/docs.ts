@@ -66,6 +66,11 @@ export interface DocVersion {
   createdAt: number;
 }
 
+/** The fields of a document's record that a save of its content changes. */
+export type SavedMeta = Pick<DocMeta, 'wordCount' | 'writingSeconds' | 'updatedAt'>;
+
 export interface SaveResult {
   versionCreated: boolean;
+  /** The saved document's record as the save left it, for the lists that show it. */
+  saved: SavedMeta;
 }

@@ -250,7 +250,10 @@ describe('ExportDialog', () => {
     expect(fakeApi.saveContent).toHaveBeenCalled();
     expect(fakeApi.exportDoc).not.toHaveBeenCalled();
 
-    fakeApi.saveContent.mockReset().mockResolvedValue({ versionCreated: false });
+    fakeApi.saveContent.mockReset().mockResolvedValue({
+      versionCreated: false,
+      saved: { wordCount: 1, writingSeconds: 0, updatedAt: 1 },
+    });
     fakeApi.exportDoc.mockResolvedValue('/tmp/Tide.docx');
     noteChange(editor);
     run();

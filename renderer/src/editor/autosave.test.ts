@@ -34,7 +34,10 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const ok: SaveResult = { versionCreated: false };
+const ok: SaveResult = {
+  versionCreated: false,
+  saved: { wordCount: 2, writingSeconds: 100, updatedAt: 1 },
+};
 const saveState = () => useApp.getState().saveState;
 const sentSeconds = () => fakeApi.saveContent.mock.calls.map((c) => c[3]);
 

@@ -2,6 +2,7 @@
 // from the gaps between changes. An edit stays pending until a save of it succeeds.
 import type { Editor } from '@tiptap/core';
 import { api, preloadText } from '../core/bridge.js';
+import { noteSaved } from '../core/hooks/docs.js';
 import { qk } from '../core/keys.js';
 import { queryClient } from '../core/queryClient.js';
 import { useApp, type SaveState } from '../core/store.js';
@@ -160,7 +161,7 @@ export class Autosave {
       (result) => {
         this.saved = Math.max(this.saved, change);
         if (latest()) setSave('saved');
-        void queryClient.invalidateQueries({ queryKey: qk.docs });
+        noteSaved(id, result.saved);
         if (result.versionCreated)
           void queryClient.invalidateQueries({ queryKey: qk.versions(id) });
         return true;

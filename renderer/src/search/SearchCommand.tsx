@@ -2,7 +2,7 @@
 import { Command } from 'cmdk';
 import { Dialog, VisuallyHidden } from 'radix-ui';
 import { useState, type ComponentType } from 'react';
-import { useCreateDoc, useDocList } from '../core/hooks/docs.js';
+import { listedDocs, useCreateDoc, useDocList } from '../core/hooks/docs.js';
 import { useImportDoc } from '../core/hooks/importDoc.js';
 import { useT } from '../core/locale.js';
 import { useApp } from '../core/store.js';
@@ -47,7 +47,7 @@ export function SearchCommand() {
   const open = useApp((s) => s.searchOpen);
   const setSearchOpen = useApp((s) => s.setSearchOpen);
   const theme = useApp((s) => s.settings.theme);
-  const { data: docs } = useDocList();
+  const { data: docs } = useDocList(listedDocs);
   const createDoc = useCreateDoc();
   const importDoc = useImportDoc();
   const [query, setQuery] = useState('');

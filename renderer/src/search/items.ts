@@ -30,7 +30,7 @@ export function otherTheme(theme: Settings['theme']): Settings['theme'] {
 
 const actions: readonly PaletteAction[] = ['newDoc', 'import', 'theme'];
 
-function docItem(doc: DocMeta, snippet: string): PaletteItem {
+function docItem(doc: Pick<DocMeta, 'id' | 'title'>, snippet: string): PaletteItem {
   return { kind: 'doc', id: doc.id, title: doc.title, snippet };
 }
 
@@ -42,7 +42,7 @@ function docItem(doc: DocMeta, snippet: string): PaletteItem {
 export function paletteGroups(
   query: string,
   results: readonly SearchHit[],
-  docs: readonly DocMeta[],
+  docs: readonly Pick<DocMeta, 'id' | 'title'>[],
   theme: Settings['theme'],
 ): PaletteGroup[] {
   const groups: PaletteGroup[] = query.trim()

@@ -1,10 +1,10 @@
 // One document row: opens, renames, pins, moves and deletes its document, and drags.
 import { DropdownMenu } from 'radix-ui';
-import { useState } from 'react';
-import type { DocMeta, DocPatch, Folder } from '../../../shared/types/docs.js';
+import { memo, useState } from 'react';
+import type { DocPatch, Folder } from '../../../shared/types/docs.js';
 import { api } from '../core/bridge.js';
 import { cleanError } from '../core/errors.js';
-import { invalidateDocs, useUpdateDoc } from '../core/hooks/docs.js';
+import { invalidateDocs, useUpdateDoc, type ListedDoc } from '../core/hooks/docs.js';
 import { t as tNow, useT } from '../core/locale.js';
 import { useApp } from '../core/store.js';
 import { toast } from '../core/toast.js';
@@ -17,7 +17,7 @@ import { useRenaming } from './useRenaming.js';
 import { useSidebarDrag } from './useSidebarDrag.js';
 
 export interface DocItemProps {
-  doc: DocMeta;
+  doc: ListedDoc;
   folders: readonly Folder[];
   /** Rows of the pinned section pass false: they take part in no drag. */
   draggable?: boolean;
@@ -55,8 +55,11 @@ async function deleteDoc(id: string): Promise<void> {
   });
 }
 
-/** The row of one document. */
-export function DocItem({ doc, folders, draggable = true }: DocItemProps) {
+/**
+ * The row of one document; it renders again only when its props change, and the list keeps a
+ * row's object while nothing the row shows changes.
+ */
+export const DocItem = memo(function DocItem({ doc, folders, draggable = true }: DocItemProps) {
   const t = useT();
   const active = useApp((s) => s.view === 'doc' && s.docId === doc.id);
   const openDoc = useApp((s) => s.openDoc);
@@ -162,4 +165,4 @@ export function DocItem({ doc, folders, draggable = true }: DocItemProps) {
       </RowMenu>
     </div>
   );
-}
+});

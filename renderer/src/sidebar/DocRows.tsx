@@ -10,14 +10,15 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import type { DocMeta, Folder } from '../../../shared/types/docs.js';
+import type { Folder } from '../../../shared/types/docs.js';
+import type { ListedDoc } from '../core/hooks/docs.js';
 import { DocItem } from './DocItem.js';
 import { docDragId } from './dropRules.js';
 import { rowSegments, visibleRows, WHOLE_LIST_ROWS, type RowRange } from './rowWindow.js';
 import { RowsScroller } from './rowsScroller.js';
 
 export interface DocRowsProps {
-  docs: readonly DocMeta[];
+  docs: readonly ListedDoc[];
   folders: readonly Folder[];
   /** Where the list's rows start below the top of the tree's content, when the tree's shape says. */
   place?: number;
@@ -111,7 +112,7 @@ export function DocRows({ docs, folders, place }: DocRowsProps) {
   const windowed = docs.length > WHOLE_LIST_ROWS;
   const marker = useRef<HTMLSpanElement>(null);
   // The list as last drawn whole; until a list that grew long is measured, it keeps those rows.
-  const [whole, setWhole] = useState<readonly DocMeta[]>(() => (windowed ? [] : docs));
+  const [whole, setWhole] = useState<readonly ListedDoc[]>(() => (windowed ? [] : docs));
   // Only a list that drew no rows yet starts from its place: one that did keeps them until measured.
   const range = useRowRange(windowed, docs.length, marker, whole.length === 0 ? place : undefined);
   const focused = useFocusedDoc(windowed, marker);

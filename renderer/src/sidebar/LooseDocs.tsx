@@ -1,10 +1,11 @@
 // The documents without folder, inside the drop zone that takes documents out of their folder.
-import type { DocMeta, Folder } from '../../../shared/types/docs.js';
+import type { Folder } from '../../../shared/types/docs.js';
+import type { ListedDoc } from '../core/hooks/docs.js';
 import { DocRows } from './DocRows.js';
 import { useLooseZone } from './useSidebarDrag.js';
 
 export interface LooseDocsProps {
-  docs: readonly DocMeta[];
+  docs: readonly ListedDoc[];
   folders: readonly Folder[];
   /** Where the rows start in the tree's content, when the tree's shape says. */
   place?: number;

@@ -1,8 +1,15 @@
 // The left column: header, navigation, the tree of pinned, filed and loose documents, footer.
 import { useDeferredValue, useMemo, useRef, useState, type ReactNode } from 'react';
-import type { DocMeta, Folder } from '../../../shared/types/docs.js';
+import type { Folder } from '../../../shared/types/docs.js';
 import { api, isMac, menuShortcut } from '../core/bridge.js';
-import { invalidateDocs, useCreateDoc, useDocList, useFolders } from '../core/hooks/docs.js';
+import {
+  invalidateDocs,
+  listedDocs,
+  useCreateDoc,
+  useDocList,
+  useFolders,
+  type ListedDoc,
+} from '../core/hooks/docs.js';
 import { t as tNow, useT } from '../core/locale.js';
 import { useApp, type View } from '../core/store.js';
 import { toast } from '../core/toast.js';
@@ -82,12 +89,12 @@ async function saveInstructions(id: string, text: string): Promise<void> {
   invalidateDocs();
 }
 
-const NO_DOCS: DocMeta[] = [];
+const NO_DOCS: ListedDoc[] = [];
 
 /** The whole sidebar; it stays mounted while hidden. */
 export function Sidebar() {
   const t = useT();
-  const { data: listed = NO_DOCS } = useDocList();
+  const { data: listed = NO_DOCS } = useDocList(listedDocs);
   // The rows are drawn at low priority, after the rest of the first screen (the editor first).
   const docs = useDeferredValue(listed, NO_DOCS);
   const { data: folders = [] } = useFolders();

@@ -13,7 +13,8 @@ import {
   type Modifier,
 } from '@dnd-kit/core';
 import { useMemo, useState, type ReactNode } from 'react';
-import type { DocMeta, Folder } from '../../../shared/types/docs.js';
+import type { Folder } from '../../../shared/types/docs.js';
+import type { ListedDoc } from '../core/hooks/docs.js';
 import { commitDrop } from './commitDrop.js';
 import { DragPreview } from './DragPreview.js';
 import { createDragStore, DragStateContext } from './dragState.js';
@@ -22,7 +23,7 @@ import { dropHint, pointerY, sameHint, type SidebarDragItem } from './dropRules.
 
 export interface SidebarDndProps {
   folders: readonly Folder[];
-  docsByFolder: ReadonlyMap<string, readonly DocMeta[]>;
+  docsByFolder: ReadonlyMap<string, readonly ListedDoc[]>;
   children: ReactNode;
 }
 

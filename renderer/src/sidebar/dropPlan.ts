@@ -1,5 +1,6 @@
 // What a drop does: the reorder call it makes and the order shown in the cached lists at once.
-import type { DocMeta, Folder } from '../../../shared/types/docs.js';
+import type { Folder } from '../../../shared/types/docs.js';
+import type { ListedDoc } from '../core/hooks/docs.js';
 import { reorder, type DropHint, type SidebarDragItem } from './dropRules.js';
 
 /** The reorder call of one drop. */
@@ -11,7 +12,7 @@ export function planDrop(
   item: SidebarDragItem,
   hint: DropHint,
   folders: readonly Folder[],
-  docsByFolder: ReadonlyMap<string, readonly DocMeta[]>,
+  docsByFolder: ReadonlyMap<string, readonly ListedDoc[]>,
 ): DropPlan | null {
   const { target, position } = hint;
   if (item.kind === 'folder') {
@@ -38,11 +39,11 @@ export function orderFolders(folders: readonly Folder[], ids: readonly string[])
 }
 
 /** The documents with every one named in `ids` put into `folderId` at its place in `ids`. */
-export function placeDocs(
-  docs: readonly DocMeta[],
+export function placeDocs<T extends ListedDoc>(
+  docs: readonly T[],
   folderId: string | null,
   ids: readonly string[],
-): DocMeta[] {
+): T[] {
   const place = new Map(ids.map((id, i) => [id, i]));
   return docs.map((doc) => {
     const sortOrder = place.get(doc.id);

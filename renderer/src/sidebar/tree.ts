@@ -1,19 +1,19 @@
 // How the sidebar groups the document list: pinned, per folder in sort order, and loose.
-import type { DocMeta } from '../../../shared/types/docs.js';
+import type { ListedDoc } from '../core/hooks/docs.js';
 
-export interface SidebarTree {
+export interface SidebarTree<T extends ListedDoc = ListedDoc> {
   /** Every pinned document in list order; they also stay in their folder or the loose list. */
-  pinned: DocMeta[];
+  pinned: T[];
   /** Each folder's documents by sort order, list order among equal values. */
-  byFolder: Map<string, DocMeta[]>;
+  byFolder: Map<string, T[]>;
   /** The documents without folder in list order. */
-  loose: DocMeta[];
+  loose: T[];
 }
 
 /** Groups the documents, taken in list order (most recently updated first). */
-export function groupDocs(docs: readonly DocMeta[]): SidebarTree {
-  const byFolder = new Map<string, DocMeta[]>();
-  const loose: DocMeta[] = [];
+export function groupDocs<T extends ListedDoc>(docs: readonly T[]): SidebarTree<T> {
+  const byFolder = new Map<string, T[]>();
+  const loose: T[] = [];
   for (const doc of docs) {
     if (doc.folderId === null) {
       loose.push(doc);

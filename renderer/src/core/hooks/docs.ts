@@ -1,7 +1,8 @@
 // Read and write hooks of the document and folder lists and of one document.
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import type { Doc, DocMeta, DocPatch } from '../../../../shared/types/docs.js';
+import { listAfterSave } from '../../../../shared/docList.js';
+import type { Doc, DocMeta, DocPatch, SavedMeta } from '../../../../shared/types/docs.js';
 import { api } from '../bridge.js';
 import { qk } from '../keys.js';
 import { queryClient } from '../queryClient.js';
@@ -11,9 +12,50 @@ import { useApp } from '../store.js';
 // so a list in the cache, the first screen's included, stands until then: a screen that starts
 // showing one uses it instead of asking again.
 
-/** The document list, most recently updated first. */
-export function useDocList() {
-  return useQuery({ queryKey: qk.docs, queryFn: () => api.listDocs(), staleTime: Infinity });
+/**
+ * The document list, most recently updated first; `select` picks what the caller shows of it, and
+ * the cache hands out the same picked data while that does not change.
+ */
+export function useDocList<T = DocMeta[]>(select?: (docs: DocMeta[]) => T) {
+  return useQuery({
+    queryKey: qk.docs,
+    queryFn: () => api.listDocs(),
+    staleTime: Infinity,
+    select,
+  });
+}
+
+/** A document as the sidebar and the search palette list it: its row and its place in the tree. */
+export type ListedDoc = Pick<DocMeta, 'id' | 'title' | 'folderId' | 'sortOrder' | 'pinned'>;
+
+/**
+ * The rows of the document list (`useDocList(listedDocs)`): a save, which changes only counts, a
+ * time and maybe the order, then re-renders a list only when the order moved.
+ */
+export function listedDocs(docs: DocMeta[]): ListedDoc[] {
+  return docs.map(({ id, title, folderId, sortOrder, pinned }) => ({
+    id,
+    title,
+    folderId,
+    sortOrder,
+    pinned,
+  }));
+}
+
+/**
+ * Shows a successful save in the cached document list: the saved record with its new counts and
+ * time, in its new place, as fetching the list again would give it. The list is fetched again
+ * instead when the cache cannot tell: no list yet, a fetch of it already on its way, a list marked
+ * stale, or a document it does not hold.
+ */
+export function noteSaved(id: string, saved: SavedMeta): void {
+  const state = queryClient.getQueryState<DocMeta[]>(qk.docs);
+  const next =
+    state?.data !== undefined && state.fetchStatus === 'idle' && !state.isInvalidated
+      ? listAfterSave(state.data, id, saved)
+      : null;
+  if (next) queryClient.setQueryData<DocMeta[]>(qk.docs, next);
+  else void queryClient.invalidateQueries({ queryKey: qk.docs });
 }
 
 /** The folder list in sort order. */
