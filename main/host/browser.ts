@@ -1,5 +1,6 @@
 // Finding the author's Chromium or Chrome and starting it with our flags and its own pipe.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { realpathSync, statfsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { CdpPipe } from './cdp.js';
@@ -37,7 +38,10 @@ function knownLocations(platform: NodeJS.Platform, env: NodeJS.ProcessEnv): stri
   return [];
 }
 
-/** The browser to run: the one the environment names, else the first found on PATH or in place. */
+/**
+ * The browser to run: the one the environment names, else the first found on PATH (a known
+ * launcher script there gives way to the binary it starts) or in place.
+ */
 export function findBrowser(
   env: NodeJS.ProcessEnv = process.env,
   platform: NodeJS.Platform = process.platform,
@@ -49,7 +53,7 @@ export function findBrowser(
   }
   for (const name of PATH_NAMES) {
     const file = which(name, env, platform);
-    if (file !== null) return file;
+    if (file !== null) return platform === 'linux' ? launchedBinary(file) : file;
   }
   for (const file of knownLocations(platform, env)) if (isExecutableFile(file)) return file;
   throw new Error(
@@ -59,8 +63,57 @@ export function findBrowser(
   );
 }
 
-/** Flags of every launch; the caller adds the page or the headless mode. */
-export function baseFlags(profileDir: string, isRoot: boolean): string[] {
+/**
+ * Launcher scripts of Linux distributions, by where they lie, with the browser binary each one
+ * starts. Debian's runs about ten small programs (a CPU check, its settings files, a look at the
+ * shared memory) before it starts the binary with flags of its own: about 45 ms of the program's
+ * start on a desktop, spent before the browser runs at all. The program starts the binary itself
+ * with its own flags, and checks the shared memory as the launcher does (`baseFlags`).
+ */
+export const LAUNCHER_BINARIES: Readonly<Record<string, string>> = {
+  '/usr/bin/chromium': '/usr/lib/chromium/chromium',
+};
+
+/**
+ * The browser binary that a launcher script found on PATH starts, when it is one of the known
+ * launchers (by its real path, so /bin/chromium counts where /bin leads to /usr/bin) and the
+ * binary is installed; otherwise the file itself.
+ */
+export function launchedBinary(file: string, launchers = LAUNCHER_BINARIES): string {
+  let real: string;
+  try {
+    real = realpathSync(file);
+  } catch {
+    return file;
+  }
+  const binary = launchers[real];
+  return binary !== undefined && isExecutableFile(binary) ? binary : file;
+}
+
+/** Below this much free shared memory the browser is told to keep its shared files elsewhere. */
+export const SMALL_SHARED_MEMORY_BYTES = 3.8 * 2 ** 30;
+
+/** The bytes free in /dev/shm, or null where there is none (not Linux, or a system without it). */
+export function freeSharedMemory(): number | null {
+  if (process.platform !== 'linux') return null;
+  try {
+    const fs = statfsSync('/dev/shm');
+    return fs.bavail * fs.bsize;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Flags of every launch; the caller adds the page or the headless mode. A small /dev/shm (a
+ * container's, often 64 MB) would fail the browser's pages, so the browser then keeps its shared
+ * files in the temporary folder, as Debian's launcher has it do.
+ */
+export function baseFlags(
+  profileDir: string,
+  isRoot: boolean,
+  sharedMemoryBytes: number | null = freeSharedMemory(),
+): string[] {
   const flags = [
     '--disable-background-networking',
     '--disable-component-update',
@@ -85,6 +138,9 @@ export function baseFlags(profileDir: string, isRoot: boolean): string[] {
     `--user-data-dir=${profileDir}`,
     '--remote-debugging-pipe',
   ];
+  if (sharedMemoryBytes !== null && sharedMemoryBytes < SMALL_SHARED_MEMORY_BYTES) {
+    flags.push('--disable-dev-shm-usage');
+  }
   // The browser's sandbox cannot run as root; --test-type hides the warning bar about it.
   if (isRoot) flags.push('--no-sandbox', '--test-type');
   return flags;

@@ -1,8 +1,8 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync, mkdirSync } from 'node:fs';
+import { chmodSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { baseFlags, findBrowser } from './browser.js';
+import { baseFlags, findBrowser, launchedBinary } from './browser.js';
 import { externalAddress, openExternalWith, openPathWith } from './external.js';
 import { posixLanguages } from './languages.js';
 import { defaultUserDataDir, documentsDir, xdgDocumentsDir } from './paths.js';
@@ -111,6 +111,32 @@ describe('the operating system', () => {
     );
   });
 
+  it('starts the binary that a known launcher script stands for, when it is installed', () => {
+    const root = mkdtempSync(join(tmpdir(), 'vlaunch-'));
+    try {
+      const executable = (path: string) => {
+        mkdirSync(join(path, '..'), { recursive: true });
+        writeFileSync(path, '#!/bin/sh\n');
+        chmodSync(path, 0o755);
+        return path;
+      };
+      const launcher = executable(join(root, 'usr/bin/chromium'));
+      const binary = executable(join(root, 'usr/lib/chromium/chromium'));
+      const other = executable(join(root, 'usr/bin/google-chrome'));
+      // A folder that leads to the launcher's, as /bin leads to /usr/bin on merged systems.
+      symlinkSync(join(root, 'usr/bin'), join(root, 'bin'));
+      const launchers = { [launcher]: binary, [other]: join(root, 'opt/chrome/chrome') };
+      expect(launchedBinary(launcher, launchers)).toBe(binary);
+      expect(launchedBinary(join(root, 'bin/chromium'), launchers)).toBe(binary);
+      // Its binary is not installed: the launcher runs as found.
+      expect(launchedBinary(other, launchers)).toBe(other);
+      expect(launchedBinary(binary, launchers)).toBe(binary);
+      expect(launchedBinary(join(root, 'gone'), launchers)).toBe(join(root, 'gone'));
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
   it('gives dialog programs a locale the system has', () => {
     const installed = ['C', 'C.utf8', 'POSIX', 'zh_TW.utf8'];
     expect(withUsableLocale({ LANG: 'zh_TW.UTF-8' }, installed)).toEqual({ LANG: 'zh_TW.UTF-8' });
@@ -134,4 +160,13 @@ describe('the browser flags', () => {
       expect(flags).not.toContain('--disable-site-isolation-trials');
     },
   );
+
+  it.each([
+    [null, false],
+    [64 * 2 ** 20, true],
+    [3.7 * 2 ** 30, true],
+    [8 * 2 ** 30, false],
+  ])('keep shared files out of a /dev/shm with %s bytes free: %s', (free, elsewhere) => {
+    expect(baseFlags('/profile', false, free).includes('--disable-dev-shm-usage')).toBe(elsewhere);
+  });
 });
