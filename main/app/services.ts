@@ -49,7 +49,10 @@ export async function startServices(
   startSearchIndexer();
   onUpdateChange((state) => broadcast('updateChanged', state));
   startUpdater({ env });
-  // The browser is still starting: the page's first call finds its answer read.
-  setImmediate(readFirstScreenAhead);
+  // The page's first call finds its answer read. The read (tens of milliseconds with a long list)
+  // waits until the window has asked for its page, as the browser, still starting, may offer the
+  // window's page at any moment now, and the request for it would wait behind the read.
+  const window = getMainWindow();
+  void (window?.loadStarted ?? Promise.resolve()).then(() => setImmediate(readFirstScreenAhead));
   return 'running';
 }

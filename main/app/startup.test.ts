@@ -3,7 +3,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { translate } from '../../shared/i18n/index.js';
-import { closeDb, getDb } from '../db/db.js';
+import { closeDb, getDb, getSqlite } from '../db/db.js';
+import { createDoc } from '../docs/index.js';
+import { resetFirstScreenAhead } from '../ipc/firstScreen.js';
 import { FakeHost, type FakeWindow } from '../host/fakeHost.js';
 import { useHost } from './appHost.js';
 import { resetFlushState } from './flush.js';
@@ -21,6 +23,7 @@ beforeEach(() => {
 afterEach(() => {
   closeDb();
   resetFlushState();
+  resetFirstScreenAhead();
   useHost(null);
   rmSync(dir, { recursive: true, force: true });
 });
@@ -59,6 +62,21 @@ describe('startApp', () => {
       expect(statSync(join(data, 'vestrano.db')).mode & 0o777).toBe(0o600);
     },
   );
+
+  it('reads the first screen ahead once the window has asked for its page, not before', async () => {
+    host.holdLoadStart = true;
+    await startApp({ host, env: { VESTRANO_USER_DATA: join(dir, 'ahead') } });
+    await settle();
+    // Written behind the service operations' back: only a read made before misses it.
+    createDoc({ title: 'there when the page was asked for' });
+    const window = host.created[0]!;
+    window.startLoad();
+    await settle();
+    getSqlite().prepare("UPDATE documents SET title = 'written since'").run();
+    expect(await host.invoke(window.pageId, 'firstScreen')).toMatchObject({
+      docs: [{ title: 'there when the page was asked for' }],
+    });
+  });
 
   it('passes VESTRANO_READER_TIMING unchanged as the page query readerTiming', async () => {
     const env = { VESTRANO_USER_DATA: join(dir, 'timing'), VESTRANO_READER_TIMING: '200,400' };

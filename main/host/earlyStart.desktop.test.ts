@@ -59,7 +59,11 @@ describe('the first step', () => {
     await host.requestSingleInstance(() => undefined);
     const first = await earlyProcess();
     const window = host.createWindow({ ...WINDOW, width: 1000, rendererDir: writeFixturePage('') });
+    let askedFor = false;
+    void window.loadStarted.then(() => (askedFor = true));
     await window.ready;
+    // The page was asked for before it loaded: work that waits for that runs.
+    expect(askedFor).toBe(true);
     await first.exited;
     expect(host.browserProcessId).not.toBe(first.pid);
   });
@@ -69,6 +73,8 @@ describe('the first step', () => {
     await host.requestSingleInstance(() => undefined);
     const window = host.createWindow({ ...WINDOW, rendererDir: writeFixturePage('') });
     await expect(window.ready).rejects.toThrow('VESTRANO_BROWSER names /nonexistent/chromium');
+    // Work waiting for the page to be asked for is let go, not left waiting for good.
+    await window.loadStarted;
   });
 
   it('gives its browser and lock up when the program ends before taking them', async () => {

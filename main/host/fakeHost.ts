@@ -24,6 +24,9 @@ let nextPageId = 1000;
 export class FakeWindow implements HostWindow {
   readonly pageId = nextPageId++;
   readonly ready = Promise.resolve();
+  /** Resolved at once, unless the host holds the windows' load starts (then `startLoad` does). */
+  readonly loadStarted: Promise<void>;
+  private releaseLoad: () => void = () => {};
   readonly sent: SentEvent[] = [];
   loading = false;
   crashed = false;
@@ -40,7 +43,17 @@ export class FakeWindow implements HostWindow {
   constructor(
     readonly options: WindowOptions,
     private readonly gone: (window: FakeWindow) => void,
-  ) {}
+    holdLoadStart = false,
+  ) {
+    this.loadStarted = holdLoadStart
+      ? new Promise((resolve) => (this.releaseLoad = resolve))
+      : Promise.resolve();
+  }
+
+  /** The window asks for its page now (when the host held its load start). */
+  startLoad(): void {
+    this.releaseLoad();
+  }
 
   send<E extends PushEventName>(event: E, payload: PushEvents[E]): void {
     if (this.destroyed) return;
@@ -126,6 +139,8 @@ export class FakeHost implements Host {
   languages: string[] = ['en-US'];
   /** Set to make the lock look taken by another instance. */
   lockTaken = false;
+  /** Whether new windows wait for `startLoad` before they count as asking for their page. */
+  holdLoadStart = false;
   /** Whether the instance holding a taken lock answers the launch. */
   lockAnswers = true;
   readonly created: FakeWindow[] = [];
@@ -174,7 +189,7 @@ export class FakeHost implements Host {
   }
 
   createWindow(options: WindowOptions): FakeWindow {
-    const window = new FakeWindow(options, (w) => this.closed(w));
+    const window = new FakeWindow(options, (w) => this.closed(w), this.holdLoadStart);
     this.created.push(window);
     this.open.push(window);
     return window;

@@ -32,6 +32,11 @@ export interface HostWindow {
   onClosed(listener: () => void): void;
   /** Resolves when the page has loaded; rejects when the window could not be made at all. */
   readonly ready: Promise<void>;
+  /**
+   * Resolves once the window has asked for its page, or could not (it never rejects): work the
+   * page does not need at once can wait for it, so that it does not hold up the page's start.
+   */
+  readonly loadStarted: Promise<void>;
   /** Carries out a standard menu action on this window and the focused element of its page. */
   perform(action: WindowAction): Promise<void>;
 }

@@ -137,8 +137,10 @@ let nextPageId = 1;
 export class ChromiumWindow implements HostWindow {
   readonly pageId = nextPageId++;
   readonly ready: Promise<void>;
+  readonly loadStarted: Promise<void>;
   readonly pageUrl: string;
   private resolveReady!: () => void;
+  private startedLoad!: () => void;
   private rejectReady!: (err: Error) => void;
   private cdp: CdpPipe | null = null;
   private sessionId: string | null = null;
@@ -185,6 +187,7 @@ export class ChromiumWindow implements HostWindow {
     });
     // A failure to open is also reported by the host; nobody has to wait for it.
     this.ready.catch(() => undefined);
+    this.loadStarted = new Promise<void>((resolve) => (this.startedLoad = resolve));
   }
 
   /** The protocol target of this window, once attached. */
@@ -404,6 +407,7 @@ export class ChromiumWindow implements HostWindow {
       );
       // A failed set-up ends the attach; the navigation's own failure then has nobody to tell.
       navigated.catch(() => undefined);
+      this.startedLoad();
       const [tree, { windowId }] = await setUp;
       this.mainFrameId = (tree as { frameTree: { frame: { id: string } } }).frameTree.frame.id;
       this.frameKnown();
@@ -809,6 +813,8 @@ export class ChromiumWindow implements HostWindow {
   }
 
   private finish(): void {
+    // A window gone before it asked for its page never will.
+    this.startedLoad();
     this.fetched.clear();
     this.link.closed(this);
     for (const listener of this.closedListeners.splice(0)) {
