@@ -27,26 +27,28 @@ export function StatusBar({ words, seconds }: StatusBarProps) {
   const reader = useReaderStatus();
   return (
     <footer className="vn-status-bar">
-      <span>{t('common.words', { n: countText(words, locale) })}</span>
-      <span>{t('editor.writingMinutes', { n: displayMinutes(seconds) })}</span>
-      <span className="vn-status-space" />
-      {reader === 'reading' && (
-        <span>
-          <span className="vn-reading-dots" aria-hidden="true">
-            <i />
-            <i />
-            <i />
-          </span>{' '}
-          {t('editor.analyzing')}
+      <div className="vn-status-line">
+        <span>{t('common.words', { n: countText(words, locale) })}</span>
+        <span>{t('editor.writingMinutes', { n: displayMinutes(seconds) })}</span>
+        <span className="vn-status-space" />
+        {reader === 'reading' && (
+          <span>
+            <span className="vn-reading-dots" aria-hidden="true">
+              <i />
+              <i />
+              <i />
+            </span>{' '}
+            {t('editor.analyzing')}
+          </span>
+        )}
+        {reader === 'idle' && <span>{t('editor.autoOn')}</span>}
+        <span
+          data-save-state={saveState}
+          className={saveState === 'error' ? 'vn-status-error' : undefined}
+        >
+          {t(saveLabels[saveState])}
         </span>
-      )}
-      {reader === 'idle' && <span>{t('editor.autoOn')}</span>}
-      <span
-        data-save-state={saveState}
-        className={saveState === 'error' ? 'vn-status-error' : undefined}
-      >
-        {t(saveLabels[saveState])}
-      </span>
+      </div>
     </footer>
   );
 }
