@@ -28,7 +28,7 @@ import { EditorToolbar } from './EditorToolbar.js';
 import { leftSaveFailed } from './leftSaveFailed.js';
 import { PageDesk } from './PageDesk.js';
 import { restoreVersion } from './restoreVersion.js';
-import { ShownCounts, useShownCounts } from './shownCounts.js';
+import { ShownCounts } from './shownCounts.js';
 import { StatusBar } from './StatusBar.js';
 import { loadRest, type OnUnreadable } from './restOfDocument.js';
 import { readStoredStart, type StoredStart } from './storedContent.js';
@@ -174,7 +174,7 @@ function EditorScreen({ doc, first, rest, onUnreadable }: ScreenProps) {
       >
         <EditorContent editor={editor} className="vn-editor" />
       </PageDesk>
-      <ScreenStatusBar counts={counts} />
+      <StatusBar counts={counts} />
       <EditorDialogs
         dialog={dialog}
         onDialogChange={setDialog}
@@ -185,12 +185,6 @@ function EditorScreen({ doc, first, rest, onUnreadable }: ScreenProps) {
       />
     </div>
   );
-}
-
-/** The status bar with the counts that the screen's saves show. */
-function ScreenStatusBar({ counts }: { counts: ShownCounts }) {
-  const { words, seconds } = useShownCounts(counts);
-  return <StatusBar words={words} seconds={seconds} />;
 }
 
 /** Shown in place of the editor when the stored content cannot be read; nothing is saved. */

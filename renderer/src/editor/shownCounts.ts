@@ -1,6 +1,5 @@
 // The word count and writing seconds that the status bar shows, held outside React state of the
-// editor screen, so that a save re-renders the status bar alone and not the screen around it.
-import { useSyncExternalStore } from 'react';
+// editor screen, so that a save rewrites the status bar's counts alone and renders nothing.
 
 export interface Counts {
   words: number;
@@ -30,9 +29,4 @@ export class ShownCounts {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
-}
-
-/** The counts, re-rendering the calling component when they change. */
-export function useShownCounts(counts: ShownCounts): Counts {
-  return useSyncExternalStore(counts.subscribe, counts.get);
 }

@@ -1,7 +1,7 @@
 // The save state as the status bar shows it. Every change reaches the bar at once but one: the
 // edit that makes the document unsaved is shown after the key's frame, so that the key's own task
 // and frame carry no render of the status bar. The page's save state itself changes at once.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { afterNextFrame } from '../core/afterFrame.js';
 import { useApp, type SaveState } from '../core/store.js';
 
@@ -54,8 +54,8 @@ export class ShownSaveState {
   }
 }
 
-/** The save state for the status bar, re-rendering the caller when the shown state changes. */
-export function useShownSaveState(): SaveState {
+/** The save state for the status bar, following the page's while the caller is mounted. */
+export function useShownSaveState(): ShownSaveState {
   const [shown] = useState(() => new ShownSaveState(useApp.getState().saveState));
   useEffect(() => {
     // The page may have moved on between the first render and this effect.
@@ -66,5 +66,5 @@ export function useShownSaveState(): SaveState {
       shown.stop();
     };
   }, [shown]);
-  return useSyncExternalStore(shown.subscribe, shown.get);
+  return shown;
 }
