@@ -5,6 +5,7 @@ import { rm } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { pressKeys, typeText, waitFor, windowNamed, x11 } from '../../main/host/testing/desktop.js';
 import type { DocMeta, Folder } from '../../shared/types/docs.js';
+import { handlers } from '../../main/ipc/handlers.js';
 import { listPlaces } from '../../renderer/src/sidebar/listPlaces.js';
 import { groupDocs } from '../../renderer/src/sidebar/tree.js';
 import { buildPage } from '../page/support/pageServer.js';
@@ -231,6 +232,48 @@ describe('the sidebar', () => {
       .toBe(true);
     expect(await treeText()).not.toContain('Essays');
     expect(await page('document.body.innerText')).toContain('Folder deleted.');
+  });
+});
+
+describe('the sidebar after a save', () => {
+  it('moves the saved document to the top of the recent ones as the stored list orders them, without asking for the list', async () => {
+    const older = await app.call('createDoc', { title: 'Older draft' });
+    await pause(5);
+    const newer = await app.call('createDoc', { title: 'Newer draft' });
+    await page(`vestranoCache.invalidateQueries({ queryKey: ['docs'] })`);
+    const recent = () =>
+      page<string[]>(
+        `[...document.querySelectorAll('[data-testid="loose-zone"] [data-doc-id]')].map((e) => e.dataset.docId)`,
+      );
+    await expect.poll(async () => (await recent()).slice(0, 2)).toEqual([newer.id, older.id]);
+    await page(`document.querySelector('[data-doc-id="${older.id}"] button').click()`);
+    await waitFor(
+      () =>
+        page<boolean | null>(`(() => {
+          document.querySelector('.vn-prose')?.focus();
+          return document.activeElement?.closest('.vn-prose') ? true : null;
+        })()`),
+      'the editor focused',
+    );
+    // Only the page asks for lists while the spy is in place.
+    let listed = 0;
+    const listDocsHandler = handlers.listDocs!;
+    handlers.listDocs = (...args) => {
+      listed++;
+      return listDocsHandler(...args);
+    };
+    try {
+      await typeText(windowId, 'Rain');
+      // The save goes a second after the last key.
+      await expect.poll(async () => (await recent())[0], { timeout: 5000 }).toBe(older.id);
+      await expect.poll(() => page('vestranoApp.getState().saveState')).toBe('saved');
+    } finally {
+      handlers.listDocs = listDocsHandler;
+    }
+    expect(listed).toBe(0);
+    expect((await stored(older.id)).wordCount).toBe(1);
+    const looseStored = (await listDocs()).filter((d) => d.folderId === null).map((d) => d.id);
+    expect(await recent()).toEqual(looseStored);
   });
 });
 
