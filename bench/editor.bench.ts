@@ -184,6 +184,21 @@ function pressLine(r: FootPress): string {
   return `${r.key.padEnd(9)}${r.changed ? ' pages±' : '       '} task ${f(r.task)} (${parts}) | ${frame} | gap ${f(r.gap)} | compositor ${f(r.compositor)}`;
 }
 
+/**
+ * Opens the toolbar's text-style menu and closes it again, as an author does who has used the
+ * toolbar: the page then holds what a menu, tooltip or dialog leaves behind (React listens on the
+ * body once one has been shown there), which every later key passes through.
+ */
+async function showMenuOnce(app: RunningApp): Promise<void> {
+  const items = 'document.querySelectorAll("[role=menuitemradio]").length';
+  await app.window.command('Page.bringToFront');
+  await app.evaluate(`document.querySelector('.vn-text-style').dispatchEvent(
+    new PointerEvent('pointerdown', { bubbles: true, button: 0, pointerType: 'mouse' }))`);
+  await until(app.window, `${items} > 0`, 'the text-style menu');
+  await press(app.window, 'Escape');
+  await until(app.window, `${items} === 0`, 'the text-style menu to close');
+}
+
 async function buildPlainPage(): Promise<string> {
   const outDir = await mkdtemp(join(tmpdir(), 'vestrano-plain-'));
   await build({
@@ -544,6 +559,7 @@ async function main(): Promise<void> {
       if (!(await win.evaluate<boolean>(CARET_MIDDLE))) fail('no text to put the caret in');
       await typeWords(win, 80, 40);
     }
+    await showMenuOnce(app);
 
     if (CASES.has('typing')) {
       console.log(

@@ -1,16 +1,17 @@
 // Real key events through the browser's input pipeline, at a steady cadence.
 import type { ProtocolSession } from './trace.js';
 
-/** A lowercase letter, ' ', 'Enter' or 'Backspace'. */
+/** A lowercase letter, ' ', 'Enter', 'Backspace' or 'Escape'. */
 type Key = string;
 
 const SPECIAL: Record<string, { code: string; keyCode: number; text?: string }> = {
   Enter: { code: 'Enter', keyCode: 13, text: '\r' },
   Backspace: { code: 'Backspace', keyCode: 8 },
   ' ': { code: 'Space', keyCode: 32, text: ' ' },
+  Escape: { code: 'Escape', keyCode: 27 },
 };
 
-/** Presses and releases one key: a lowercase letter, a space, Enter or Backspace. */
+/** Presses and releases one key: a lowercase letter, a space, Enter, Backspace or Escape. */
 export async function press(session: ProtocolSession, key: Key): Promise<void> {
   const special = SPECIAL[key];
   const code = special?.code ?? `Key${key.toUpperCase()}`;
