@@ -1,14 +1,13 @@
 // Mounts the app with the cache client, the tooltip provider and the toaster.
 import { QueryClientProvider } from '@tanstack/react-query';
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import { Tooltip } from 'radix-ui';
 import { App } from './app/App.js';
 import { ScreenBoundary } from './app/ScreenBoundary.js';
 import { startFirstScreen } from './app/useAppEffects.js';
 import { milestone } from './core/milestones.js';
 import { queryClient } from './core/queryClient.js';
-import { guardRootListeners } from './core/reactEvents.js';
+import { createGuardedRoot } from './core/reactEvents.js';
 import { useApp } from './core/store.js';
 import { Toaster } from './core/Toaster.js';
 
@@ -21,9 +20,8 @@ if (import.meta.env.MODE === 'e2e') {
 milestone('app-code');
 const root = document.getElementById('root');
 if (root) {
-  guardRootListeners(root);
   startFirstScreen();
-  createRoot(root).render(
+  createGuardedRoot(root).render(
     <StrictMode>
       <QueryClientProvider client={queryClient}>
         <Tooltip.Provider>

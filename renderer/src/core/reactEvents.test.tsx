@@ -1,7 +1,8 @@
 import { act } from '@testing-library/react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createPortal } from 'react-dom';
+import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { guardRootListeners, keepFromReact } from './reactEvents.js';
+import { createGuardedRoot, keepFromReact } from './reactEvents.js';
 
 describe('events of an element kept from React', () => {
   let container: HTMLDivElement;
@@ -12,8 +13,7 @@ describe('events of an element kept from React', () => {
     seen.length = 0;
     container = document.createElement('div');
     document.body.append(container);
-    guardRootListeners(container);
-    root = createRoot(container);
+    root = createGuardedRoot(container);
     const note = (e: { type: string; target: EventTarget }) =>
       seen.push(`${e.type}@${(e.target as HTMLElement).id}`);
     act(() =>
@@ -38,6 +38,11 @@ describe('events of an element kept from React', () => {
   afterEach(() => {
     act(() => root.unmount());
     container.remove();
+    // The guards stay on the body and the document; the next root brings its own.
+    for (const target of [document.body, document] as unknown as Record<string, unknown>[]) {
+      delete target.addEventListener;
+      delete target.removeEventListener;
+    }
   });
 
   const host = () => document.getElementById('host')!;
@@ -51,13 +56,21 @@ describe('events of an element kept from React', () => {
     host().append(inner);
     const own = vi.fn();
     host().addEventListener('keydown', own);
+    // The editor's own selection listener, added once the root is made.
+    const selection = vi.fn();
+    document.addEventListener('selectionchange', selection);
+    act(() => host().focus());
+    seen.length = 0;
     for (const target of [host(), inner]) {
       fire(target, new KeyboardEvent('keydown', { bubbles: true, key: 'a' }));
       fire(target, new Event('input', { bubbles: true }));
       fire(target, new MouseEvent('mousemove', { bubbles: true }));
     }
+    act(() => void document.dispatchEvent(new Event('selectionchange')));
+    document.removeEventListener('selectionchange', selection);
     expect(seen).toEqual([]);
     expect(own).toHaveBeenCalledTimes(2);
+    expect(selection).toHaveBeenCalledTimes(1);
     release();
     fire(host(), new KeyboardEvent('keydown', { bubbles: true, key: 'a' }));
     expect(seen).toEqual(['keydown@host', 'keydown@host']);
@@ -78,5 +91,49 @@ describe('events of an element kept from React', () => {
       'keydown@field',
     ]);
     release();
+  });
+
+  it('keep them from the listeners React adds to the body for a portal shown there', () => {
+    // Stands between React and the body's guard: what this sees, React's listener would get.
+    const reached: string[] = [];
+    const guarded: EventTarget['addEventListener'] = document.body.addEventListener.bind(
+      document.body,
+    );
+    document.body.addEventListener = (
+      type: string,
+      listener: EventListenerOrEventListenerObject | null,
+      options?: boolean | AddEventListenerOptions,
+    ) =>
+      guarded(
+        type,
+        typeof listener === 'function'
+          ? (event: Event) => {
+              reached.push(`${event.type}@${(event.target as HTMLElement).id}`);
+              listener(event);
+            }
+          : listener,
+        options,
+      );
+    const Tip = () => createPortal(<div id="tip" />, document.body);
+    act(() =>
+      root.render(
+        <>
+          <div id="host" />
+          <input id="field" />
+          <Tip />
+        </>,
+      ),
+    );
+    expect(document.getElementById('tip')).not.toBeNull();
+    const release = keepFromReact(host());
+    fire(host(), new KeyboardEvent('keydown', { bubbles: true, key: 'a' }));
+    fire(host(), new Event('input', { bubbles: true }));
+    expect(reached).toEqual([]);
+    fire(field(), new KeyboardEvent('keydown', { bubbles: true, key: 'a' }));
+    expect(reached).toContain('keydown@field');
+    release();
+    reached.length = 0;
+    fire(host(), new KeyboardEvent('keydown', { bubbles: true, key: 'a' }));
+    expect(reached).toContain('keydown@host');
   });
 });

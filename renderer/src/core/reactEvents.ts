@@ -1,8 +1,11 @@
-// Keeps the editor's own DOM events away from React's root listeners. React delegates every event
-// type to its root container and, for each event, walks the component path from the target up to
-// the root in both phases: about a dozen walks per key in the editor, where no React handler
-// listens. Only the events that come with every key and pointer move are kept away; clicks, focus
+// Keeps the editor's own DOM events away from React's listeners. React delegates every event type
+// to its root container, and to the container of each portal once one has been shown there (the
+// menus, tooltips and dialogs render into the body), and for each event walks the component path
+// from the target up in both phases: about a dozen walks per key in the editor, where no React
+// handler listens. Only the events that come with every key and pointer move are kept away, and
+// React's document-wide selection listener while the focus is in a marked element; clicks, focus
 // and the pointer entering or leaving still reach React as before.
+import { createRoot, type Root } from 'react-dom/client';
 
 /** The events a text host gets with each key press, each composition step and each pointer move. */
 const HOST_EVENTS: ReadonlySet<string> = new Set([
@@ -19,10 +22,13 @@ const HOST_EVENTS: ReadonlySet<string> = new Set([
   'pointermove',
 ]);
 
+/** What React listens to on the document: the selection, for its `onSelect` of inputs. */
+const DOCUMENT_EVENTS: ReadonlySet<string> = new Set(['selectionchange']);
+
 const hosts = new Set<Node>();
 
 /** Whether an event target lies inside one of the marked elements. */
-function fromHost(target: EventTarget | null): boolean {
+function inHost(target: EventTarget | null | undefined): boolean {
   if (hosts.size === 0 || !(target instanceof Node)) return false;
   for (const host of hosts) if (host.contains(target)) return true;
   return false;
@@ -30,7 +36,7 @@ function fromHost(target: EventTarget | null): boolean {
 
 /**
  * Marks an element whose key, input, composition and pointer-move events no React handler needs:
- * React's root listeners pass over them. Returns the function that removes the mark.
+ * React's listeners pass over them. Returns the function that removes the mark.
  */
 export function keepFromReact(element: Element): () => void {
   hosts.add(element);
@@ -40,32 +46,74 @@ export function keepFromReact(element: Element): () => void {
 }
 
 /**
- * Makes the listeners that React adds to its root container pass over the events of the marked
- * elements; called on the container before React's root is made there.
+ * Makes the listeners of the given types that are added to `target` from now on pass over the
+ * events that `skip` picks; removing such a listener removes its guard. Returns the function that
+ * stops guarding listeners added later.
  */
-export function guardRootListeners(container: Element): void {
-  const add: EventTarget['addEventListener'] = container.addEventListener.bind(container);
-  const remove: EventTarget['removeEventListener'] = container.removeEventListener.bind(container);
+function guardListeners(
+  target: EventTarget,
+  types: ReadonlySet<string>,
+  skip: (event: Event) => boolean,
+): () => void {
+  const add: EventTarget['addEventListener'] = target.addEventListener.bind(target);
+  const remove: EventTarget['removeEventListener'] = target.removeEventListener.bind(target);
   const guards = new WeakMap<EventListener, EventListener>();
   const guardOf = (type: string, listener: EventListenerOrEventListenerObject | null) => {
-    if (!HOST_EVENTS.has(type) || typeof listener !== 'function') return listener;
+    if (!types.has(type) || typeof listener !== 'function') return listener;
     let guard = guards.get(listener);
     if (!guard) {
       guard = (event) => {
-        if (!fromHost(event.target)) listener.call(container, event);
+        if (!skip(event)) listener.call(target, event);
       };
       guards.set(listener, guard);
     }
     return guard;
   };
-  container.addEventListener = (
+  const adding = (
     type: string,
     listener: EventListenerOrEventListenerObject | null,
     options?: boolean | AddEventListenerOptions,
   ) => add(type, guardOf(type, listener), options);
-  container.removeEventListener = (
+  target.addEventListener = adding;
+  target.removeEventListener = (
     type: string,
     listener: EventListenerOrEventListenerObject | null,
     options?: boolean | EventListenerOptions,
-  ) => remove(type, guardOf(type, listener), options);
+  ) =>
+    remove(
+      type,
+      typeof listener === 'function' ? (guards.get(listener) ?? listener) : listener,
+      options,
+    );
+  return () => {
+    if (target.addEventListener === adding) target.addEventListener = add;
+  };
+}
+
+const fromHost = (event: Event) => inHost(event.target);
+
+/**
+ * Makes the listeners that React adds to a container (its root's, or a portal's) pass over the
+ * events of the marked elements; called on the container before React listens there.
+ */
+export function guardRootListeners(container: Element): void {
+  guardListeners(container, HOST_EVENTS, fromHost);
+}
+
+/**
+ * Makes React's root in `container`, its listeners guarded: those of the root, those of portals
+ * shown in the body, and the document-wide selection listener that React adds as the root is made.
+ * That one passes over a selection change while the focus is in a marked element, whose selection
+ * no React handler follows; the editor's own selection listener, added later, is left as it is.
+ */
+export function createGuardedRoot(container: Element): Root {
+  const doc = container.ownerDocument;
+  guardRootListeners(container);
+  if (doc.body !== container) guardRootListeners(doc.body);
+  const stop = guardListeners(doc, DOCUMENT_EVENTS, () => inHost(doc.activeElement));
+  try {
+    return createRoot(container);
+  } finally {
+    stop();
+  }
 }
