@@ -650,11 +650,11 @@ describe('the writing desk', () => {
       const id = await storedDoc(app, wrappedParagraphs(1200));
       await open(app, id);
       const before = await settledPages(app);
-      // Each Enter at the foot of page 1 moves every later page; the letter right after it comes
+      // Each Enter at the foot of page 1 moves every later page; the letters right after it come
       // while that pass still reads or places the pages below.
       for (let i = 0; i < 4; i++) {
         await app.evaluate(caretAtPageFoot(1));
-        await pressKeys(windowId, 'Return', 'x');
+        await pressKeys(windowId, 'Return', 'x', 'y', 'z');
       }
       const after = await settledPages(app);
       expect(after.breaks).not.toEqual(before.breaks);

@@ -10,7 +10,9 @@
 // absorbs the shift of everything above it, so the rest of a long document stays where it is
 // (and costs the frame nothing) until the pass reaches it. An edit that only adds or takes away
 // an empty block has the break below it resized before the view draws the edit, so that the
-// layout the edit brings about already keeps the later pages where they are.
+// layout the edit brings about already keeps the later pages where they are. An edit that leaves
+// its block as tall as it was, as most typed letters do, moves nothing: it needs no pass, and a
+// pass under way goes on with the edited document instead of starting again.
 import type { Node as PmNode } from '@tiptap/pm/model';
 import type { EditorState, Transaction } from '@tiptap/pm/state';
 import type { Decoration, DecorationSet, EditorView } from '@tiptap/pm/view';
@@ -154,8 +156,9 @@ export class PagesView {
   /** Height and pitch of an empty block by kind, as passes read them. */
   private readonly emptySizes = new Map<string, EmptyBlockSize>();
   /**
-   * Heights of blocks without a spacer inside, as passes last read them. Only guesses ahead of an
-   * edit use them, which the pass after the edit checks, so a resize leaves them.
+   * Heights of blocks without a spacer inside, as passes last read them; an edit of a block that
+   * no pass reads leaves it as tall as this. Guesses ahead of an edit use them, which the pass
+   * after the edit checks, so a resize, which lays every page out anew, leaves them.
    */
   private readonly heights = new WeakMap<HTMLElement, number>();
   private readonly numbers: PageNumbers | null;
@@ -180,12 +183,55 @@ export class PagesView {
     this.scheduleIdle();
   }
 
-  update(): void {
+  update(_view: EditorView, before?: EditorState): void {
     const dirty = pagesKey.getState(this.view.state)?.dirty ?? null;
     if (dirty === null || dirty === this.tracker.handled) return;
     if (dirty === this.placing?.dirty) return;
     if (dirty === this.pending?.dirty) this.scheduleIdle();
+    else if (before && this.heightsKept(before.doc)) this.layoutKept(dirty);
     else this.schedulePass();
+  }
+
+  /**
+   * Whether the edits since `before` changed the content of one block only, and left it as tall
+   * as the last pass read it: then no block has moved, and the pages are what they were. A typed
+   * letter that leaves its lines as they were does that. The view has drawn the edit before this
+   * and keeps the caret in view after it, so the read costs no layout of its own.
+   */
+  private heightsKept(before: PmNode): boolean {
+    if (this.cancelPass || this.placing || this.titleHeight === null || this.pages === 0) {
+      return false;
+    }
+    const doc = this.view.state.doc;
+    const start = doc.content.findDiffStart(before.content);
+    const end = doc.content.findDiffEnd(before.content);
+    if (start === null || end === null || doc.childCount !== before.childCount) return false;
+    const { index, offset } = doc.childAfter(start);
+    const block = doc.maybeChild(index);
+    const was = before.maybeChild(index);
+    // The change lies inside the block's content, which stays a block of the same kind.
+    if (!block || !was || !block.sameMarkup(was)) return false;
+    const last = offset + block.nodeSize - 1;
+    if (Math.min(start, end.a) <= offset || Math.max(start, end.a) > last) return false;
+    const el = this.view.nodeDOM(offset);
+    const height = el instanceof HTMLElement ? this.heights.get(el) : undefined;
+    if (height === undefined) return false;
+    const spec = breakAt(pagesKey.getState(this.view.state)!.breaks, offset);
+    return (el as HTMLElement).offsetHeight - (spec?.inside ? spec.spacer.height : 0) === height;
+  }
+
+  /**
+   * An edit moved no block: settled pages need no pass, and a pass under way goes on with the
+   * edited document, as everything it has read still lies where it read it.
+   */
+  private layoutKept(dirty: Dirty): void {
+    if (!this.pending) {
+      this.tracker.handled = dirty;
+      return;
+    }
+    this.pending = { ...this.pending, doc: this.view.state.doc, dirty };
+    this.setOpen(dirty);
+    this.scheduleIdle();
   }
 
   destroy(): void {
