@@ -38,15 +38,28 @@ import { TitleSaver } from './titleSaver.js';
 import './desk.css';
 import './pages/pages.css';
 
-/** Attributes of the editing host; the label follows the current locale. */
-function hostAttributes(): Record<string, string> {
-  return {
-    class: 'vn-prose',
-    spellcheck: 'false',
-    role: 'textbox',
-    'aria-multiline': 'true',
-    'aria-label': t('editor.area'),
-  };
+/** The editing host's attributes as last made, with the locale they were made for. */
+let shownAttributes: { locale: string; attributes: Readonly<Record<string, string>> } | null = null;
+
+/**
+ * Attributes of the editing host; the label follows the current locale. The view reads them at
+ * every update, each key's too: they are made anew only when the locale has changed.
+ */
+function hostAttributes(): Readonly<Record<string, string>> {
+  const { locale } = useApp.getState();
+  if (shownAttributes?.locale !== locale) {
+    shownAttributes = {
+      locale,
+      attributes: {
+        class: 'vn-prose',
+        spellcheck: 'false',
+        role: 'textbox',
+        'aria-multiline': 'true',
+        'aria-label': t('editor.area'),
+      },
+    };
+  }
+  return shownAttributes.attributes;
 }
 
 interface ScreenProps {
