@@ -71,7 +71,7 @@ describe('openDb', () => {
     const applied = sqlite.prepare('SELECT COUNT(*) AS n FROM __drizzle_migrations').get() as {
       n: number;
     };
-    expect(applied.n).toBe(3);
+    expect(applied.n).toBe(4);
     closeDb();
 
     const { tables, indexes } = describeSchema(file);
@@ -153,7 +153,7 @@ describe('openDb', () => {
     expect(indexes).toEqual([
       { name: 'ai_usage_created', tbl_name: 'ai_usage' },
       { name: 'chat_doc', tbl_name: 'chat_messages' },
-      { name: 'documents_updated', tbl_name: 'documents' },
+      { name: 'documents_list', tbl_name: 'documents' },
       { name: 'versions_doc', tbl_name: 'versions' },
     ]);
     const reopened = new Database(file, { readonly: true });
@@ -180,7 +180,7 @@ describe('openDb', () => {
     const applied = db.$client.prepare('SELECT COUNT(*) AS n FROM __drizzle_migrations').get() as {
       n: number;
     };
-    expect(applied.n).toBe(3);
+    expect(applied.n).toBe(4);
     expect(db.select().from(kv).all()).toEqual([{ key: 'k', value: 'v' }]);
     expect(
       db

@@ -30,7 +30,27 @@ export const documents = sqliteTable(
     createdAt: integer('created_at').notNull(),
     updatedAt: integer('updated_at').notNull(),
   },
-  (t) => [index('documents_updated').on(t.updatedAt)],
+  // The list's columns, newest first: reading the list takes them from this index alone, never
+  // from the rows, where they sit behind the long content and plain text.
+  (t) => [
+    index('documents_list').on(
+      t.updatedAt,
+      t.id,
+      t.title,
+      t.articleTitle,
+      t.readerRef,
+      t.instructions,
+      t.readerPace,
+      t.skillRef,
+      t.folderId,
+      t.sortOrder,
+      t.pinned,
+      t.wordCount,
+      t.writingSeconds,
+      t.createdAt,
+      t.deletedAt,
+    ),
+  ],
 );
 
 export const ownReaders = sqliteTable('own_readers', {

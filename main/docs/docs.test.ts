@@ -7,6 +7,7 @@ import {
   getDoc,
   getDocMeta,
   getDocText,
+  docListQuery,
   listDocs,
   restoreDoc,
 } from './docs.js';
@@ -106,6 +107,14 @@ describe('reading documents', () => {
     at(6000);
     saveContent(a.id, '{}', '', 0);
     expect(listDocs().map((d) => d.id)).toEqual([a.id, c.id, b.id]);
+  });
+
+  it('reads the list from its index alone, never from the rows behind their long texts', () => {
+    const { sql, params } = docListQuery().toSQL();
+    const plan = rows<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, ...params);
+    expect(plan.map((step) => step.detail)).toContainEqual(
+      expect.stringContaining('USING COVERING INDEX documents_list'),
+    );
   });
 
   it('soft deletion hides a document from the list but keeps it readable with its content', () => {

@@ -13,15 +13,18 @@ import { docNotFound } from './notFound.js';
 import { topOfFolder } from './ordering.js';
 import { rowid } from './rowid.js';
 
-/** Documents not soft-deleted, most recently updated first (later inserts first on a tie). */
-export function listDocs(): DocMeta[] {
+/** The query of the document list; the list's index holds every column it reads. */
+export function docListQuery() {
   return getDb()
     .select(metaColumns)
     .from(documents)
     .where(isNull(documents.deletedAt))
-    .orderBy(desc(documents.updatedAt), desc(rowid))
-    .all()
-    .map(toMeta);
+    .orderBy(desc(documents.updatedAt), desc(rowid));
+}
+
+/** Documents not soft-deleted, most recently updated first (later inserts first on a tie). */
+export function listDocs(): DocMeta[] {
+  return docListQuery().all().map(toMeta);
 }
 
 /** The full document, soft-deleted ones included; null when no document has the id. */
