@@ -351,6 +351,57 @@ describe('the writing desk', () => {
     }
   });
 
+  it('lays every kind of block out where it lies without the blocks laid out on their own', async () => {
+    const { app } = await start();
+    try {
+      const text = (t: string, marks?: { type: string }[]) => ({ type: 'text', text: t, marks });
+      const heading = (level: number, t: string) => ({
+        type: 'heading',
+        attrs: { level },
+        content: [text(t)],
+      });
+      const item = (...blocks: unknown[]) => ({ type: 'listItem', content: blocks });
+      const blocks = [
+        heading(1, 'A title'),
+        paragraph('Under the title.'),
+        heading(2, 'A part'),
+        heading(3, 'A section'),
+        {
+          type: 'bulletList',
+          content: [item(paragraph('one'), paragraph('more')), item(paragraph('two'))],
+        },
+        { type: 'orderedList', content: [item(paragraph('first')), item(paragraph('second'))] },
+        { type: 'blockquote', content: [paragraph('Quoted'), paragraph('and again')] },
+        { type: 'horizontalRule' },
+        { type: 'paragraph' },
+        {
+          type: 'paragraph',
+          content: [text('a line'), { type: 'hardBreak' }, text('marked', [{ type: 'highlight' }])],
+        },
+        ...wrappedParagraphs(60),
+      ];
+      const id = await storedDoc(app, blocks);
+      await open(app, id);
+      await settledPages(app);
+      const boxes = `[...document.querySelectorAll('.vn-prose *')].map((e) => {
+        const r = e.getBoundingClientRect();
+        return [e.tagName, r.top, r.left, r.width, r.height].join(' ');
+      })`;
+      const contained = await app.evaluate<string[]>(boxes);
+      expect(
+        await app.evaluate(`getComputedStyle(document.querySelector('.vn-prose > p')).contain`),
+      ).toBe('layout');
+      await app.evaluate(`(() => {
+        const sheet = new CSSStyleSheet();
+        sheet.replaceSync('.vn-editor .ProseMirror > * { contain: none !important }');
+        document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+      })()`);
+      expect(await app.evaluate<string[]>(boxes)).toEqual(contained);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('moves the pages after Enters at a page foot as a fresh layout does, resizing spacers in place', async () => {
     const { app, windowId } = await start();
     try {
