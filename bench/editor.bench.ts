@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { build } from 'vite';
 import { handlers } from '../main/ipc/handlers.js';
-import { createDoc, saveContent } from '../main/docs/index.js';
+import { createDoc, createFolder, saveContent } from '../main/docs/index.js';
 import type { ChromiumWindow } from '../main/host/window.js';
 import { closedPortUrl } from '../main/ai/test-support/fakeServer.js';
 import { buildPage } from '../e2e/page/support/pageServer.js';
@@ -182,6 +182,38 @@ function pressLine(r: FootPress): string {
     ? `frame ${f(r.frame.duration)} (tasks ${f(r.frame.tasks)}, callbacks ${f(r.frame.callbacks)}, rendering ${f(r.frame.rendering)})`
     : 'frame under 50';
   return `${r.key.padEnd(9)}${r.changed ? ' pages±' : '       '} task ${f(r.task)} (${parts}) | ${frame} | gap ${f(r.gap)} | compositor ${f(r.compositor)}`;
+}
+
+/** How many more documents an author's library holds beside the benchmark's, and its folders. */
+const LIBRARY_DOCS = 200;
+const LIBRARY_FOLDERS = 8;
+
+/**
+ * Stores a library as an author's is, small documents loose and in folders, so that the sidebar
+ * shows a full list (its visible rows) while the typing runs, and waits until the page lists it.
+ */
+async function seedLibrary(app: RunningApp): Promise<void> {
+  const folders = Array.from({ length: LIBRARY_FOLDERS }, (_, i) =>
+    createFolder(`Folder ${i + 1}`),
+  );
+  for (let i = 0; i < LIBRARY_DOCS; i++) {
+    // Every fourth document sits in a folder, the rest are loose.
+    const folderId = i % 4 === 0 ? folders[(i / 4) % LIBRARY_FOLDERS]!.id : null;
+    const doc = createDoc({ title: `Note ${i + 1}`, folderId });
+    const text = `A short note, number ${i + 1}.`;
+    const content = {
+      type: 'doc',
+      content: [{ type: 'paragraph', content: [{ type: 'text', text }] }],
+    };
+    saveContent(doc.id, storedForm(content), text, 0);
+  }
+  await app.evaluate('vestranoCache.invalidateQueries()');
+  await until(
+    app.window,
+    `document.querySelectorAll('[data-testid=folder-row]').length >= ${LIBRARY_FOLDERS} &&
+      document.querySelectorAll('[data-testid=doc-row]').length >= 20`,
+    'the library in the sidebar',
+  );
 }
 
 /**
@@ -550,6 +582,7 @@ async function main(): Promise<void> {
       await win.command('Emulation.setFocusEmulationEnabled', { enabled: true });
     }
 
+    if (CASES.has('typing')) await seedLibrary(app);
     // Both editors type a while first, so that no figure holds the first run's compiling.
     const warm: DocSize = { words: 1000, chinese: false };
     await openSeeded(app, warm);
