@@ -386,6 +386,76 @@ describe('a long library in the sidebar', () => {
     expect(places.loose).toBe(drawn.loose);
   });
 
+  /** How many keydown listeners the document holds, as the browser lists them. */
+  async function documentKeydowns(): Promise<number> {
+    const { result } = await app.window.command<{ result: { objectId: string } }>(
+      'Runtime.evaluate',
+      { expression: 'document' },
+    );
+    const { listeners } = await app.window.command<{ listeners: { type: string }[] }>(
+      'DOMDebugger.getEventListeners',
+      { objectId: result.objectId },
+    );
+    await app.window.command('Runtime.releaseObject', { objectId: result.objectId });
+    return listeners.filter((l) => l.type === 'keydown').length;
+  }
+
+  /** The More button of a row, and what holds the focus. */
+  const moreOf = (rowSelector: string) => `${rowSelector} [aria-label=More]`;
+  const focused = () =>
+    page<{ label: string | null; role: string | null; text: string; row: string | null }>(`(() => {
+      const e = document.activeElement;
+      return {
+        label: e?.getAttribute('aria-label') ?? null,
+        role: e?.getAttribute('role') ?? null,
+        text: e?.textContent ?? '',
+        row: e?.closest('[data-doc-id]')?.dataset.docId ?? null,
+      };
+    })()`);
+  const menuItems = () => page<number>(`document.querySelectorAll('[role=menuitem]').length`);
+
+  it('holds no key listener for the menus of closed rows, and opens one by pointer with focus back on Escape', async () => {
+    const { shelved } = await lists();
+    const target = shelved[0]!;
+    await showRow(target.id, 0);
+    const rows = await page<number>(
+      `document.querySelectorAll('[data-testid=doc-row], [data-testid=folder-row]').length`,
+    );
+    const closed = await documentKeydowns();
+    expect(closed).toBeLessThan(rows);
+
+    const button = await centre(moreOf(row(target.id)));
+    await pointerTo(button.x, button.y);
+    await x11('xdotool', 'click', '1');
+    await expect.poll(menuItems).toBeGreaterThan(0);
+    expect(await page(`!!document.querySelector('[data-testid=drag-preview]')`)).toBe(false);
+    // The open menu listens; once it closed, nothing of it is left.
+    expect(await documentKeydowns()).toBeGreaterThan(closed);
+    await pressKeys(windowId, 'Escape');
+    await expect.poll(menuItems).toBe(0);
+    await expect.poll(focused).toEqual({ label: 'More', role: null, text: '', row: target.id });
+    expect(await documentKeydowns()).toBe(closed);
+  });
+
+  it.each(['Return', 'space', 'Down'])(
+    'opens a row menu from its button with %s, the first item focused and arrows moving on',
+    async (key) => {
+      const { shelved } = await lists();
+      const target = shelved[1]!;
+      await showRow(target.id, 0);
+      await page(`document.querySelector('${row(target.id)} button').focus()`);
+      await pressKeys(windowId, 'Tab');
+      await expect.poll(focused).toMatchObject({ label: 'More', row: target.id });
+      await pressKeys(windowId, key);
+      await expect.poll(focused).toMatchObject({ role: 'menuitem', text: 'Rename' });
+      await pressKeys(windowId, 'Down');
+      await expect.poll(focused).toMatchObject({ role: 'menuitem', text: 'Pin' });
+      await pressKeys(windowId, 'Escape');
+      await expect.poll(menuItems).toBe(0);
+      await expect.poll(focused).toMatchObject({ label: 'More', row: target.id });
+    },
+  );
+
   it('moves the focus with Tab row after row past the rows drawn at first', async () => {
     const { shelved } = await lists();
     await showRow(shelved[0]!.id, 0);
