@@ -94,6 +94,28 @@ const CARET_MIDDLE = `(() => {
   return !!text;
 })()`;
 
+/**
+ * Where an author's pointer rests while they type: over the text they clicked into, here the
+ * middle of the caret's block, in the window's own coordinates; null when there is no caret.
+ */
+const POINTER_AT_CARET = `(() => {
+  const node = getSelection().focusNode;
+  const block = node && (node.nodeType === 1 ? node : node.parentElement).closest('.vn-prose > *');
+  if (!block) return null;
+  const box = block.getBoundingClientRect();
+  return [box.left + box.width / 2, box.top + box.height / 2];
+})()`;
+
+/**
+ * Rests the pointer over the caret's text, as a mouse does that clicked there: the browser then
+ * hit-tests under it after a key's layout, the same way in every window measured.
+ */
+async function restPointer(win: ChromiumWindow): Promise<void> {
+  const at = await win.evaluate<[number, number] | null>(POINTER_AT_CARET);
+  if (!at) fail('no caret to rest the pointer over');
+  await win.command('Input.dispatchMouseEvent', { type: 'mouseMoved', x: at[0], y: at[1] });
+}
+
 /** The keys of typing runs: each key's work, and where it went. */
 interface KeyRun {
   work: number[];
@@ -110,6 +132,7 @@ async function typingRun(
   await win.command('Page.bringToFront');
   if (!(await win.evaluate<boolean>(CARET_MIDDLE))) fail('no text to put the caret in');
   await sleep(300);
+  await restPointer(win);
   await typeWords(win, 8, cadence);
   await sleep(1500);
   const trace = await startTrace(win, TRACE_EXTRA);
