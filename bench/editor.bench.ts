@@ -303,10 +303,14 @@ async function openPlain(win: ChromiumWindow, size: DocSize): Promise<void> {
 
 const PAGES = `Number(document.querySelector('.vn-prose').dataset.pages)`;
 
-/** Starts collecting long animation frames (50 ms and over) in the page. */
+/**
+ * Starts collecting long animation frames (50 ms and over) in the page, and the longest gap
+ * between frames, which asks for a frame every vsync until `STOP_FRAMES` (or the next start).
+ */
 const WATCH_FRAMES = `(() => {
+  window.__benchStopFrames?.();
   window.__benchFrames = [];
-  new PerformanceObserver((list) => {
+  const observer = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       const end = e.startTime + e.duration;
       const render = e.renderStart || end;
@@ -320,17 +324,27 @@ const WATCH_FRAMES = `(() => {
         rendering: end - layout,
       });
     }
-  }).observe({ type: 'long-animation-frame' });
+  });
+  observer.observe({ type: 'long-animation-frame' });
   let last = 0;
+  let frame = 0;
   window.__benchGap = 0;
   const tick = (t) => {
     if (last) window.__benchGap = Math.max(window.__benchGap, t - last);
     last = t;
-    requestAnimationFrame(tick);
+    frame = requestAnimationFrame(tick);
   };
-  requestAnimationFrame(tick);
+  frame = requestAnimationFrame(tick);
+  window.__benchStopFrames = () => {
+    cancelAnimationFrame(frame);
+    observer.disconnect();
+    window.__benchStopFrames = undefined;
+  };
   return true;
 })()`;
+
+/** Stops the frame watcher of `WATCH_FRAMES`, if one runs. */
+const STOP_FRAMES = 'window.__benchStopFrames?.(); true';
 
 /** A long animation frame: its length, and the parts of it the page saw. */
 interface Frame {
@@ -522,6 +536,8 @@ interface SaveFigures {
 async function autosave(app: RunningApp, docId: string): Promise<SaveFigures> {
   const win = app.window;
   await win.command('Page.bringToFront');
+  // The page-foot cases' frame watcher draws a frame every vsync, which is no work of a save.
+  await win.evaluate(STOP_FRAMES);
   if (!(await win.evaluate<boolean>(CARET_MIDDLE))) fail('no text to put the caret in');
   await sleep(SAVE_DEBOUNCE_MS + 800);
   // The service side's main-thread time from the save's message to the stored document.
@@ -684,6 +700,7 @@ async function main(): Promise<void> {
       );
       await openPlain(plainWin, { words: 100_000, chinese: false });
       const plainPresses = await plainFoot(plainWin, foot);
+      await plainWin.evaluate(STOP_FRAMES);
       await plainWin.evaluate('plainEditor.load(10, false)');
       console.log('plain Tiptap, Enter and Backspace at the end of the same block (no pages):');
       for (const r of plainPresses) console.log(`  ${pressLine({ ...r, changed: false })}`);
