@@ -532,6 +532,11 @@ interface SaveFigures {
   frame: number;
 }
 
+/** The figures of one save, as the benchmark prints them. */
+function saveLine(s: SaveFigures): string {
+  return `page save task ${f(s.pageTask)} ms, page work of the save with its replies ${f(s.pageWork)} ms, all page work the save brings ${f(s.allWork)} ms in ${s.frames} frames, service side from message to stored ${f(s.service)} ms, frame ${s.frame} chars`;
+}
+
 /** One autosave after a key: the page's save task and work, and the service side's time. */
 async function autosave(app: RunningApp, docId: string): Promise<SaveFigures> {
   const win = app.window;
@@ -582,14 +587,14 @@ async function autosave(app: RunningApp, docId: string): Promise<SaveFigures> {
     // The first answer after the save task is the save's own: nothing else is asked meanwhile.
     const answered = replies.map(([start]) => start).sort((a, b) => a - b)[0];
     if (answered === undefined) fail("the save's answer never reached the page");
-    const until = answered + 500;
+    const end = answered + 500;
     const frames = thread.events.filter(
-      (e) => e.name === 'Commit' && e.ts / 1000 >= task[0] && e.ts / 1000 < until,
+      (e) => e.name === 'Commit' && e.ts / 1000 >= task[0] && e.ts / 1000 < end,
     ).length;
     return {
       pageTask: task[1] - task[0],
       pageWork: task[1] - task[0] + replies.reduce((sum, [s, e]) => sum + e - s, 0),
-      allWork: workBetween(thread, task[0], until),
+      allWork: workBetween(thread, task[0], end),
       frames,
       service,
       frame,
@@ -713,9 +718,7 @@ async function main(): Promise<void> {
       // yet, and the bridge has no earlier text of it than the stored content it brought.
       const fresh = await openSeeded(app, { words: 100_000, chinese: false });
       const first = await autosave(app, fresh);
-      console.log(
-        `\nthe first autosave after opening a 100k-word document: page save task ${f(first.pageTask)} ms, page work of the save with its replies ${f(first.pageWork)} ms, all page work the save brings ${f(first.allWork)} ms in ${first.frames} frames, service side from message to stored ${f(first.service)} ms, frame ${first.frame} chars`,
-      );
+      console.log(`\nthe first autosave after opening a 100k-word document: ${saveLine(first)}`);
       // Enough saves for the costs that come every few saves (the database copying its log back)
       // to show in the slowest.
       const saves: SaveFigures[] = [];
@@ -731,7 +734,7 @@ async function main(): Promise<void> {
       const foreign = await openSeeded(app, { words: 100_000, chinese: false }, true);
       const whole = await autosave(app, foreign);
       console.log(
-        `the first autosave after opening a 100k-word document stored in another form than the editor writes: page save task ${f(whole.pageTask)} ms, page work of the save with its replies ${f(whole.pageWork)} ms, all page work the save brings ${f(whole.allWork)} ms in ${whole.frames} frames, service side from message to stored ${f(whole.service)} ms, frame ${whole.frame} chars`,
+        `the first autosave after opening a 100k-word document stored in another form than the editor writes: ${saveLine(whole)}`,
       );
     }
   } finally {
