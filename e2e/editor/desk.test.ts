@@ -185,6 +185,10 @@ describe('the writing desk', () => {
         'document.querySelector(".vn-status-bar").innerText',
       );
       expect(status).toContain('Saved');
+      // The other labels share the place of the shown one, unseen.
+      expect(await app.evaluate<string>('document.querySelector(".vn-save-state").innerText')).toBe(
+        'Saved',
+      );
     } finally {
       await app.close();
     }

@@ -1,9 +1,9 @@
 // The line under the desk: words, writing time, write-along status and the save state.
-import { useCallback } from 'react';
+import { useCallback, useLayoutEffect, useRef } from 'react';
 import { countText } from '../../../shared/i18n/countText.js';
 import { useLocale, useT } from '../core/locale.js';
 import type { SaveState } from '../core/store.js';
-import { LiveText, writeText } from '../ui/LiveText.js';
+import { LiveText, writeText, type LiveSource } from '../ui/LiveText.js';
 import { useReaderStatus } from './binding.js';
 import { displayMinutes } from './displayMinutes.js';
 import type { Counts, ShownCounts } from './shownCounts.js';
@@ -16,6 +16,7 @@ const saveLabels: Record<SaveState, string> = {
   dirty: 'editor.dirty',
   error: 'editor.saveError',
 };
+const saveStates = Object.keys(saveLabels) as SaveState[];
 
 export interface StatusBarProps {
   /** The word count and writing seconds held by the editor screen; a save begun changes them. */
@@ -23,8 +24,11 @@ export interface StatusBarProps {
 }
 
 /**
- * The status bar of the editor screen. The counts and the save state change with every save and
- * are written into their spans in place (`LiveText`), without a render of the bar.
+ * The status bar of the editor screen. The counts change with a save and are written into their
+ * spans in place (`LiveText`), without a render of the bar. The save state, which changes twice
+ * with every save, shows one of its labels, all of them laid out in one place: a new state makes
+ * another visible and lays out nothing, so the frame it is drawn in has no layout, and the browser
+ * then does not look again for what lies under the pointer (milliseconds over a long document).
  */
 export function StatusBar({ counts }: StatusBarProps) {
   const t = useT();
@@ -39,14 +43,6 @@ export function StatusBar({ counts }: StatusBarProps) {
   const showMinutes = useCallback(
     (element: HTMLElement, { seconds }: Counts) =>
       writeText(element, t('editor.writingMinutes', { n: displayMinutes(seconds) })),
-    [t],
-  );
-  const showSave = useCallback(
-    (element: HTMLElement, state: SaveState) => {
-      writeText(element, t(saveLabels[state]));
-      element.dataset.saveState = state;
-      element.classList.toggle('vn-status-error', state === 'error');
-    },
     [t],
   );
   return (
@@ -66,8 +62,35 @@ export function StatusBar({ counts }: StatusBarProps) {
           </span>
         )}
         {reader === 'idle' && <span>{t('editor.autoOn')}</span>}
-        <LiveText source={saveState} show={showSave} />
+        <SaveLabel state={saveState} />
       </div>
     </footer>
+  );
+}
+
+/** The save state's labels, the shown one named by the element's `data-save-state`. */
+function SaveLabel({ state }: { state: LiveSource<SaveState> }) {
+  const t = useT();
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    const show = () => {
+      const shown = state.get();
+      if (element.dataset.saveState === shown) return;
+      element.dataset.saveState = shown;
+      element.classList.toggle('vn-status-error', shown === 'error');
+    };
+    show();
+    return state.subscribe(show);
+  }, [state]);
+  return (
+    <span ref={ref} className="vn-save-state">
+      {saveStates.map((s) => (
+        <span key={s} data-label={s}>
+          {t(saveLabels[s])}
+        </span>
+      ))}
+    </span>
   );
 }

@@ -11,6 +11,14 @@ vi.mock('../core/toast.js', () => ({ toast: { error: vi.fn() } }));
 beforeEach(() => useApp.setState({ locale: 'en', saveState: 'saved' }));
 afterEach(cleanup);
 
+/** The save state's label that the bar shows: the one its state names (the others are hidden). */
+function shownLabel(container: HTMLElement): string | null {
+  const state = container.querySelector<HTMLElement>('[data-save-state]')!;
+  const labels = [...state.querySelectorAll<HTMLElement>('[data-label]')];
+  expect(labels.map((l) => l.dataset.label)).toEqual(['saved', 'saving', 'dirty', 'error']);
+  return labels.find((l) => l.dataset.label === state.dataset.saveState)?.textContent ?? null;
+}
+
 describe('StatusBar', () => {
   it.each([
     [1234, 90, 'saved', ['1,234 words', 'Writing 2 min', 'Saved']],
@@ -19,7 +27,13 @@ describe('StatusBar', () => {
   ] as const)('%s words and %s seconds, %s', (words, seconds, state, texts) => {
     useApp.setState({ saveState: state });
     const { container } = render(<StatusBar counts={new ShownCounts(words, seconds)} />);
-    for (const text of texts) expect(container.textContent).toContain(text);
+    const [wordsText, minutesText, label] = texts;
+    const [shownWords, shownMinutes] = container.querySelectorAll('.vn-status-line > span');
+    expect([shownWords!.textContent, shownMinutes!.textContent, shownLabel(container)]).toEqual([
+      wordsText,
+      minutesText,
+      label,
+    ]);
     expect(container.querySelector('.vn-status-error') !== null).toBe(state === 'error');
   });
 });
@@ -34,7 +48,7 @@ describe('StatusBar as saves begin and end', () => {
       useApp.getState().setSave('saving');
       counts.set(12, 150);
     });
-    expect([words!.textContent, minutes!.textContent, state.textContent]).toEqual([
+    expect([words!.textContent, minutes!.textContent, shownLabel(container)]).toEqual([
       '12 words',
       'Writing 3 min',
       'Saving…',
@@ -50,11 +64,14 @@ describe('StatusBar as saves begin and end', () => {
       'error',
       true,
     ]);
+    // A new state writes no text: the labels stay the nodes they were.
+    const labels = [...state.childNodes].map((n) => n.firstChild);
     act(() => useApp.getState().setSave('saved'));
-    expect([state.textContent, state.classList.contains('vn-status-error')]).toEqual([
+    expect([shownLabel(container), state.classList.contains('vn-status-error')]).toEqual([
       'Saved',
       false,
     ]);
+    expect([...state.childNodes].every((n, i) => n.firstChild === labels[i])).toBe(true);
   });
 });
 
