@@ -202,6 +202,19 @@ export interface VestranoBridge {
    * while the page has time, and only when they would not cross as a short change already.
    */
   preload<K extends OperationName>(op: K, arg: number, text: string): void;
+  /**
+   * Tells the bridge that the next call of `op` sends `text` as its argument `arg`, and that the
+   * text keeps the first `prefix` and the last `suffix` code units of the earlier text `from`; when
+   * `from` is the one the call would cross as a change of, its change is looked for in the rest.
+   */
+  edited<K extends OperationName>(
+    op: K,
+    arg: number,
+    text: string,
+    from: string,
+    prefix: number,
+    suffix: number,
+  ): void;
   on<E extends PushEventName>(event: E, callback: (payload: PushEvents[E]) => void): () => void;
   readonly events: readonly PushEventName[];
   readonly platform: string;

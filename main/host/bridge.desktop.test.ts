@@ -164,19 +164,40 @@ describe('the bridge in a real window', () => {
     expect(echoed.echo[5]).toBe('line\nbreak'.repeat(500));
   });
 
-  it('carries a long text changed a little, call after call, exactly', async () => {
-    const same = await win.evaluate<boolean[]>(`(async () => {
-      let text = JSON.stringify({ type: 'doc', text: 'word "x" 漢字 '.repeat(5000) });
+  it.each([
+    ['found by comparing the texts', false],
+    ['told by the page what each keeps', true],
+  ])(
+    'carries a long text changed a little, call after call, exactly, its change %s',
+    async (_name, told) => {
+      const same = await win.evaluate<boolean[]>(`(async () => {
+      let text = JSON.stringify({ type: 'doc', text: 'word "x" 漢字 😀 '.repeat(5000) });
       const out = [];
-      for (const edit of [(t) => t + 'a', (t) => 'b' + t, (t) => t.replace('word', 'w'), (t) => t.slice(0, 20000)]) {
+      const edits = [
+        (t) => t + 'a',
+        (t) => 'b' + t,
+        (t) => t.replace('word', 'w'),
+        // Only the second half of the first pair changes, then a pair comes before a pair.
+        (t) => t.replace('😀', '😃'),
+        (t) => t.replace('😃', '😀😃'),
+        (t) => t.slice(0, 20000),
+      ];
+      for (const edit of edits) {
+        const before = text;
         text = edit(text);
+        if (${told}) {
+          let prefix = 0;
+          while (prefix < Math.min(before.length, text.length) && before[prefix] === text[prefix]) prefix++;
+          vestrano.edited('searchDocs', 0, text, before, Math.max(0, prefix - 4), 0);
+        }
         const r = await vestrano.invoke.searchDocs(text, 1);
         out.push(r.echo[0] === text);
       }
       return out;
     })()`);
-    expect(same).toEqual([true, true, true, true]);
-  });
+      expect(same).toEqual([true, true, true, true, true, true]);
+    },
+  );
 
   it.each([
     // The plain text waits on the service side: the save asks for it before it is framed, after

@@ -134,6 +134,20 @@ export function installBridge(
     };
     later(slice);
   };
+  // What the next call of an operation sends for an argument keeps of an earlier text.
+  const edited = (
+    op: unknown,
+    arg: unknown,
+    text: unknown,
+    from: unknown,
+    prefix: unknown,
+    suffix: unknown,
+  ) => {
+    if (typeof op !== 'string' || !config.channels.includes(op) || !Number.isInteger(arg)) return;
+    if (typeof text !== 'string' || typeof from !== 'string') return;
+    if (typeof prefix !== 'number' || typeof suffix !== 'number') return;
+    encoder.edited(op, arg as number, text, from, prefix, suffix);
+  };
   const later = (run: (deadline?: IdleDeadline) => void) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
     else setTimeout(run, 0);
@@ -372,6 +386,7 @@ export function installBridge(
     value: Object.freeze({
       invoke: Object.freeze(invoke),
       preload,
+      edited,
       on,
       events: Object.freeze([...config.events]),
       platform: config.platform,

@@ -178,6 +178,84 @@ describe('call frames', () => {
   });
 });
 
+/** The text a frame carries after its header. */
+const tailOf = (frame: string) => frame.slice(frame.indexOf('\n') + 1);
+
+describe('texts the page says what they keep of', () => {
+  const base = Array.from({ length: 3000 }, (_, i) => `{"p":"w${i} 漢字 😀"}`).join(',');
+  const at = base.indexOf('w1500');
+  const typed = base.slice(0, at) + 'x' + base.slice(at);
+
+  /** A link whose last answered text is `base`. */
+  function linked() {
+    const l = link();
+    l.call('saveContent', ['d', base]);
+    return l;
+  }
+
+  it.each<[string, string, [number, number]]>([
+    ['the whole run before and after the change', typed, [at, base.length - at]],
+    ['less than it keeps', typed, [10, 20]],
+    ['nothing kept', typed, [0, 0]],
+    ['a change at the start', 'x' + base, [0, base.length]],
+    ['a change at the end', base + 'x', [base.length, 0]],
+    ['a text kept whole', base + '', [base.length, 0]],
+  ])('send %s as its change, and rebuild it exactly', (_name, text, [prefix, suffix]) => {
+    const l = linked();
+    l.encoder.edited('saveContent', 1, text, base, prefix, suffix);
+    const { frame, arrived } = l.call('saveContent', ['d', text]);
+    expect(arrived).toMatchObject({ args: ['d', text] });
+    expect(tailOf(frame).length).toBeLessThanOrEqual(1);
+  });
+
+  it.each<[string, (text: string) => [string, string, number, number]]>([
+    ['another earlier text', (t) => [t, base.replace('w1', 'v1'), at, base.length - at]],
+    ['another text than the one sent', (t) => [t + '!', base, at, base.length - at]],
+    ['more kept than there is', (t) => [t, base, at + 1, base.length - at]],
+    ['ends that overlap', (t) => [t, base, base.length, base.length]],
+    ['a negative end', (t) => [t, base, -1, 0]],
+    ['an end that is no whole number', (t) => [t, base, 0.5, 0]],
+  ])('rebuild a text exactly when the page speaks of %s', (_name, says) => {
+    const l = linked();
+    l.encoder.edited('saveContent', 1, ...says(typed));
+    const { frame, arrived } = l.call('saveContent', ['d', typed]);
+    expect(arrived).toMatchObject({ args: ['d', typed] });
+    // The change is found by comparing the texts, as without a word from the page.
+    expect(tailOf(frame)).toBe('x');
+  });
+
+  it('leave a text the page spoke of to the next call alone, and a failed call to no base', () => {
+    const l = linked();
+    l.encoder.edited('saveContent', 1, typed, base, at, base.length - at);
+    const failed = l.call('saveContent', ['d', typed], false);
+    expect(failed.arrived).toMatchObject({ args: ['d', typed] });
+    // What the page said went with that call; the next goes whole, as after any failed call.
+    const again = l.call('saveContent', ['d', typed + '!']);
+    expect(again.arrived).toMatchObject({ args: ['d', typed + '!'] });
+    expect(tailOf(again.frame).length).toBeGreaterThan(base.length);
+  });
+
+  it.each<[string, string, string]>([
+    ['one half of a pair changed', '😀', '😃'],
+    ['a pair after a changed letter', 'a😀', 'b😀'],
+    ['a pair put before a pair', '😀', '😃😀'],
+    ['a pair taken away', ' 😀 ', ' '],
+  ])('send a change that stays well formed when %s', (_name, from, to) => {
+    const before = `${'lead '.repeat(300)}${from}${' tail'.repeat(300)}`;
+    const after = before.replace(from, to);
+    for (const told of [false, true]) {
+      const l = link();
+      l.call('saveContent', ['d', before]);
+      if (told) l.encoder.edited('saveContent', 1, after, before, 1500, 1500);
+      const { frame, arrived } = l.call('saveContent', ['d', after]);
+      expect(arrived).toMatchObject({ args: ['d', after] });
+      expect(tailOf(frame).length).toBeLessThan(10);
+      // A lone half of a surrogate pair cannot be encoded.
+      expect(() => encodeURIComponent(tailOf(frame))).not.toThrow();
+    }
+  });
+});
+
 describe('texts that an answer leaves', () => {
   const stored = doc('stored \u2028 content');
   const plain = long('stored plain text ');

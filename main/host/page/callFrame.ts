@@ -44,6 +44,12 @@ export interface CallEncoder {
   offer(op: string, arg: number, text: string): TextParts | null;
   /** The service side holds the whole text handed ahead as `ref`: later texts change against it. */
   kept(op: string, arg: number, ref: number): void;
+  /**
+   * The next call of `op` sends `text` as argument `arg`, and `text` keeps the first `prefix` and
+   * the last `suffix` code units of `from`: when `from` is the text it changes against, the change
+   * is found within the rest alone.
+   */
+  edited(op: string, arg: number, text: string, from: string, prefix: number, suffix: number): void;
 }
 
 /** The parts of a text handed ahead. */
@@ -77,10 +83,53 @@ export function createCallEncoder(): CallEncoder {
     const base = bases.get(slot);
     if (!base || base.order < order) bases.set(slot, { ref, order, text });
   };
+  // Per argument, what the next call's text keeps of an earlier one, as the page said.
+  const edits = new Map<string, { text: string; from: string; prefix: number; suffix: number }>();
   // Equal runs are found a block at a time (comparing slices is a native memory compare), then
-  // a code unit at a time inside the block where they end.
+  // a code unit at a time inside the block where they end. Neither run ends between the two
+  // halves of a surrogate pair, so the change of a well-formed text is well formed too.
   const step = 4096;
+  const high = (text: string, at: number) => {
+    const unit = text.charCodeAt(at);
+    return unit >= 0xd800 && unit <= 0xdbff;
+  };
+  const low = (text: string, at: number) => {
+    const unit = text.charCodeAt(at);
+    return unit >= 0xdc00 && unit <= 0xdfff;
+  };
   const common = (a: string, b: string) => {
+    const [prefix, suffix] = equalEnds(a, b);
+    return [
+      prefix > 0 && high(b, prefix - 1) ? prefix - 1 : prefix,
+      suffix > 0 && low(b, b.length - suffix) ? suffix - 1 : suffix,
+    ] as const;
+  };
+  // What `text` keeps of the base `from` at both ends, from what the page said it keeps; null
+  // when the page spoke of another text, said more than it keeps, or its change is not well formed.
+  const keptOf = (
+    text: string,
+    from: string,
+    edit: { text: string; from: string; prefix: number; suffix: number } | undefined,
+  ) => {
+    if (!edit || edit.text !== text || edit.from !== from) return null;
+    const { prefix, suffix } = edit;
+    const whole = (n: number) => Number.isInteger(n) && n >= 0;
+    if (!whole(prefix) || !whole(suffix) || prefix + suffix > Math.min(from.length, text.length))
+      return null;
+    // Two native compares make sure of it: what is kept must be kept exactly.
+    if (
+      text.slice(0, prefix) !== from.slice(0, prefix) ||
+      text.slice(text.length - suffix) !== from.slice(from.length - suffix)
+    )
+      return null;
+    const [more, moreSuffix] = common(
+      from.slice(prefix, from.length - suffix),
+      text.slice(prefix, text.length - suffix),
+    );
+    const kept = [prefix + more, suffix + moreSuffix] as const;
+    return wellFormed(text.slice(kept[0], text.length - kept[1])) ? kept : null;
+  };
+  const equalEnds = (a: string, b: string) => {
     const most = Math.min(a.length, b.length);
     let prefix = 0;
     while (
@@ -112,13 +161,17 @@ export function createCallEncoder(): CallEncoder {
       const sent: { slot: string; seq: number; text: string }[] = [];
       const header = args.map((arg, i) => {
         const text = typeof arg === 'string' ? arg : null;
-        if (text === null || text.length < min || !wellFormed(text)) return arg;
         const slot = `${op}:${i}`;
+        const edit = edits.get(slot);
+        edits.delete(slot);
+        if (text === null || text.length < min) return arg;
+        const base = bases.get(slot);
+        const known = base ? keptOf(text, base.text, edit) : null;
+        if (known === null && !wellFormed(text)) return arg;
         const n = ++seq;
         sent.push({ slot, seq: n, text });
-        const base = bases.get(slot);
         if (base) {
-          const [prefix, suffix] = common(base.text, text);
+          const [prefix, suffix] = known ?? common(base.text, text);
           if (prefix + suffix >= text.length / 2) {
             const change = text.slice(prefix, text.length - suffix);
             kept += prefix + suffix;
@@ -182,6 +235,9 @@ export function createCallEncoder(): CallEncoder {
           return frame;
         },
       };
+    },
+    edited(op, arg, text, from, prefix, suffix) {
+      edits.set(`${op}:${arg}`, { text, from, prefix, suffix });
     },
     kept(op, arg, ref) {
       const slot = `${op}:${arg}`;

@@ -37,6 +37,16 @@ export function preloadText<K extends OperationName>(op: K, arg: number, text: s
   bridge?.preload(op, arg, text);
 }
 
+/** Tells the bridge what the next call of `op` sends as argument `arg` keeps of an earlier text. */
+export function editedText<K extends OperationName>(
+  op: K,
+  arg: number,
+  text: string,
+  edit: { from: string; prefix: number; suffix: number },
+): void {
+  bridge?.edited(op, arg, text, edit.from, edit.prefix, edit.suffix);
+}
+
 /** Subscribes to one pushed event; returns the function that removes the subscription. */
 export function onMain<E extends PushEventName>(
   event: E,

@@ -1,7 +1,7 @@
 // Autosave of one editor: a save a second after the last change, with the writing time counted
 // from the gaps between changes. An edit stays pending until a save of it succeeds.
 import type { Editor } from '@tiptap/core';
-import { api, preloadText } from '../core/bridge.js';
+import { api, editedText, preloadText } from '../core/bridge.js';
 import { noteSaved } from '../core/hooks/docs.js';
 import { qk } from '../core/keys.js';
 import { queryClient } from '../core/queryClient.js';
@@ -157,6 +157,11 @@ export class Autosave {
     const change = this.changes;
     const save = ++this.saves;
     const latest = () => save === this.saves && change === this.changes;
+    // The bridge finds the change between the texts of the blocks that changed alone.
+    if (written.edit) {
+      editedText('saveContent', 1, written.content, written.edit.content);
+      editedText('saveContent', 2, written.plainText, written.edit.plainText);
+    }
     const done = api.saveContent(id, written.content, written.plainText, taken).then(
       (result) => {
         this.saved = Math.max(this.saved, change);

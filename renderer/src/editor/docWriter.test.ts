@@ -1,8 +1,9 @@
 import { Editor } from '@tiptap/core';
+import type { Node as PmNode } from '@tiptap/pm/model';
 import { afterEach, describe, expect, it } from 'vitest';
 import { countWords } from '../../../shared/words.js';
 import { baseExtensions } from './baseExtensions.js';
-import { DocWriter } from './docWriter.js';
+import { DocWriter, type TextEdit, type WrittenDoc } from './docWriter.js';
 
 let editor: Editor | null = null;
 afterEach(() => {
@@ -19,6 +20,26 @@ function editorWith(content: string): Editor {
 function wholeDoc(e: Editor) {
   const plainText = e.getText({ blockSeparator: '\n\n' });
   return { content: JSON.stringify(e.getJSON()), plainText, words: countWords(plainText) };
+}
+
+/** The texts a writing holds, without what it says it keeps of the one before. */
+function texts({ content, plainText, words }: WrittenDoc) {
+  return { content, plainText, words };
+}
+
+/** Whether `text` keeps what `edit` says of its earlier text, at both ends. */
+function keeps(text: string, { from, prefix, suffix }: TextEdit): boolean {
+  return (
+    prefix + suffix <= Math.min(from.length, text.length) &&
+    text.slice(0, prefix) === from.slice(0, prefix) &&
+    text.slice(text.length - suffix) === from.slice(from.length - suffix)
+  );
+}
+
+function blocksOf(doc: PmNode): PmNode[] {
+  const blocks: PmNode[] = [];
+  doc.forEach((b) => void blocks.push(b));
+  return blocks;
 }
 
 const documents: [string, string][] = [
@@ -46,7 +67,7 @@ const documents: [string, string][] = [
 describe('DocWriter', () => {
   it.each(documents)('writes %s as the whole document gives it', (_name, html) => {
     const e = editorWith(html);
-    expect(new DocWriter().write(e.state.doc)).toEqual(wholeDoc(e));
+    expect(new DocWriter().write(e.state.doc)).toEqual({ ...wholeDoc(e), edit: null });
   });
 
   it('writes a document prepared a block at a time as the whole document gives it', () => {
@@ -57,7 +78,7 @@ describe('DocWriter', () => {
     expect(slices).toBe(e.state.doc.childCount);
     e.commands.insertContentAt(4, 'typed');
     expect(writer.prepare(e.state.doc, () => false)).toBe(true);
-    expect(writer.write(e.state.doc)).toEqual(wholeDoc(e));
+    expect(texts(writer.write(e.state.doc))).toEqual(wholeDoc(e));
   });
 
   it('stays identical through edits that reuse, change, split, join and move blocks', () => {
@@ -74,10 +95,94 @@ describe('DocWriter', () => {
       () => e.commands.setContent('<p>all new</p>'),
       () => e.commands.clearContent(),
     ];
-    expect(writer.write(e.state.doc)).toEqual(wholeDoc(e));
+    let last = writer.write(e.state.doc);
+    expect(texts(last)).toEqual(wholeDoc(e));
     for (const edit of edits) {
       edit();
-      expect(writer.write(e.state.doc)).toEqual(wholeDoc(e));
+      const next = writer.write(e.state.doc);
+      expect(texts(next)).toEqual(wholeDoc(e));
+      if (next.edit) {
+        expect([next.edit.content.from, next.edit.plainText.from]).toEqual([
+          last.content,
+          last.plainText,
+        ]);
+        expect([
+          keeps(next.content, next.edit.content),
+          keeps(next.plainText, next.edit.plainText),
+        ]).toEqual([true, true]);
+      }
+      last = next;
     }
+  });
+
+  // Block positions in `five`: each paragraph "pN" takes 4 (its text 2, its two ends).
+  const five = '<p>p1</p><p>p2</p><p>p3</p><p>p4</p><p>p5</p>';
+  const end = (e: Editor) => e.state.doc.content.size;
+  it.each<[string, string, (e: Editor) => unknown]>([
+    ['nothing changed', five, () => {}],
+    ['a letter typed in the first block', five, (e) => e.commands.insertContentAt(2, 'x')],
+    ['a letter typed in the last block', five, (e) => e.commands.insertContentAt(end(e) - 1, 'x')],
+    ['the first block taken away', five, (e) => e.commands.deleteRange({ from: 0, to: 4 })],
+    ['a middle block taken away', five, (e) => e.commands.deleteRange({ from: 8, to: 12 })],
+    ['the last block taken away', five, (e) => e.commands.deleteRange({ from: 16, to: 20 })],
+    ['all blocks but one taken away', five, (e) => e.commands.deleteRange({ from: 4, to: 20 })],
+    ['blocks added before all', five, (e) => e.commands.insertContentAt(0, '<p>a</p><p>b</p>')],
+    ['a block added after all', five, (e) => e.commands.insertContentAt(end(e), '<h2>z</h2>')],
+    ['an empty block added mid-way', five, (e) => e.commands.insertContentAt(8, '<p></p>')],
+    ['two blocks joined', five, (e) => e.chain().setTextSelection(9).joinBackward().run()],
+    ['a block split', five, (e) => e.chain().setTextSelection(10).splitBlock().run()],
+    [
+      'a block turned into a list',
+      five,
+      (e) => e.chain().setTextSelection(10).toggleBulletList().run(),
+    ],
+    [
+      'the same block twice in a row changed',
+      '<p>same</p><p>same</p><p>same</p>',
+      (e) => e.commands.deleteRange({ from: 6, to: 12 }),
+    ],
+    [
+      'one block becoming two equal ones',
+      '<p>a</p><p>ab</p><p>b</p>',
+      (e) => e.commands.insertContentAt(5, '</p><p>'),
+    ],
+    ['every block replaced', five, (e) => e.commands.setContent('<p>new</p>')],
+    [
+      'an emoji changed for another',
+      '<p>a 😀 b</p><p>c</p>',
+      (e) => e.chain().deleteRange({ from: 3, to: 5 }).insertContentAt(3, '😃').run(),
+    ],
+    ['the document emptied', five, (e) => e.commands.clearContent()],
+  ])('writes a document after %s as the whole document gives it', (_name, html, edit) => {
+    const e = editorWith(html);
+    const writer = new DocWriter();
+    const before = writer.write(e.state.doc);
+    const old = new Set(blocksOf(e.state.doc));
+    edit(e);
+    const after = writer.write(e.state.doc);
+    expect(texts(after)).toEqual(wholeDoc(e));
+    expect(after.edit).not.toBeNull();
+    const { content, plainText } = after.edit!;
+    expect([content.from, plainText.from]).toEqual([before.content, before.plainText]);
+    expect([keeps(after.content, content), keeps(after.plainText, plainText)]).toEqual([
+      true,
+      true,
+    ]);
+    // All of the blocks that stay the nodes they were is kept: the rest is the new blocks' text.
+    const newJson = blocksOf(e.state.doc)
+      .filter((b) => !old.has(b))
+      .reduce((n, b) => n + JSON.stringify(b.toJSON()).length + 1, 0);
+    expect(after.content.length - content.prefix - content.suffix).toBeLessThanOrEqual(newJson + 1);
+  });
+
+  it('writes a document whole again after one it could not write by its blocks', () => {
+    const e = editorWith(five);
+    const writer = new DocWriter();
+    writer.write(e.state.doc);
+    e.commands.clearContent();
+    writer.write(e.state.doc);
+    e.commands.insertContentAt(0, '<p>again</p>');
+    const after = writer.write(e.state.doc);
+    expect(texts(after)).toEqual(wholeDoc(e));
   });
 });

@@ -58,6 +58,7 @@ export const preloaded: [string, number, string][] = [];
 const bridge: VestranoBridge = {
   invoke: fakeApi,
   preload: (op, arg, text) => void preloaded.push([op, arg, text]),
+  edited: () => {},
   events,
   platform: 'linux',
   menu: {
