@@ -123,10 +123,10 @@ export function Sidebar() {
       data-testid="sidebar"
       className="vn-sidebar bg-muted/40 flex h-full flex-col"
     >
-      {/* The header, the rows and the footer each paint in a group of their own (isolate), which
-          the browser keeps from one frame to the next while a key in the editor repaints only
-          the text. The rows list stays outside one: a dragged row's preview, drawn inside it,
-          goes over the panes beside the sidebar. */}
+      {/* The header, the rows, the tree and the footer each paint in a group of their own
+          (isolate), which the browser keeps from one frame to the next while a key in the editor
+          repaints only the text. A dragged row's preview, which goes over the panes beside the
+          sidebar, is drawn in the body. */}
       <header
         className={`drag-region isolate flex shrink-0 items-center justify-end px-2 ${isMac ? 'h-12 pl-20' : 'h-11'}`}
       >
@@ -154,7 +154,7 @@ export function Sidebar() {
 
       <div
         ref={scroller}
-        className="min-h-0 flex-1 overflow-y-auto px-2 pb-3"
+        className="isolate min-h-0 flex-1 overflow-y-auto px-2 pb-3"
         data-testid="sidebar-tree"
         data-rows-scroller=""
       >

@@ -13,6 +13,7 @@ import {
   type Modifier,
 } from '@dnd-kit/core';
 import { useMemo, useState, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import type { Folder } from '../../../shared/types/docs.js';
 import type { ListedDoc } from '../core/hooks/docs.js';
 import { commitDrop } from './commitDrop.js';
@@ -100,9 +101,17 @@ export function SidebarDnd({ folders, docsByFolder, children }: SidebarDndProps)
         }}
       >
         {children}
-        <DragOverlay dropAnimation={null} modifiers={[previewOffset]}>
-          {dragged && dragged.kind !== 'loose' ? <DragPreview item={dragged} /> : null}
-        </DragOverlay>
+        {/* The preview floats over every pane, so it goes to the body, out of the tree's own
+            stacking context; it takes the sidebar's colours with it. It is there only while a
+            row is dragged: a portal has React listen on the body from then on. */}
+        {dragged &&
+          dragged.kind !== 'loose' &&
+          createPortal(
+            <DragOverlay className="vn-sidebar" dropAnimation={null} modifiers={[previewOffset]}>
+              <DragPreview item={dragged} />
+            </DragOverlay>,
+            document.body,
+          )}
       </DndContext>
     </DragStateContext.Provider>
   );
