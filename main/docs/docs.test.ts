@@ -109,6 +109,34 @@ describe('reading documents', () => {
     expect(listDocs().map((d) => d.id)).toEqual([a.id, c.id, b.id]);
   });
 
+  it('gives each listed document every field as reading the document alone does', () => {
+    at(2000);
+    const folder = createFolder('F');
+    const plain = createDoc({ title: 'plain' });
+    const full = createDoc({ title: 'full', folderId: folder.id, skillRef: ownSkill });
+    at(3000);
+    saveContent(full.id, '{}', 'two words', 0);
+    updateDocMeta(full.id, { pinned: true, articleTitle: 'Article', instructions: 'Be brief' });
+    // Values no two fields share, so a field read from another's column shows.
+    exec(
+      'UPDATE documents SET reader_pace = 5, sort_order = -4, reader_ref = ?, word_count = 11, ' +
+        'writing_seconds = 7 WHERE id = ?',
+      'own:r1',
+      full.id,
+    );
+    const listed = listDocs();
+    expect(listed).toEqual([getDocMeta(full.id), getDocMeta(plain.id)]);
+    expect(listed[0]).toMatchObject({
+      readerRef: ownReader,
+      readerPace: 5,
+      sortOrder: -4,
+      wordCount: 11,
+      writingSeconds: 7,
+      createdAt: 2000,
+      updatedAt: 3000,
+    });
+  });
+
   it('reads the list from its index alone, never from the rows behind their long texts', () => {
     const { sql, params } = docListQuery().toSQL();
     const plan = rows<{ detail: string }>(`EXPLAIN QUERY PLAN ${sql}`, ...params);

@@ -8,7 +8,7 @@ import { documents } from '../db/schema.js';
 import { getSettings } from '../settings/index.js';
 import { requireText } from '../values/checks.js';
 import { checkDocInit } from './docValues.js';
-import { metaColumns, toMeta } from './meta.js';
+import { metaColumns, metaRowOf, toMeta } from './meta.js';
 import { docNotFound } from './notFound.js';
 import { topOfFolder } from './ordering.js';
 import { rowid } from './rowid.js';
@@ -24,7 +24,12 @@ export function docListQuery() {
 
 /** Documents not soft-deleted, most recently updated first (later inserts first on a tie). */
 export function listDocs(): DocMeta[] {
-  return docListQuery().all().map(toMeta);
+  // The rows come as arrays of values: the query layer's own records cost about 13 ms more for
+  // 2,000 documents in a fresh process (twice SQLite's read), and the list is read at start
+  // while the browser asks for the page.
+  return docListQuery()
+    .values()
+    .map((values) => toMeta(metaRowOf(values)));
 }
 
 /** The full document, soft-deleted ones included; null when no document has the id. */

@@ -42,6 +42,16 @@ export interface MetaRow {
   updatedAt: number;
 }
 
+/** The fields of `metaColumns` in their order, which is the order of a selected row's values. */
+const META_FIELDS = Object.keys(metaColumns) as (keyof MetaRow)[];
+
+/** The row whose values came in the order of `metaColumns` (a query's array form of the row). */
+export function metaRowOf(values: unknown[]): MetaRow {
+  const row: Record<string, unknown> = {};
+  for (let i = 0; i < META_FIELDS.length; i++) row[META_FIELDS[i]!] = values[i];
+  return row as unknown as MetaRow;
+}
+
 /** The `DocMeta` of a row; a reference that does not decode reads as the settings' one. */
 export function toMeta(row: MetaRow): DocMeta {
   let settings: Settings | null = null;
