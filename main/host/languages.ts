@@ -42,6 +42,9 @@ export function readSystemLanguages(platform: NodeJS.Platform, env: NodeJS.Proce
   } else if (platform !== 'win32') {
     tags = posixLanguages(env);
   }
-  if (tags.length === 0) tags = [Intl.DateTimeFormat().resolvedOptions().locale];
+  // The runtime's default locale. Plural rules resolve it as every Intl service does, without the
+  // calendar and number data that a date format loads first (about 24 ms against 0.3 ms on a
+  // fresh process, inside the start's registration of the service operations).
+  if (tags.length === 0) tags = [new Intl.PluralRules().resolvedOptions().locale];
   return tags;
 }

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { baseFlags, findBrowser, launchedBinary } from './browser.js';
 import { externalAddress, openExternalWith, openPathWith } from './external.js';
-import { posixLanguages } from './languages.js';
+import { posixLanguages, readSystemLanguages } from './languages.js';
 import { defaultUserDataDir, documentsDir, xdgDocumentsDir } from './paths.js';
 import { appPreferences, writeProfilePreferences } from './profile.js';
 import { withUsableLocale } from './toolEnv.js';
@@ -48,6 +48,20 @@ describe('system languages', () => {
     [{}, []],
   ])('of %o are %o', (env, tags) => {
     expect(posixLanguages(env)).toEqual(tags);
+  });
+
+  it.each([
+    ['linux', { LANG: 'C.UTF-8' }],
+    ['linux', {}],
+    ['win32', { LANG: 'zh_TW.UTF-8' }],
+  ] as const)('on %s with %o are the runtime default locale', (platform, env) => {
+    // The locale every Intl service of this process takes when given none.
+    const runtime = Intl.DateTimeFormat().resolvedOptions().locale;
+    expect(readSystemLanguages(platform, env)).toEqual([runtime]);
+  });
+
+  it('come from the environment on Linux when it names a locale', () => {
+    expect(readSystemLanguages('linux', { LANG: 'zh_CN.UTF-8' })).toEqual(['zh-CN']);
   });
 });
 
