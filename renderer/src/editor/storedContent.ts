@@ -1,6 +1,7 @@
 // Reading a document's stored content into the editor's node set.
 import type { JSONContent } from '@tiptap/core';
 import type { Schema } from '@tiptap/pm/model';
+import { parseJson } from '../core/jsonAhead.js';
 import { splitContent } from './restOfDocument.js';
 
 /** The stored content as an editor document, or why it cannot be one. */
@@ -20,7 +21,7 @@ function parseStored(content: string): StoredContent {
   if (content === '') return { ok: true, json: null };
   let json: unknown;
   try {
-    json = JSON.parse(content);
+    json = parseJson(content);
   } catch (err) {
     return { ok: false, reason: reasonOf(err) };
   }
