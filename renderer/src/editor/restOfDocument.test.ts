@@ -64,6 +64,26 @@ describe('splitContent', () => {
     expect(split.first).toEqual(first);
     expect(split.rest).toHaveLength(rest);
   });
+
+  // Blocks of 10 characters each, cut with room for 4 blocks and for 25 characters of text.
+  const tens = (n: number) =>
+    Array.from({ length: n }, (_, i) => `block ${String(i).padStart(4, '0')}`);
+  const quote = (lines: string[]): JSONContent => ({
+    type: 'blockquote',
+    content: lines.map(paragraph),
+  });
+  it.each([
+    ['the block that reaches the text', docOf(tens(6)).content!, 3],
+    ['a long first block alone', [paragraph('x'.repeat(100)), ...docOf(tens(3)).content!], 1],
+    ['blocks without text by their count', Array.from({ length: 6 }, () => paragraph('')), 4],
+    ['the text inside nested blocks', [quote(tens(2)), quote(tens(2)), paragraph('x')], 2],
+    ['a document whose text ends first whole', docOf(tens(3)).content!, 3],
+  ])('ends the first blocks with %s', (_name, content, count) => {
+    const json: JSONContent = { type: 'doc', content };
+    const split = splitContent(json, 4, 25);
+    expect(split.first?.content).toEqual(content.slice(0, count));
+    expect([...(split.first?.content ?? []), ...split.rest]).toEqual(content);
+  });
 });
 
 describe('the rest of a long document', () => {

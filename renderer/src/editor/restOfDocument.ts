@@ -10,8 +10,14 @@ import { Fragment, type Node as PmNode } from '@tiptap/pm/model';
 import type { Transaction } from '@tiptap/pm/state';
 import { whenIdle } from '../core/idle.js';
 
-/** The blocks the editor is made with: more than the first screen shows. */
+/** The most blocks the editor is made with. */
 export const FIRST_BLOCKS = 16;
+/**
+ * The text the editor is made with, in UTF-16 code units: more than a tall screen shows at the
+ * smallest text size. The first blocks end with the one that reaches it, so a document of long
+ * paragraphs opens with no more text than one of short ones.
+ */
+export const FIRST_TEXT = 6000;
 /** The blocks one slice adds: few enough for the page layer to lay them out in the next frame. */
 export const SLICE_BLOCKS = 100;
 /** The longest a slice waits for idle time. */
@@ -25,13 +31,32 @@ export interface SplitContent {
   rest: JSONContent[];
 }
 
-/** Cuts a document after its first `firstBlocks` top-level blocks; a short one stays whole. */
-export function splitContent(json: JSONContent | null, firstBlocks = FIRST_BLOCKS): SplitContent {
+/** The length of a stored node's text, its children's included. */
+function textLength(node: JSONContent): number {
+  let length = typeof node.text === 'string' ? node.text.length : 0;
+  if (Array.isArray(node.content)) for (const child of node.content) length += textLength(child);
+  return length;
+}
+
+/**
+ * Cuts a document after its first top-level blocks: at most `firstBlocks` of them, ending with
+ * the one whose text reaches `firstText`; a document that ends before that stays whole.
+ */
+export function splitContent(
+  json: JSONContent | null,
+  firstBlocks = FIRST_BLOCKS,
+  firstText = FIRST_TEXT,
+): SplitContent {
   const blocks = json?.content;
-  if (!json || !blocks || blocks.length <= firstBlocks) return { first: json, rest: [] };
+  if (!json || !blocks) return { first: json, rest: [] };
+  let count = 0;
+  for (let text = 0; count < blocks.length && count < firstBlocks && text < firstText; count++) {
+    text += textLength(blocks[count]!);
+  }
+  if (count === blocks.length) return { first: json, rest: [] };
   return {
-    first: { ...json, content: blocks.slice(0, firstBlocks) },
-    rest: blocks.slice(firstBlocks),
+    first: { ...json, content: blocks.slice(0, count) },
+    rest: blocks.slice(count),
   };
 }
 
