@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseJsonAhead } from '../core/jsonAhead.js';
 import { docSchema } from './docExtensions.js';
 import { FIRST_BLOCKS } from './restOfDocument.js';
 import { readStoredContent, readStoredStart } from './storedContent.js';
@@ -67,5 +68,24 @@ describe('readStoredStart', () => {
     ['content that is no list of blocks', JSON.stringify({ type: 'doc', content: 5 })],
   ])('refuses %s', (_name, content) => {
     expect(readStoredStart(content, docSchema()).ok).toBe(false);
+  });
+});
+
+describe('a stored content parsed ahead', () => {
+  const long = doc(
+    ...Array.from({ length: 40 }, (_, i) => ({
+      type: 'paragraph',
+      content: [{ type: 'text', text: `${i} `.repeat(200) }],
+    })),
+  );
+  it.each([
+    ['a long document', long],
+    ['text that is no JSON', '{"type":"doc",'],
+    ['JSON that is no document', '[1,2]'],
+    ['a block that does not fit', doc({ type: 'codeBlock' })],
+  ])('opens %s as it opens one read now', (_name, content) => {
+    const now = readStoredStart(content, docSchema());
+    parseJsonAhead(content);
+    expect(readStoredStart(content, docSchema())).toEqual(now);
   });
 });
