@@ -204,8 +204,9 @@ export interface VestranoBridge {
   preload<K extends OperationName>(op: K, arg: number, text: string): void;
   /**
    * Tells the bridge that the next call of `op` sends `text` as its argument `arg`, and that the
-   * text keeps the first `prefix` and the last `suffix` code units of the earlier text `from`; when
-   * `from` is the one the call would cross as a change of, its change is looked for in the rest.
+   * text is the earlier text `from` with `removed`, found after its first `prefix` code units,
+   * made `inserted`; when `from` is the one the call would cross as a change of, the bridge sends
+   * that change without reading the long texts.
    */
   edited<K extends OperationName>(
     op: K,
@@ -213,7 +214,8 @@ export interface VestranoBridge {
     text: string,
     from: string,
     prefix: number,
-    suffix: number,
+    removed: string,
+    inserted: string,
   ): void;
   on<E extends PushEventName>(event: E, callback: (payload: PushEvents[E]) => void): () => void;
   readonly events: readonly PushEventName[];

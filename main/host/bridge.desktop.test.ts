@@ -188,7 +188,11 @@ describe('the bridge in a real window', () => {
         if (${told}) {
           let prefix = 0;
           while (prefix < Math.min(before.length, text.length) && before[prefix] === text[prefix]) prefix++;
-          vestrano.edited('searchDocs', 0, text, before, Math.max(0, prefix - 4), 0);
+          const start = Math.max(0, prefix - 4);
+          const suffix = Math.min(before.length, text.length) - start;
+          let kept = 0;
+          while (kept < suffix && before[before.length - 1 - kept] === text[text.length - 1 - kept]) kept++;
+          vestrano.edited('searchDocs', 0, text, before, start, before.slice(start, before.length - kept), text.slice(start, text.length - kept));
         }
         const r = await vestrano.invoke.searchDocs(text, 1);
         out.push(r.echo[0] === text);

@@ -134,19 +134,20 @@ export function installBridge(
     };
     later(slice);
   };
-  // What the next call of an operation sends for an argument keeps of an earlier text.
+  // How what the next call of an operation sends for an argument changes an earlier text.
   const edited = (
     op: unknown,
     arg: unknown,
     text: unknown,
     from: unknown,
     prefix: unknown,
-    suffix: unknown,
+    removed: unknown,
+    inserted: unknown,
   ) => {
     if (typeof op !== 'string' || !config.channels.includes(op) || !Number.isInteger(arg)) return;
-    if (typeof text !== 'string' || typeof from !== 'string') return;
-    if (typeof prefix !== 'number' || typeof suffix !== 'number') return;
-    encoder.edited(op, arg as number, text, from, prefix, suffix);
+    if (typeof text !== 'string' || typeof from !== 'string' || typeof prefix !== 'number') return;
+    if (typeof removed !== 'string' || typeof inserted !== 'string') return;
+    encoder.edited(op, arg as number, text, from, prefix, removed, inserted);
   };
   const later = (run: (deadline?: IdleDeadline) => void) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });

@@ -181,7 +181,7 @@ describe('call frames', () => {
 /** The text a frame carries after its header. */
 const tailOf = (frame: string) => frame.slice(frame.indexOf('\n') + 1);
 
-describe('texts the page says what they keep of', () => {
+describe('texts the page says how they change an earlier one', () => {
   const base = Array.from({ length: 3000 }, (_, i) => `{"p":"w${i} 漢字 😀"}`).join(',');
   const at = base.indexOf('w1500');
   const typed = base.slice(0, at) + 'x' + base.slice(at);
@@ -193,28 +193,35 @@ describe('texts the page says what they keep of', () => {
     return l;
   }
 
-  it.each<[string, string, [number, number]]>([
-    ['the whole run before and after the change', typed, [at, base.length - at]],
-    ['less than it keeps', typed, [10, 20]],
-    ['nothing kept', typed, [0, 0]],
-    ['a change at the start', 'x' + base, [0, base.length]],
-    ['a change at the end', base + 'x', [base.length, 0]],
-    ['a text kept whole', base + '', [base.length, 0]],
-  ])('send %s as its change, and rebuild it exactly', (_name, text, [prefix, suffix]) => {
-    const l = linked();
-    l.encoder.edited('saveContent', 1, text, base, prefix, suffix);
-    const { frame, arrived } = l.call('saveContent', ['d', text]);
-    expect(arrived).toMatchObject({ args: ['d', text] });
-    expect(tailOf(frame).length).toBeLessThanOrEqual(1);
-  });
+  it.each<[string, string, [number, string, string]]>([
+    ['the change itself', typed, [at, '', 'x']],
+    [
+      'a change with text around it',
+      typed,
+      [at - 10, base.slice(at - 10, at + 20), typed.slice(at - 10, at + 21)],
+    ],
+    ['everything changed', typed, [0, base, typed]],
+    ['a change at the start', 'x' + base, [0, '', 'x']],
+    ['a change at the end', base + 'x', [base.length, '', 'x']],
+    ['no change', base + '', [base.length, '', '']],
+  ])(
+    'send %s as its change, and rebuild it exactly',
+    (_name, text, [prefix, removed, inserted]) => {
+      const l = linked();
+      l.encoder.edited('saveContent', 1, text, base, prefix, removed, inserted);
+      const { frame, arrived } = l.call('saveContent', ['d', text]);
+      expect(arrived).toMatchObject({ args: ['d', text] });
+      expect(tailOf(frame).length).toBeLessThanOrEqual(1);
+    },
+  );
 
-  it.each<[string, (text: string) => [string, string, number, number]]>([
-    ['another earlier text', (t) => [t, base.replace('w1', 'v1'), at, base.length - at]],
-    ['another text than the one sent', (t) => [t + '!', base, at, base.length - at]],
-    ['more kept than there is', (t) => [t, base, at + 1, base.length - at]],
-    ['ends that overlap', (t) => [t, base, base.length, base.length]],
-    ['a negative end', (t) => [t, base, -1, 0]],
-    ['an end that is no whole number', (t) => [t, base, 0.5, 0]],
+  it.each<[string, (text: string) => [string, string, number, string, string]]>([
+    ['another earlier text', (t) => [t, base.replace('w1', 'v1'), at, '', 'x']],
+    ['another text than the one sent', (t) => [t + '!', base, at, '', 'x']],
+    ['more removed than there is', (t) => [t, base, at, base.slice(at) + 'zz', 'x']],
+    ['a text of another length', (t) => [t, base, at, '', 'xy']],
+    ['a negative start', (t) => [t, base, -1, '', 'x']],
+    ['a start that is no whole number', (t) => [t, base, 0.5, '', 'x']],
   ])('rebuild a text exactly when the page speaks of %s', (_name, says) => {
     const l = linked();
     l.encoder.edited('saveContent', 1, ...says(typed));
@@ -226,7 +233,7 @@ describe('texts the page says what they keep of', () => {
 
   it('leave a text the page spoke of to the next call alone, and a failed call to no base', () => {
     const l = linked();
-    l.encoder.edited('saveContent', 1, typed, base, at, base.length - at);
+    l.encoder.edited('saveContent', 1, typed, base, at, '', 'x');
     const failed = l.call('saveContent', ['d', typed], false);
     expect(failed.arrived).toMatchObject({ args: ['d', typed] });
     // What the page said went with that call; the next goes whole, as after any failed call.
@@ -246,7 +253,10 @@ describe('texts the page says what they keep of', () => {
     for (const told of [false, true]) {
       const l = link();
       l.call('saveContent', ['d', before]);
-      if (told) l.encoder.edited('saveContent', 1, after, before, 1500, 1500);
+      if (told) {
+        const [removed, inserted] = [before, after].map((t) => t.slice(1500, t.length - 1500));
+        l.encoder.edited('saveContent', 1, after, before, 1500, removed!, inserted!);
+      }
       const { frame, arrived } = l.call('saveContent', ['d', after]);
       expect(arrived).toMatchObject({ args: ['d', after] });
       expect(tailOf(frame).length).toBeLessThan(10);

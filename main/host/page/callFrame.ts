@@ -45,11 +45,19 @@ export interface CallEncoder {
   /** The service side holds the whole text handed ahead as `ref`: later texts change against it. */
   kept(op: string, arg: number, ref: number): void;
   /**
-   * The next call of `op` sends `text` as argument `arg`, and `text` keeps the first `prefix` and
-   * the last `suffix` code units of `from`: when `from` is the text it changes against, the change
-   * is found within the rest alone.
+   * The next call of `op` sends `text` as argument `arg`, and `text` is `from` with `removed`,
+   * found after its first `prefix` code units, made `inserted`: when `from` is the text it
+   * changes against, the change is found between `removed` and `inserted` alone.
    */
-  edited(op: string, arg: number, text: string, from: string, prefix: number, suffix: number): void;
+  edited(
+    op: string,
+    arg: number,
+    text: string,
+    from: string,
+    prefix: number,
+    removed: string,
+    inserted: string,
+  ): void;
 }
 
 /** The parts of a text handed ahead. */
@@ -83,8 +91,9 @@ export function createCallEncoder(): CallEncoder {
     const base = bases.get(slot);
     if (!base || base.order < order) bases.set(slot, { ref, order, text });
   };
-  // Per argument, what the next call's text keeps of an earlier one, as the page said.
-  const edits = new Map<string, { text: string; from: string; prefix: number; suffix: number }>();
+  // Per argument, how the next call's text changes an earlier one, as the page said.
+  type Edit = { text: string; from: string; prefix: number; removed: string; inserted: string };
+  const edits = new Map<string, Edit>();
   // Equal runs are found a block at a time (comparing slices is a native memory compare), then
   // a code unit at a time inside the block where they end. Neither run ends between the two
   // halves of a surrogate pair, so the change of a well-formed text is well formed too.
@@ -104,30 +113,23 @@ export function createCallEncoder(): CallEncoder {
       suffix > 0 && low(b, b.length - suffix) ? suffix - 1 : suffix,
     ] as const;
   };
-  // What `text` keeps of the base `from` at both ends, from what the page said it keeps; null
-  // when the page spoke of another text, said more than it keeps, or its change is not well formed.
-  const keptOf = (
-    text: string,
-    from: string,
-    edit: { text: string; from: string; prefix: number; suffix: number } | undefined,
-  ) => {
+  // What `text` keeps of the base `from` at both ends, from how the page said it changes it,
+  // without reading either; null when the page spoke of another text, its numbers do not add up
+  // or its change is not well formed.
+  const keptOf = (text: string, from: string, edit: Edit | undefined) => {
     if (!edit || edit.text !== text || edit.from !== from) return null;
-    const { prefix, suffix } = edit;
-    const whole = (n: number) => Number.isInteger(n) && n >= 0;
-    if (!whole(prefix) || !whole(suffix) || prefix + suffix > Math.min(from.length, text.length))
-      return null;
-    // Two native compares make sure of it: what is kept must be kept exactly.
+    const { prefix, removed, inserted } = edit;
+    const suffix = from.length - prefix - removed.length;
     if (
-      text.slice(0, prefix) !== from.slice(0, prefix) ||
-      text.slice(text.length - suffix) !== from.slice(from.length - suffix)
+      !Number.isInteger(prefix) ||
+      prefix < 0 ||
+      suffix < 0 ||
+      text.length !== prefix + inserted.length + suffix
     )
       return null;
-    const [more, moreSuffix] = common(
-      from.slice(prefix, from.length - suffix),
-      text.slice(prefix, text.length - suffix),
-    );
-    const kept = [prefix + more, suffix + moreSuffix] as const;
-    return wellFormed(text.slice(kept[0], text.length - kept[1])) ? kept : null;
+    const [more, moreSuffix] = common(removed, inserted);
+    const change = inserted.slice(more, inserted.length - moreSuffix);
+    return wellFormed(change) ? ([prefix + more, suffix + moreSuffix] as const) : null;
   };
   const equalEnds = (a: string, b: string) => {
     const most = Math.min(a.length, b.length);
@@ -236,8 +238,8 @@ export function createCallEncoder(): CallEncoder {
         },
       };
     },
-    edited(op, arg, text, from, prefix, suffix) {
-      edits.set(`${op}:${arg}`, { text, from, prefix, suffix });
+    edited(op, arg, text, from, prefix, removed, inserted) {
+      edits.set(`${op}:${arg}`, { text, from, prefix, removed, inserted });
     },
     kept(op, arg, ref) {
       const slot = `${op}:${arg}`;

@@ -37,14 +37,14 @@ export function preloadText<K extends OperationName>(op: K, arg: number, text: s
   bridge?.preload(op, arg, text);
 }
 
-/** Tells the bridge what the next call of `op` sends as argument `arg` keeps of an earlier text. */
+/** Tells the bridge how what the next call of `op` sends as argument `arg` changes an earlier text. */
 export function editedText<K extends OperationName>(
   op: K,
   arg: number,
   text: string,
-  edit: { from: string; prefix: number; suffix: number },
+  edit: { from: string; prefix: number; removed: string; inserted: string },
 ): void {
-  bridge?.edited(op, arg, text, edit.from, edit.prefix, edit.suffix);
+  bridge?.edited(op, arg, text, edit.from, edit.prefix, edit.removed, edit.inserted);
 }
 
 /** Subscribes to one pushed event; returns the function that removes the subscription. */

@@ -157,7 +157,7 @@ export class Autosave {
     const change = this.changes;
     const save = ++this.saves;
     const latest = () => save === this.saves && change === this.changes;
-    // The bridge finds the change between the texts of the blocks that changed alone.
+    // The bridge sends the change of the blocks that changed without reading the whole texts.
     if (written.edit) {
       editedText('saveContent', 1, written.content, written.edit.content);
       editedText('saveContent', 2, written.plainText, written.edit.plainText);

@@ -27,12 +27,11 @@ function texts({ content, plainText, words }: WrittenDoc) {
   return { content, plainText, words };
 }
 
-/** Whether `text` keeps what `edit` says of its earlier text, at both ends. */
-function keeps(text: string, { from, prefix, suffix }: TextEdit): boolean {
+/** Whether `text` is what `edit` says: its earlier text with `removed` made `inserted`. */
+function keeps(text: string, { from, prefix, removed, inserted }: TextEdit): boolean {
   return (
-    prefix + suffix <= Math.min(from.length, text.length) &&
-    text.slice(0, prefix) === from.slice(0, prefix) &&
-    text.slice(text.length - suffix) === from.slice(from.length - suffix)
+    from.slice(prefix, prefix + removed.length) === removed &&
+    text === from.slice(0, prefix) + inserted + from.slice(prefix + removed.length)
   );
 }
 
@@ -172,7 +171,72 @@ describe('DocWriter', () => {
     const newJson = blocksOf(e.state.doc)
       .filter((b) => !old.has(b))
       .reduce((n, b) => n + JSON.stringify(b.toJSON()).length + 1, 0);
-    expect(after.content.length - content.prefix - content.suffix).toBeLessThanOrEqual(newJson + 1);
+    expect(content.inserted.length).toBeLessThanOrEqual(newJson + 1);
+  });
+
+  it('stays identical through edits in a long document, across and at the edges of its runs', () => {
+    const html = Array.from({ length: 300 }, (_, i) => `<p>block ${i}</p>`).join('');
+    const e = editorWith(html);
+    // Where block `k` starts, and where it ends.
+    const at = (k: number) => {
+      let pos = 0;
+      for (let i = 0; i < k; i++) pos += e.state.doc.child(i).nodeSize;
+      return pos;
+    };
+    const to = (k: number) => at(k) + e.state.doc.child(k).nodeSize;
+    const edits: [string, () => unknown][] = [
+      ['a letter in the last block of a run', () => e.commands.insertContentAt(at(63) + 1, 'x')],
+      ['a letter in the first block of a run', () => e.commands.insertContentAt(at(64) + 1, 'x')],
+      [
+        'letters at both ends',
+        () =>
+          e
+            .chain()
+            .insertContentAt(1, 'a')
+            .insertContentAt(to(299) - 1, 'z')
+            .run(),
+      ],
+      ['a block put between two runs', () => e.commands.insertContentAt(at(128), '<p>new</p>')],
+      [
+        'blocks taken away across a run edge',
+        () => e.commands.deleteRange({ from: at(60), to: to(70) }),
+      ],
+      ['a whole run taken away', () => e.commands.deleteRange({ from: at(100), to: to(180) })],
+      ['many blocks added', () => e.commands.insertContentAt(at(10), html.slice(0, 2000))],
+      ['the first block taken away', () => e.commands.deleteRange({ from: 0, to: to(0) })],
+      [
+        'the last block taken away',
+        () =>
+          e.commands.deleteRange({
+            from: at(e.state.doc.childCount - 1),
+            to: e.state.doc.content.size,
+          }),
+      ],
+      [
+        'two blocks joined across a run edge',
+        () =>
+          e
+            .chain()
+            .setTextSelection(at(64) + 1)
+            .joinBackward()
+            .run(),
+      ],
+      ['nothing', () => {}],
+    ];
+    const writer = new DocWriter();
+    let last = writer.write(e.state.doc);
+    for (const [name, edit] of edits) {
+      edit();
+      const next = writer.write(e.state.doc);
+      expect([name, texts(next)]).toEqual([name, wholeDoc(e)]);
+      expect([
+        name,
+        keeps(next.content, next.edit!.content),
+        keeps(next.plainText, next.edit!.plainText),
+      ]).toEqual([name, true, true]);
+      expect(next.edit!.content.from).toBe(last.content);
+      last = next;
+    }
   });
 
   it('writes a document whole again after one it could not write by its blocks', () => {

@@ -2,19 +2,21 @@
 // Unchanged top-level blocks are the same nodes from one state to the next, so their pieces are
 // remembered and only the changed blocks are written and counted again. The pieces of a document
 // just opened can be written ahead, in idle moments, so that its first save finds them ready.
-// A document written after another keeps the texts of the unchanged blocks at both ends: its texts
-// are the earlier ones with the run of changed blocks between them replaced, not a join of every
-// block, and they say what they keep, so that the bridge need not compare them to find the change.
+// A document written after another is put together from runs of blocks whose texts are kept from
+// one writing to the next, only the runs holding changed blocks joined anew; the long texts are
+// never copied whole on the page. Each writing says how it changes the one before, so that the
+// bridge sends that change without reading either text.
 import { getTextBetween, getTextSerializersFromSchema, type TextSerializer } from '@tiptap/core';
 import type { Node as PmNode } from '@tiptap/pm/model';
 import { BLOCK_SEPARATOR } from '../../../shared/wordTally.js';
 import { countWords } from '../../../shared/words.js';
 
-/** What a text keeps of an earlier one: its first `prefix` and last `suffix` code units. */
+/** How a text changes an earlier one: `from` with `removed`, found after `prefix`, made `inserted`. */
 export interface TextEdit {
   from: string;
   prefix: number;
-  suffix: number;
+  removed: string;
+  inserted: string;
 }
 
 export interface WrittenDoc {
@@ -24,19 +26,30 @@ export interface WrittenDoc {
   plainText: string;
   /** `countWords(plainText)`. */
   words: number;
-  /** What the two texts keep of those this writer wrote last; null when they were written whole. */
+  /** How the two texts change those this writer wrote last; null when they were written whole. */
   edit: { content: TextEdit; plainText: TextEdit } | null;
 }
 
-/** The last document written with its blocks in its JSON text: blocks, pieces and texts. */
+/** A run of consecutive blocks with its pieces' texts joined. */
+interface Run {
+  pieces: Piece[];
+  json: string;
+  text: string;
+}
+
+/** The last document written with its blocks in its JSON text. */
 interface Written {
   blocks: PmNode[];
   pieces: Piece[];
+  runs: Run[];
   content: string;
   plainText: string;
   /** The JSON text before the first block's. */
   open: string;
 }
+
+/** The blocks of one run, at most: a changed block joins its run's texts anew. */
+const RUN_BLOCKS = 64;
 
 /** The JSON text after the last block's. */
 const CLOSE = ']}';
@@ -62,16 +75,19 @@ export class DocWriter {
     const plainRoot = Object.keys(doc.attrs).length === 0 && doc.marks.length === 0;
     const open = `{"type":${JSON.stringify(doc.type.name)},"content":[`;
     const last = this.last;
-    if (!plainRoot || blocks.length === 0 || last === null || last.open !== open) {
+    if (!plainRoot || blocks.length === 0) {
+      this.last = null;
       const pieces = this.piecesOf(doc, blocks, 0, blocks.length);
-      const plainText = pieces.map((p) => p.text).join(BLOCK_SEPARATOR);
-      const content =
-        plainRoot && blocks.length > 0
-          ? open + pieces.map((p) => p.json).join(',') + CLOSE
-          : JSON.stringify(doc.toJSON());
-      this.last =
-        plainRoot && blocks.length > 0 ? { blocks, pieces, content, plainText, open } : null;
-      return { content, plainText, words: sumWords(pieces), edit: null };
+      return {
+        content: JSON.stringify(doc.toJSON()),
+        plainText: pieces.map((p) => p.text).join(BLOCK_SEPARATOR),
+        words: sumWords(pieces),
+        edit: null,
+      };
+    }
+    if (last === null || last.open !== open) {
+      const pieces = this.piecesOf(doc, blocks, 0, blocks.length);
+      return this.keep(blocks, pieces, runsOf(pieces), open, null);
     }
     // The unchanged blocks at both ends are the same nodes as before.
     const before = last.blocks;
@@ -90,16 +106,30 @@ export class DocWriter {
       ...changed,
       ...last.pieces.slice(before.length - tail),
     ];
-    const run = { before: last.pieces, head, tail, changed };
-    const content = spliced(last.content, run, (p) => p.json, ',', open.length, CLOSE.length);
-    const plainText = spliced(last.plainText, run, (p) => p.text, BLOCK_SEPARATOR, 0, 0);
-    this.last = { blocks, pieces, content: content.text, plainText: plainText.text, open };
-    return {
-      content: content.text,
-      plainText: plainText.text,
-      words: sumWords(pieces),
-      edit: { content: content.edit, plainText: plainText.edit },
-    };
+    const change = { before: last.pieces, head, tail, changed };
+    return this.keep(blocks, pieces, rerun(last.runs, change), open, change);
+  }
+
+  /** Remembers a writing made of `runs` and returns it, with how it changes the last one. */
+  private keep(
+    blocks: PmNode[],
+    pieces: Piece[],
+    runs: Run[],
+    open: string,
+    change: Change | null,
+  ): WrittenDoc {
+    const content = open + joined(runs, (r) => r.json, ',') + CLOSE;
+    const plainText = joined(runs, (r) => r.text, BLOCK_SEPARATOR);
+    const last = this.last;
+    const edit =
+      change && last
+        ? {
+            content: edited(last.content, change, (p) => p.json, ',', open.length),
+            plainText: edited(last.plainText, change, (p) => p.text, BLOCK_SEPARATOR, 0),
+          }
+        : null;
+    this.last = { blocks, pieces, runs, content, plainText, open };
+    return { content, plainText, words: sumWords(pieces), edit };
   }
 
   /** The pieces of blocks `from` to `to` (not included), written where they are not remembered. */
@@ -160,36 +190,73 @@ function sumWords(pieces: Piece[]): number {
 }
 
 /** A run of changed blocks between unchanged ones: `head` blocks before it, `tail` after. */
-interface ChangedRun {
+interface Change {
   before: Piece[];
   head: number;
   tail: number;
   changed: Piece[];
 }
 
+/** Pieces in runs of `RUN_BLOCKS`, the texts of each joined. */
+function runsOf(pieces: Piece[]): Run[] {
+  const runs: Run[] = [];
+  for (let i = 0; i < pieces.length; i += RUN_BLOCKS) {
+    const part = pieces.slice(i, i + RUN_BLOCKS);
+    runs.push({
+      pieces: part,
+      json: part.map((p) => p.json).join(','),
+      text: part.map((p) => p.text).join(BLOCK_SEPARATOR),
+    });
+  }
+  return runs;
+}
+
+/** The runs after a change: those holding changed blocks made anew, the others kept. */
+function rerun(runs: Run[], { before, head, tail, changed }: Change): Run[] {
+  const end = before.length - tail;
+  // The first and last run the change touches; an insertion between runs goes to the one before.
+  let first = 0;
+  let start = 0;
+  const at = head === end ? Math.max(head - 1, 0) : head;
+  while (start + runs[first]!.pieces.length <= at) start += runs[first++]!.pieces.length;
+  let last = first;
+  let stop = start + runs[first]!.pieces.length;
+  while (stop < end) stop += runs[++last]!.pieces.length;
+  const touched = [...before.slice(start, head), ...changed, ...before.slice(end, stop)];
+  return [...runs.slice(0, first), ...runsOf(touched), ...runs.slice(last + 1)];
+}
+
+/** The texts of runs joined as their blocks' are, without copying them into one string. */
+function joined(runs: Run[], of: (run: Run) => string, joiner: string): string {
+  let text = '';
+  for (let i = 0; i < runs.length; i++)
+    text = i === 0 ? of(runs[0]!) : text + joiner + of(runs[i]!);
+  return text;
+}
+
 /**
- * A text of the form open + the blocks' texts joined + close, made from the earlier text `from` of
- * the blocks `run.before` by replacing the changed run, and what it keeps of `from`.
+ * How a text of the form open + the blocks' texts joined + close changes `from`, that of the
+ * blocks `change.before`, when the changed blocks replace those between `head` and `tail`.
  */
-function spliced(
+function edited(
   from: string,
-  run: ChangedRun,
+  change: Change,
   of: (piece: Piece) => string,
   joiner: string,
   open: number,
-  close: number,
-): { text: string; edit: TextEdit } {
-  const { before, head, tail, changed } = run;
+): TextEdit {
+  const { before, head, tail, changed } = change;
   // The ends kept are whole blocks with the joiners between them, not the joiners beside them.
   let prefix = open;
   for (let i = 0; i < head; i++) prefix += of(before[i]!).length + (i > 0 ? joiner.length : 0);
-  let suffix = close;
-  for (let i = before.length - tail; i < before.length; i++)
-    suffix += of(before[i]!).length + (i > before.length - tail ? joiner.length : 0);
-  const middle =
-    (head > 0 && (changed.length > 0 || tail > 0) ? joiner : '') +
-    changed.map(of).join(joiner) +
-    (tail > 0 && changed.length > 0 ? joiner : '');
-  const text = from.slice(0, prefix) + middle + from.slice(from.length - suffix);
-  return { text, edit: { from, prefix, suffix } };
+  const between = (run: Piece[]) =>
+    (head > 0 && (run.length > 0 || tail > 0) ? joiner : '') +
+    run.map(of).join(joiner) +
+    (tail > 0 && run.length > 0 ? joiner : '');
+  return {
+    from,
+    prefix,
+    removed: between(before.slice(head, before.length - tail)),
+    inserted: between(changed),
+  };
 }
