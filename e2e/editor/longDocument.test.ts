@@ -9,6 +9,8 @@ import { rm } from 'node:fs/promises';
 import { createDoc, getDocText, saveContent } from '../../main/docs/index.js';
 import { countWords } from '../../shared/words.js';
 import { storedForm } from '../support/storedForm.js';
+import { caretAtEndOf } from '../support/editor.js';
+import { handlers } from '../../main/ipc/handlers.js';
 
 let rendererDir: string;
 let app: RunningApp;
@@ -27,7 +29,8 @@ afterAll(async () => {
 });
 
 const BLOCKS = 2500;
-const paragraph = (text: string) => ({ type: 'paragraph', content: [{ type: 'text', text }] });
+const paragraph = (text: string) =>
+  text === '' ? { type: 'paragraph' } : { type: 'paragraph', content: [{ type: 'text', text }] };
 const blockTexts = Array.from({ length: BLOCKS }, (_, i) => `Paragraph ${i + 1} of the long one.`);
 
 /** A new document holding the long text, stored as it is before any editor has seen it. */
@@ -148,6 +151,119 @@ describe('a long document', () => {
         expect(frames.at(-1)).toBeLessThan(1000);
       }
     } finally {
+      win.handleEvent = handle;
+    }
+  });
+  it('stores every later save exactly: edits anywhere, blocks split and joined, a failed save and saves that overlap', async () => {
+    const doc = createDoc({ title: 'edited often' });
+    saveContent(
+      doc.id,
+      storedForm({ type: 'doc', content: blockTexts.map(paragraph) }),
+      blockTexts.join('\n\n'),
+      0,
+    );
+    await open(doc.id);
+    await expect.poll(shownBlocks, { timeout: 10_000 }).toEqual(blockTexts);
+    const caretAtEndOfBlock = (k: number) =>
+      app.evaluate(`(() => ${caretAtEndOf(`document.querySelectorAll('.vn-prose > p')[${k}]`)})()`);
+    const original = handlers.saveContent!;
+    // How the service side answers the next saves: as usual, with a failure, or a second late.
+    const answer = (how: 'ok' | 'fail' | 'late') => {
+      handlers.saveContent = (w, ...args) => {
+        if (how === 'fail') throw new Error('the disk is full');
+        if (how === 'late')
+          return new Promise((done) => setTimeout(() => done(original(w, ...args)), 1500));
+        return original(w, ...args);
+      };
+    };
+    const steps: [string, 'ok' | 'fail' | 'late', () => Promise<unknown>][] = [
+      [
+        'a word typed at the start',
+        'ok',
+        () => caretAtEndOfBlock(0).then(() => typeText(windowId, ' start')),
+      ],
+      [
+        'a word typed mid-way',
+        'ok',
+        () => caretAtEndOfBlock(1200).then(() => typeText(windowId, ' middle')),
+      ],
+      [
+        'a block split and typed in',
+        'ok',
+        () =>
+          caretAtEndOfBlock(63)
+            .then(() => pressKeys(windowId, 'Return'))
+            .then(() => typeText(windowId, 'new')),
+      ],
+      [
+        'two blocks joined',
+        'ok',
+        () => caretAtEndOfBlock(640).then(() => pressKeys(windowId, 'Delete')),
+      ],
+      [
+        'an empty block added at the end',
+        'ok',
+        () => caretAtEndOfBlock(BLOCKS - 1).then(() => pressKeys(windowId, 'Return')),
+      ],
+      [
+        'a word typed whose save fails',
+        'fail',
+        () => caretAtEndOfBlock(2000).then(() => typeText(windowId, ' lost')),
+      ],
+      [
+        'a word typed after the failure',
+        'ok',
+        () => caretAtEndOfBlock(10).then(() => typeText(windowId, ' kept')),
+      ],
+      [
+        'a word typed while the save before is still on its way',
+        'late',
+        async () => {
+          await caretAtEndOfBlock(300);
+          await typeText(windowId, ' early');
+          await expect.poll(saveState, { timeout: 5000 }).toBe('saving');
+          await caretAtEndOfBlock(900);
+          await typeText(windowId, ' later');
+          await expect.poll(saveState, { timeout: 5000 }).toBe('saving');
+          answer('ok');
+        },
+      ],
+    ];
+    // The length of each save's frame as it leaves the page.
+    const frames: number[] = [];
+    const win = app.window;
+    const handle = win.handleEvent.bind(win);
+    win.handleEvent = (event) => {
+      const payload = event.method === 'Runtime.bindingCalled' ? String(event.params.payload) : '';
+      if (payload.slice(0, 100).includes('"op":"saveContent"')) frames.push(payload.length);
+      handle(event);
+    };
+    let failed = false;
+    try {
+      for (const [name, how, edit] of steps) {
+        answer(how);
+        const sent = frames.length;
+        await edit();
+        await expect.poll(saveState, { timeout: 8000 }).toBe(how === 'fail' ? 'error' : 'saved');
+        // What is stored is the document as the editor holds it, nothing more or less.
+        const shown = await shownBlocks();
+        const stored = (await app.call('getDoc', doc.id))!;
+        const wanted =
+          how === 'fail' ? null : storedForm({ type: 'doc', content: shown.map(paragraph) });
+        // A save crosses as its change, but the first after a failed one, which goes whole.
+        const small = frames.slice(sent).map((n) => n < stored.content.length / 2);
+        expect([name, small]).toEqual([name, small.map((_, i) => !(failed && i === 0))]);
+        failed = how === 'fail';
+        if (wanted === null) continue;
+        expect([
+          name,
+          stored.content === wanted,
+          getDocText(doc.id) === shown.join('\n\n'),
+        ]).toEqual([name, true, true]);
+        expect([name, stored.wordCount]).toEqual([name, countWords(shown.join('\n\n'))]);
+      }
+    } finally {
+      handlers.saveContent = original;
       win.handleEvent = handle;
     }
   });
