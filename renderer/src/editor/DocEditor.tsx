@@ -30,7 +30,7 @@ import { PageDesk } from './PageDesk.js';
 import { restoreVersion } from './restoreVersion.js';
 import { ShownCounts } from './shownCounts.js';
 import { StatusBar } from './StatusBar.js';
-import { loadRest, type OnUnreadable } from './restOfDocument.js';
+import { firstTextFor, loadRest, type OnUnreadable } from './restOfDocument.js';
 import { readStoredStart, type StoredStart } from './storedContent.js';
 import { TitleBlock } from './TitleBlock.js';
 import { takeImport } from './takeImport.js';
@@ -215,7 +215,14 @@ function UnreadableDoc({ reason }: { reason: string }) {
  * with the unreadable notice, as a first block that does not fit would have at once.
  */
 export function DocEditor({ doc }: { doc: Doc }) {
-  const [stored] = useState<StoredStart>(() => readStoredStart(doc.content, docSchema()));
+  // A long document opens with the text of its first screens; the rest follows in slices.
+  const [stored] = useState<StoredStart>(() =>
+    readStoredStart(
+      doc.content,
+      docSchema(),
+      firstTextFor(window.innerHeight, useApp.getState().settings.editorFontSize),
+    ),
+  );
   const [lateReason, setLateReason] = useState<string | null>(null);
   const reason = stored.ok ? lateReason : stored.reason;
   useEffect(() => {

@@ -6,7 +6,14 @@ import { useApp } from '../core/store.js';
 import { AutoReader } from '../reader/AutoReader.js';
 import { TIMINGS } from '../reader/timing.js';
 import { baseExtensions } from './baseExtensions.js';
-import { finishLoading, loadRest, SLICE_BLOCKS, splitContent } from './restOfDocument.js';
+import {
+  finishLoading,
+  FIRST_TEXT,
+  firstTextFor,
+  loadRest,
+  SLICE_BLOCKS,
+  splitContent,
+} from './restOfDocument.js';
 
 /** Lets the next moment of idle time pass, which takes one slice. */
 const idleMoment = () => vi.advanceTimersToNextTimerAsync();
@@ -78,11 +85,41 @@ describe('splitContent', () => {
     ['blocks without text by their count', Array.from({ length: 6 }, () => paragraph('')), 4],
     ['the text inside nested blocks', [quote(tens(2)), quote(tens(2)), paragraph('x')], 2],
     ['a document whose text ends first whole', docOf(tens(3)).content!, 3],
-  ])('ends the first blocks with %s', (_name, content, count) => {
+    ['one block when no text is wanted', docOf(tens(3)).content!, 1, 0],
+  ])('ends the first blocks with %s', (_name, content, count, text = 25) => {
     const json: JSONContent = { type: 'doc', content };
-    const split = splitContent(json, 4, 25);
+    const split = splitContent(json, 4, text);
     expect(split.first?.content).toEqual(content.slice(0, count));
     expect([...(split.first?.content ?? []), ...split.rest]).toEqual(content);
+  });
+});
+
+describe('firstTextFor', () => {
+  // A line of the page holds 642 px of text; a Latin letter is about half an em wide.
+  const viewHolds = (height: number, size: number) =>
+    Math.floor(height / (size * 1.8)) * Math.floor(642 / (size * 0.5));
+  it.each([
+    [900, 18],
+    [1440, 18],
+    [700, 12],
+    [2160, 24],
+  ])('gives a %i px view at %i px more text than the view shows', (height, size) => {
+    const text = firstTextFor(height, size);
+    expect(text).toBeGreaterThan(viewHolds(height, size));
+    expect(text).toBeLessThan(3 * viewHolds(height, size));
+  });
+
+  it('gives a taller view more text, and larger letters less', () => {
+    expect(firstTextFor(1800, 18)).toBeGreaterThan(firstTextFor(900, 18));
+    expect(firstTextFor(900, 24)).toBeLessThan(firstTextFor(900, 18));
+  });
+
+  it.each([
+    [0, 18],
+    [900, 0],
+    [Number.NaN, 18],
+  ])('falls back on the fixed amount for a view of %s px at %s px', (height, size) => {
+    expect(firstTextFor(height, size)).toBe(FIRST_TEXT);
   });
 });
 

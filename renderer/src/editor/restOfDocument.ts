@@ -9,15 +9,34 @@ import type { Editor, JSONContent } from '@tiptap/core';
 import { Fragment, type Node as PmNode } from '@tiptap/pm/model';
 import type { Transaction } from '@tiptap/pm/state';
 import { whenIdle } from '../core/idle.js';
+import { PAGE_MARGIN, PAGE_WIDTH } from './pages/geometry.js';
 
-/** The most blocks the editor is made with. */
-export const FIRST_BLOCKS = 16;
 /**
- * The text the editor is made with, in UTF-16 code units: more than a tall screen shows at the
- * smallest text size. The first blocks end with the one that reaches it, so a document of long
- * paragraphs opens with no more text than one of short ones.
+ * The most blocks the editor is made with: two screens of one-line paragraphs; the text they
+ * hold bounds them first in a document of longer ones.
+ */
+export const FIRST_BLOCKS = 64;
+/**
+ * The text the editor is made with, in UTF-16 code units, when the screen is not known: more than
+ * a tall screen shows at a small text size.
  */
 export const FIRST_TEXT = 6000;
+/** Screens of text the editor is made with: room for a shrunk page column and short lines. */
+const FIRST_SCREENS = 2;
+/** A line's height and a Latin letter's average width, in ems of the editor's text. */
+const LINE_EM = 1.8;
+const LETTER_EM = 0.5;
+
+/**
+ * The text that fills `FIRST_SCREENS` views of the given height with lines of the page's width,
+ * at the given text size: what the editor is made with, so that its first frame lays out and
+ * shapes no more text than the view can show. Wider letters (Han text) fill it with less.
+ */
+export function firstTextFor(viewHeight: number, fontSize: number): number {
+  if (!(viewHeight > 0 && fontSize > 0)) return FIRST_TEXT;
+  const lines = (FIRST_SCREENS * viewHeight) / (LINE_EM * fontSize);
+  return Math.ceil((lines * (PAGE_WIDTH - 2 * PAGE_MARGIN)) / (LETTER_EM * fontSize));
+}
 /** The blocks one slice adds: few enough for the page layer to lay them out in the next frame. */
 export const SLICE_BLOCKS = 100;
 /** The longest a slice waits for idle time. */
@@ -39,8 +58,9 @@ function textLength(node: JSONContent): number {
 }
 
 /**
- * Cuts a document after its first top-level blocks: at most `firstBlocks` of them, ending with
- * the one whose text reaches `firstText`; a document that ends before that stays whole.
+ * Cuts a document after its first top-level blocks: at least one and at most `firstBlocks` of
+ * them, ending with the one whose text reaches `firstText`; a document that ends before that
+ * stays whole.
  */
 export function splitContent(
   json: JSONContent | null,
@@ -50,7 +70,8 @@ export function splitContent(
   const blocks = json?.content;
   if (!json || !blocks) return { first: json, rest: [] };
   let count = 0;
-  for (let text = 0; count < blocks.length && count < firstBlocks && text < firstText; count++) {
+  for (let text = 0; count < blocks.length && count < firstBlocks; count++) {
+    if (count > 0 && text >= firstText) break;
     text += textLength(blocks[count]!);
   }
   if (count === blocks.length) return { first: json, rest: [] };

@@ -2,7 +2,7 @@
 import type { JSONContent } from '@tiptap/core';
 import type { Schema } from '@tiptap/pm/model';
 import { parseJson } from '../core/jsonAhead.js';
-import { splitContent } from './restOfDocument.js';
+import { FIRST_BLOCKS, FIRST_TEXT, splitContent } from './restOfDocument.js';
 
 /** The stored content as an editor document, or why it cannot be one. */
 export type StoredContent = { ok: true; json: JSONContent | null } | { ok: false; reason: string };
@@ -50,15 +50,20 @@ export function readStoredContent(content: string, schema: Schema): StoredConten
 }
 
 /**
- * Parses the stored JSON text and checks the blocks the editor is made with; a long document's
- * later blocks are left for their own check, so opening it never checks the whole text at once.
+ * Parses the stored JSON text and checks the blocks the editor is made with, those that hold
+ * `firstText` (see `splitContent`); a long document's later blocks are left for their own check,
+ * so opening it never checks the whole text at once.
  */
-export function readStoredStart(content: string, schema: Schema): StoredStart {
+export function readStoredStart(
+  content: string,
+  schema: Schema,
+  firstText = FIRST_TEXT,
+): StoredStart {
   const parsed = parseStored(content);
   if (!parsed.ok) return parsed;
   // Content that is not a list of blocks is checked whole, and fails.
   const { first, rest } = Array.isArray(parsed.json?.content)
-    ? splitContent(parsed.json)
+    ? splitContent(parsed.json, FIRST_BLOCKS, firstText)
     : { first: parsed.json, rest: [] };
   const reason = first === null ? null : misfit(first, schema);
   return reason === null ? { ok: true, first, rest } : { ok: false, reason };
