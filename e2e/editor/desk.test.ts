@@ -699,6 +699,43 @@ describe('the writing desk', () => {
     }
   });
 
+  it('lays the pages out as a fresh layout does once bold text wraps onto more lines, and again once it is plain', async () => {
+    const { app, windowId } = await start();
+    try {
+      const id = await storedDoc(app, wrappedParagraphs(160));
+      await open(app, id);
+      const before = await settledPages(app);
+      // The first twenty paragraphs selected, then made bold and plain again with the shortcut:
+      // the text changes its marks only, and its lines its width.
+      const selectHead = `(() => {
+        const host = document.querySelector('.vn-prose');
+        const last = host.children[19];
+        host.focus();
+        getSelection().setBaseAndExtent(host.children[0], 0, last, last.childNodes.length);
+      })()`;
+      await app.evaluate(selectHead);
+      await pressKeys(windowId, 'ctrl+b');
+      await expect
+        .poll(() => app.evaluate<number>('document.querySelectorAll(".vn-prose strong").length'))
+        .toBe(20);
+      const bold = await settledPages(app);
+      expect(bold.breaks).not.toEqual(before.breaks);
+
+      await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
+      await reopen(app, id);
+      expect(await settledPages(app)).toEqual(bold);
+
+      await app.evaluate(selectHead);
+      await pressKeys(windowId, 'ctrl+b');
+      await expect
+        .poll(() => app.evaluate<number>('document.querySelectorAll(".vn-prose strong").length'))
+        .toBe(0);
+      expect(await settledPages(app)).toEqual(before);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('lays the pages out as a fresh layout does after keys typed while a long pass is under way', async () => {
     const { app, windowId } = await start();
     try {
