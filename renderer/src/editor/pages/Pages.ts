@@ -17,7 +17,7 @@ export { pagesKey } from './pagesState.js';
 
 /** The plugin's state: the break decorations, mapped on every change, and the dirty range. */
 function pagesPlugin(beforeChange: BeforeChange): Plugin<PagesState> {
-  const tracker: PagesTracker = { handled: null, open: null };
+  const tracker: PagesTracker = { handled: null, open: null, changed: null };
   return new Plugin<PagesState>({
     key: pagesKey,
     state: {
@@ -26,6 +26,15 @@ function pagesPlugin(beforeChange: BeforeChange): Plugin<PagesState> {
         dirty: { from: 0, to: state.doc.content.size },
       }),
       apply(tr, prev): PagesState {
+        const range = tr.docChanged ? changedRange(tr) : null;
+        // Every state the view may draw next is made here, so the view learns from this what
+        // changed since it drew: an edit of one block's text needs no look at the others. A
+        // change whose place no step tells counts as a change anywhere.
+        if (tr.docChanged) {
+          tracker.changed = range
+            ? merge(mapDirty(tracker.changed, tr), range)
+            : { from: 0, to: Infinity };
+        }
         const meta = tr.getMeta(pagesKey) as PagesMeta | undefined;
         if (meta && 'breaks' in meta) return { breaks: meta.breaks, dirty: meta.dirty };
         // A range the view found laid out as it was needs no second look; one whose pass is
@@ -44,7 +53,6 @@ function pagesPlugin(beforeChange: BeforeChange): Plugin<PagesState> {
         // such ones, as Enter does for the list item it is not in. A moved title block asks for
         // every page anew with the relayout request.
         if (!tr.docChanged) return prev;
-        const range = changedRange(tr);
         return {
           breaks: dropInnerBreaks(prev.breaks.map(tr.mapping, tr.doc), tr.doc, range),
           dirty: merge(mappedDirty, range),

@@ -183,36 +183,38 @@ export class PagesView {
     this.scheduleIdle();
   }
 
-  update(_view: EditorView, before?: EditorState): void {
+  update(): void {
+    // What changed since the view last drew, taken at every drawing.
+    const changed = this.tracker.changed;
+    this.tracker.changed = null;
     const dirty = pagesKey.getState(this.view.state)?.dirty ?? null;
     if (dirty === null || dirty === this.tracker.handled) return;
     if (dirty === this.placing?.dirty) return;
     if (dirty === this.pending?.dirty) this.scheduleIdle();
-    else if (before && this.heightsKept(before.doc)) this.layoutKept(dirty);
+    else if (this.heightsKept(changed)) this.layoutKept(dirty);
     else this.schedulePass();
   }
 
   /**
-   * Whether the edits since `before` changed the content of one block only, and left it as tall
-   * as the last pass read it: then no block has moved, and the pages are what they were. A typed
-   * letter that leaves its lines as they were does that. The view has drawn the edit before this
-   * and keeps the caret in view after it, so the read costs no layout of its own.
+   * Whether the edits since the view last drew, all within `changed`, changed the content of one
+   * block only, and left it as tall as the last pass read it: then no block has moved, and the
+   * pages are what they were. A typed letter that leaves its lines as they were does that. The
+   * view has drawn the edit before this and keeps the caret in view after it, so the read costs
+   * no layout of its own.
    */
-  private heightsKept(before: PmNode): boolean {
+  private heightsKept(changed: Dirty | null): boolean {
     if (this.cancelPass || this.placing || this.titleHeight === null || this.pages === 0) {
       return false;
     }
     const doc = this.view.state.doc;
-    const start = doc.content.findDiffStart(before.content);
-    const end = doc.content.findDiffEnd(before.content);
-    if (start === null || end === null || doc.childCount !== before.childCount) return false;
-    const { index, offset } = doc.childAfter(start);
-    const block = doc.maybeChild(index);
-    const was = before.maybeChild(index);
-    // The change lies inside the block's content, which stays a block of the same kind.
-    if (!block || !was || !block.sameMarkup(was)) return false;
-    const last = offset + block.nodeSize - 1;
-    if (Math.min(start, end.a) <= offset || Math.max(start, end.a) > last) return false;
+    if (!changed || changed.to > doc.content.size) return false;
+    // The end of a typed letter's change is the caret, whose place the editor has resolved.
+    const $end = doc.resolve(changed.to);
+    if ($end.depth === 0) return false;
+    // The change lies inside the block's content: the block stays one of the same kind, and the
+    // blocks around it stay as they were.
+    const offset = $end.before(1);
+    if (changed.from <= offset) return false;
     const el = this.view.nodeDOM(offset);
     const height = el instanceof HTMLElement ? this.heights.get(el) : undefined;
     if (height === undefined) return false;

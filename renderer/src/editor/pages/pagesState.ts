@@ -26,6 +26,11 @@ export interface PagesTracker {
    * everything from that range's start on dirty, not only the edit.
    */
   open: Dirty | null;
+  /**
+   * What the transactions since the view last drew changed, in positions of the newest document
+   * (all of it within this range); null when they changed nothing. The view takes it as it draws.
+   */
+  changed: Dirty | null;
 }
 
 export const pagesKey = new PluginKey<PagesState>('pages');
