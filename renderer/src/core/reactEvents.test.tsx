@@ -76,6 +76,67 @@ describe('events of an element kept from React', () => {
     expect(seen).toEqual(['keydown@host', 'keydown@host']);
   });
 
+  it('call none of the listeners React added for them, and all of them for events elsewhere', () => {
+    // Between the guard and the container: counts the calls of each listener the guard adds.
+    const box = document.createElement('div');
+    document.body.append(box);
+    const calls: string[] = [];
+    const counted = new Map<EventListenerOrEventListenerObject, EventListener>();
+    const add: EventTarget['addEventListener'] = box.addEventListener.bind(box);
+    const remove: EventTarget['removeEventListener'] = box.removeEventListener.bind(box);
+    box.addEventListener = (
+      type: string,
+      listener: EventListenerOrEventListenerObject | null,
+      options?: boolean | AddEventListenerOptions,
+    ) => {
+      if (typeof listener !== 'function') return add(type, listener, options);
+      const count = (event: Event) => {
+        calls.push(`${event.type}@${(event.target as HTMLElement).id}`);
+        listener(event);
+      };
+      counted.set(listener, count);
+      add(type, count, options);
+    };
+    box.removeEventListener = (
+      type: string,
+      listener: EventListenerOrEventListenerObject | null,
+      options?: boolean | EventListenerOptions,
+    ) => remove(type, (listener && counted.get(listener)) ?? listener, options);
+    const boxRoot = createGuardedRoot(box);
+    const handled: string[] = [];
+    act(() =>
+      boxRoot.render(
+        <div onKeyDown={(e) => handled.push(`keydown@${(e.target as HTMLElement).id}`)}>
+          <div id="editing" />
+          <input id="entry" />
+        </div>,
+      ),
+    );
+    const editing = document.getElementById('editing')!;
+    const entry = document.getElementById('entry')!;
+    const release = keepFromReact(editing);
+    const key = (type: string) => new KeyboardEvent(type, { bubbles: true, key: 'a' });
+    try {
+      for (const type of ['keydown', 'keypress', 'keyup']) fire(editing, key(type));
+      fire(editing, new Event('input', { bubbles: true }));
+      expect(calls).toEqual([]);
+      // An event elsewhere finds them in place, and the next one in the element does not.
+      fire(entry, key('keydown'));
+      expect(calls).toEqual(['keydown@entry', 'keydown@entry']);
+      expect(handled).toEqual(['keydown@entry']);
+      fire(editing, key('keydown'));
+      expect(calls).toHaveLength(2);
+      release();
+      fire(editing, key('keydown'));
+      expect(calls.slice(2)).toEqual(['keydown@editing', 'keydown@editing']);
+      expect(handled).toEqual(['keydown@entry', 'keydown@editing']);
+    } finally {
+      release();
+      act(() => boxRoot.unmount());
+      box.remove();
+    }
+  });
+
   it('leaves clicks and focus of the element, and every event elsewhere, to React', () => {
     const release = keepFromReact(host());
     fire(host(), new MouseEvent('mousedown', { bubbles: true }));
