@@ -123,7 +123,7 @@ export const DocItem = memo(function DocItem({ doc, folders, draggable = true }:
       <RowMenu
         open={menuOpen}
         onOpenChange={setMenuOpen}
-        hiddenClass="opacity-0 group-hover:opacity-100 focus-visible:opacity-100"
+        hiddenClass="[&>svg]:hidden group-hover:[&>svg]:block focus-visible:[&>svg]:block"
         widthClass="w-48"
         onCloseAutoFocus={onCloseAutoFocus}
       >
