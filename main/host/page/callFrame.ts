@@ -129,7 +129,7 @@ export function createCallEncoder(): CallEncoder {
       return null;
     const [more, moreSuffix] = common(removed, inserted);
     const change = inserted.slice(more, inserted.length - moreSuffix);
-    return wellFormed(change) ? ([prefix + more, suffix + moreSuffix] as const) : null;
+    return wellFormed(change) ? ([prefix + more, suffix + moreSuffix, change] as const) : null;
   };
   const equalEnds = (a: string, b: string) => {
     const most = Math.min(a.length, b.length);
@@ -173,9 +173,10 @@ export function createCallEncoder(): CallEncoder {
         const n = ++seq;
         sent.push({ slot, seq: n, text });
         if (base) {
-          const [prefix, suffix] = known ?? common(base.text, text);
+          const [prefix, suffix, told] = known ?? common(base.text, text);
           if (prefix + suffix >= text.length / 2) {
-            const change = text.slice(prefix, text.length - suffix);
+            // A change cut out of a text put together from parts would first copy all of it.
+            const change = told ?? text.slice(prefix, text.length - suffix);
             kept += prefix + suffix;
             raw.push([i, change.length, prefix, suffix, base.ref, n]);
             tail.push(change);
