@@ -139,6 +139,19 @@ describe('the rest of a long document', () => {
     expect(editor.can().undo()).toBe(false);
   });
 
+  it('takes long paragraphs a few at a time, as much text a slice as it takes of short ones', async () => {
+    const long = (n: number) => paragraph(`${n} `.repeat(6_000));
+    openLong(texts(3), 3, [1, 2, 3, 4, 5].map(long));
+    const counts = [shown().length];
+    while (counts.at(-1)! < 8) {
+      await idleMoment();
+      counts.push(shown().length);
+    }
+    // Two paragraphs of 12,000 characters reach a slice's text; the last one comes alone.
+    expect(counts).toEqual([3, 5, 7, 8]);
+    expect(unreadable).not.toHaveBeenCalled();
+  });
+
   it('is all there at once when something needs the whole document, and is not added twice', async () => {
     const lines = texts(3 + 2 * SLICE_BLOCKS);
     const editor = openLong(lines, 3);

@@ -37,8 +37,13 @@ export function firstTextFor(viewHeight: number, fontSize: number): number {
   const lines = (FIRST_SCREENS * viewHeight) / (LINE_EM * fontSize);
   return Math.ceil((lines * (PAGE_WIDTH - 2 * PAGE_MARGIN)) / (LETTER_EM * fontSize));
 }
-/** The blocks one slice adds: few enough for the page layer to lay them out in the next frame. */
+/** The most blocks one slice adds: few enough for the page layer to lay them out in the next frame. */
 export const SLICE_BLOCKS = 100;
+/**
+ * The text one slice adds, in UTF-16 code units: about 3,000 words, which the browser lays out
+ * in a few milliseconds, so a key typed while a long document arrives waits behind no more.
+ */
+export const SLICE_TEXT = 20_000;
 /** The longest a slice waits for idle time. */
 export const SLICE_IDLE_TIMEOUT_MS = 250;
 
@@ -58,9 +63,21 @@ function textLength(node: JSONContent): number {
 }
 
 /**
- * Cuts a document after its first top-level blocks: at least one and at most `firstBlocks` of
- * them, ending with the one whose text reaches `firstText`; a document that ends before that
- * stays whole.
+ * How many blocks from the first hold `text`: at least one and at most `most` of them, ending
+ * with the one whose text reaches it (all of them when their text ends before).
+ */
+function blocksHolding(blocks: readonly JSONContent[], most: number, text: number): number {
+  let count = 0;
+  for (let held = 0; count < blocks.length && count < most; count++) {
+    if (count > 0 && held >= text) break;
+    held += textLength(blocks[count]!);
+  }
+  return count;
+}
+
+/**
+ * Cuts a document after its first top-level blocks, those that hold `firstText`, at most
+ * `firstBlocks` of them; a document that ends before that stays whole.
  */
 export function splitContent(
   json: JSONContent | null,
@@ -69,11 +86,7 @@ export function splitContent(
 ): SplitContent {
   const blocks = json?.content;
   if (!json || !blocks) return { first: json, rest: [] };
-  let count = 0;
-  for (let text = 0; count < blocks.length && count < firstBlocks; count++) {
-    if (count > 0 && text >= firstText) break;
-    text += textLength(blocks[count]!);
-  }
+  const count = blocksHolding(blocks, firstBlocks, firstText);
   if (count === blocks.length) return { first: json, rest: [] };
   return {
     first: { ...json, content: blocks.slice(0, count) },
@@ -145,7 +158,8 @@ function nextSlice(editor: Editor, entry: Waiting): void {
     waiting.delete(editor);
     return;
   }
-  if (!append(editor, entry, entry.blocks.splice(0, SLICE_BLOCKS))) return;
+  const slice = entry.blocks.splice(0, blocksHolding(entry.blocks, SLICE_BLOCKS, SLICE_TEXT));
+  if (!append(editor, entry, slice)) return;
   if (entry.blocks.length === 0) waiting.delete(editor);
   else planSlice(editor, entry);
 }
