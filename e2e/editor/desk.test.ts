@@ -475,6 +475,21 @@ describe('the writing desk', () => {
       );
       await reopen(app, id);
       expect(await settled()).toEqual(after);
+
+      // Backspaces from the last empty paragraph take them all away again, each joining an empty
+      // block to the one above, whose height stays: the pages come back, as a fresh layout has them.
+      await app.evaluate(`(() => {
+        const host = document.querySelector('.vn-prose');
+        const empty = [...host.children].filter((b) => b.tagName === 'P' && b.textContent === '').at(-1);
+        host.focus();
+        getSelection().collapse(empty, 0);
+      })()`);
+      for (let i = 0; i < firstEdits.length; i++) await pressKeys(windowId, 'BackSpace');
+      const back = await settled();
+      expect(Number(back.pages)).toBe(Number(before.pages));
+      await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
+      await reopen(app, id);
+      expect(await settled()).toEqual(back);
     } finally {
       await app.close();
     }

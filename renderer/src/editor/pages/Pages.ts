@@ -29,11 +29,14 @@ function pagesPlugin(beforeChange: BeforeChange): Plugin<PagesState> {
         const range = tr.docChanged ? changedRange(tr) : null;
         // Every state the view may draw next is made here, so the view learns from this what
         // changed since it drew: an edit of one block's text needs no look at the others. A
-        // change whose place no step tells counts as a change anywhere.
+        // change whose place no step tells counts as a change anywhere, and so does one that adds
+        // or takes away a block: a Backspace that joins an empty paragraph to the one above
+        // leaves a range inside that one, whose height stays, while every block below moves up.
         if (tr.docChanged) {
-          tracker.changed = range
-            ? merge(mapDirty(tracker.changed, tr), range)
-            : { from: 0, to: Infinity };
+          tracker.changed =
+            range && tr.before.childCount === tr.doc.childCount
+              ? merge(mapDirty(tracker.changed, tr), range)
+              : { from: 0, to: Infinity };
         }
         const meta = tr.getMeta(pagesKey) as PagesMeta | undefined;
         if (meta && 'breaks' in meta) return { breaks: meta.breaks, dirty: meta.dirty };
