@@ -281,6 +281,14 @@ async function openSeeded(app: RunningApp, size: DocSize, foreign = false): Prom
   const created = createDoc({ title: sizeName(size) });
   const content = foreign ? JSON.stringify(doc) : storedForm(doc);
   saveContent(created.id, content, texts.join('\n\n'), 0);
+  // Made behind the page's back, the document is in no list the page holds: have the page fetch
+  // its list again, as it does when the author makes a document, so that its saves find it there.
+  await app.evaluate(`vestranoCache.invalidateQueries({ queryKey: ['docs'] })`);
+  await until(
+    app.window,
+    `vestranoCache.getQueryData(['docs'])?.some((doc) => doc.id === ${JSON.stringify(created.id)})`,
+    'the document in the list',
+  );
   await app.evaluate(`vestranoApp.getState().openDoc(${JSON.stringify(created.id)})`);
   await until(
     app.window,
