@@ -1,4 +1,5 @@
 // Word counts kept block by block, so that a save recounts only the blocks that changed.
+import { sameEnds } from './sameEnds.js';
 import { countWords } from './words.js';
 
 /** What a document's plain text puts between two blocks. */
@@ -47,15 +48,7 @@ export class WordTally {
   countBlocks(blocks: string[]): number {
     const before = this.blocks;
     const old = this.counts;
-    let head = 0;
-    const most = Math.min(blocks.length, before.length);
-    while (head < most && blocks[head] === before[head]) head++;
-    let tail = 0;
-    while (
-      tail < most - head &&
-      blocks[blocks.length - 1 - tail] === before[before.length - 1 - tail]
-    )
-      tail++;
+    const { head, tail } = sameEnds(blocks, before);
     const counts = new Array<number>(blocks.length);
     let total = 0;
     for (let i = 0; i < blocks.length; i++) {

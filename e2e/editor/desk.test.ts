@@ -107,6 +107,17 @@ async function settledPages(app: RunningApp) {
   return pageLayout(app);
 }
 
+/** Waits for the save, opens the document anew and expects its settled pages to be `layout`. */
+async function expectLaidOutAnew(
+  app: RunningApp,
+  id: string,
+  layout: Awaited<ReturnType<typeof pageLayout>>,
+): Promise<void> {
+  await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
+  await reopen(app, id);
+  expect(await settledPages(app)).toEqual(layout);
+}
+
 /** Paragraphs of a few wrapped lines each, differing in length. */
 const wrappedParagraphs = (count: number) =>
   Array.from({ length: count }, (_, i) =>
@@ -487,9 +498,7 @@ describe('the writing desk', () => {
       for (let i = 0; i < firstEdits.length; i++) await pressKeys(windowId, 'BackSpace');
       const back = await settled();
       expect(Number(back.pages)).toBe(Number(before.pages));
-      await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
-      await reopen(app, id);
-      expect(await settled()).toEqual(back);
+      await expectLaidOutAnew(app, id, back);
     } finally {
       await app.close();
     }
@@ -669,9 +678,7 @@ describe('the writing desk', () => {
         expect(seen).not.toContain('pass');
       }
       expect(await settledPages(app)).toEqual(before);
-      await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
-      await reopen(app, id);
-      expect(await settledPages(app)).toEqual(before);
+      await expectLaidOutAnew(app, id, before);
     } finally {
       await app.close();
     }
@@ -706,9 +713,7 @@ describe('the writing desk', () => {
       await typeText(windowId, 'xyz');
       const after = await settledPages(app);
 
-      await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
-      await reopen(app, id);
-      expect(await settledPages(app)).toEqual(after);
+      await expectLaidOutAnew(app, id, after);
     } finally {
       await app.close();
     }
@@ -736,9 +741,7 @@ describe('the writing desk', () => {
       const bold = await settledPages(app);
       expect(bold.breaks).not.toEqual(before.breaks);
 
-      await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
-      await reopen(app, id);
-      expect(await settledPages(app)).toEqual(bold);
+      await expectLaidOutAnew(app, id, bold);
 
       await app.evaluate(selectHead);
       await pressKeys(windowId, 'ctrl+b');

@@ -8,6 +8,7 @@
 // bridge sends that change without reading either text.
 import { getTextBetween, getTextSerializersFromSchema, type TextSerializer } from '@tiptap/core';
 import type { Node as PmNode } from '@tiptap/pm/model';
+import { sameEnds } from '../../../shared/sameEnds.js';
 import { BLOCK_SEPARATOR } from '../../../shared/wordTally.js';
 import { countWords } from '../../../shared/words.js';
 
@@ -91,15 +92,7 @@ export class DocWriter {
     }
     // The unchanged blocks at both ends are the same nodes as before.
     const before = last.blocks;
-    const most = Math.min(before.length, blocks.length);
-    let head = 0;
-    while (head < most && blocks[head] === before[head]) head++;
-    let tail = 0;
-    while (
-      tail < most - head &&
-      blocks[blocks.length - 1 - tail] === before[before.length - 1 - tail]
-    )
-      tail++;
+    const { head, tail } = sameEnds(blocks, before);
     const changed = this.piecesOf(doc, blocks, head, blocks.length - tail);
     const pieces = [
       ...last.pieces.slice(0, head),
