@@ -39,6 +39,9 @@ afterEach(async () => {
 
 describe('firstScreen', () => {
   it('answers with what the separate reads give, the newest document with its content', () => {
+    // Each write a millisecond later: written in one millisecond, the later created would rank first.
+    let now = 1_800_000_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => (now += 1));
     setSettings({ theme: 'light' });
     createFolder('Drafts');
     const older = createDoc({ title: 'older' });
