@@ -96,6 +96,9 @@ function EditorScreen({ doc, first, rest, onUnreadable }: ScreenProps) {
       // A long document opens with its first blocks; the rest follows in slices.
       content: first,
       injectCSS: false,
+      // The editor's "delete" events have no listener here; the extension that sends them works out
+      // each change's deleted ranges in a timer task after every key.
+      enableCoreExtensions: { delete: false },
       editorProps: { attributes: hostAttributes, handleScrollToSelection: scrollDeskToSelection },
       onBeforeCreate: ({ editor }) => {
         attachAutosave(editor, {
