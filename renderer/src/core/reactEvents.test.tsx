@@ -137,6 +137,77 @@ describe('events of an element kept from React', () => {
     }
   });
 
+  it("take React's key listeners off while the focus is in the element, and put them back as it leaves", () => {
+    // Between the guard and the container: which of React's listeners are on the container now.
+    const box = document.createElement('div');
+    document.body.append(box);
+    const on = new Map<string, number>();
+    const add: EventTarget['addEventListener'] = box.addEventListener.bind(box);
+    const remove: EventTarget['removeEventListener'] = box.removeEventListener.bind(box);
+    box.addEventListener = (
+      type: string,
+      listener: EventListenerOrEventListenerObject | null,
+      options?: boolean | AddEventListenerOptions,
+    ) => {
+      on.set(type, (on.get(type) ?? 0) + 1);
+      add(type, listener, options);
+    };
+    box.removeEventListener = (
+      type: string,
+      listener: EventListenerOrEventListenerObject | null,
+      options?: boolean | EventListenerOptions,
+    ) => {
+      on.set(type, (on.get(type) ?? 0) - 1);
+      remove(type, listener, options);
+    };
+    const boxRoot = createGuardedRoot(box);
+    act(() =>
+      boxRoot.render(
+        <div onKeyDown={() => {}}>
+          <div id="editing" tabIndex={0} />
+          <input id="entry" />
+        </div>,
+      ),
+    );
+    const editing = document.getElementById('editing')!;
+    const entry = document.getElementById('entry')!;
+    const keyTypes = [
+      'keydown',
+      'keypress',
+      'keyup',
+      'input',
+      'compositionstart',
+      'compositionend',
+    ];
+    const listening = (types: string[]) => types.map((type) => (on.get(type) ?? 0) > 0);
+    const release = keepFromReact(editing);
+    try {
+      expect(listening(keyTypes)).toEqual(keyTypes.map(() => true));
+      act(() => editing.focus());
+      expect(listening(keyTypes)).toEqual(keyTypes.map(() => false));
+      // Clicks and focus are React's as ever.
+      expect(listening(['click', 'mousedown', 'focusin'])).toEqual([true, true, true]);
+      act(() => entry.focus());
+      expect(listening(keyTypes)).toEqual(keyTypes.map(() => true));
+      act(() => editing.focus());
+      expect(listening(keyTypes)).toEqual(keyTypes.map(() => false));
+      // A script's event goes where it is sent: one elsewhere finds them in place while it goes.
+      const during: boolean[] = [];
+      const look = () => during.push(...listening(['keydown']));
+      entry.addEventListener('keydown', look);
+      fire(entry, new KeyboardEvent('keydown', { bubbles: true, key: 'a' }));
+      entry.removeEventListener('keydown', look);
+      expect(during).toEqual([true]);
+      expect(listening(['keydown'])).toEqual([false]);
+      release();
+      expect(listening(keyTypes)).toEqual(keyTypes.map(() => true));
+    } finally {
+      release();
+      act(() => boxRoot.unmount());
+      box.remove();
+    }
+  });
+
   it('leaves clicks and focus of the element, and every event elsewhere, to React', () => {
     const release = keepFromReact(host());
     fire(host(), new MouseEvent('mousedown', { bubbles: true }));
