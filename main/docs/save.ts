@@ -7,6 +7,7 @@ import { getDb } from '../db/db.js';
 import { documents } from '../db/schema.js';
 import { requireText } from '../values/checks.js';
 import { docNotFound } from './notFound.js';
+import { indexAfterSave } from './searchIndex.js';
 import { countDocWords } from './wordTallies.js';
 import { addVersion, newestVersion, pruneVersions, versionContent } from './versions.js';
 import { creditWritingDay } from './writingDays.js';
@@ -83,5 +84,6 @@ export function saveContent(
     };
   });
   checkpointSoon();
+  indexAfterSave();
   return result;
 }

@@ -92,8 +92,47 @@ export function indexStaleDocs(options: { quietMs?: number; budgetMs?: number } 
   }
 }
 
-let timer: NodeJS.Timeout | null = null;
+/**
+ * How long after a save the indexer takes its turn: after the log is copied back (checkpoint.ts),
+ * well before the page can send its next save, which comes a second after a later change.
+ */
+export const INDEX_AFTER_SAVE_MS = 400;
+
+/** How long after a save indexing may still begin: the page sends no save for this long. */
+export const INDEX_SAFE_AFTER_SAVE_MS = 800;
+
+/**
+ * How long no save must have come before the ticks index at any time: the author has been away
+ * from the text that long, as long as a pause that adds no writing time.
+ */
+export const INDEX_AWAY_MS = 60_000;
+
+/**
+ * Whether indexing may begin `sinceSave` ms after the last save came in. Indexing a long
+ * document is one step of 50 ms or more, and a save that comes meanwhile waits for it; the
+ * service side cannot know when the author types again, only that the page sends no save just
+ * after one. So while the author writes, it runs only in the stretch just after a save; once no
+ * save has come for `INDEX_AWAY_MS`, at any tick.
+ */
+export function indexMayRun(sinceSave: number): boolean {
+  return sinceSave < INDEX_SAFE_AFTER_SAVE_MS || sinceSave >= INDEX_AWAY_MS;
+}
+
+/**
+ * How long the indexer waits before it looks again, `sinceSave` ms after the last save, with
+ * `more` quiet documents left: a backlog goes on after a short pause while it may begin then,
+ * and else at the next tick. The ticks keep their own pace, whenever the saves come.
+ */
+export function indexDelay(sinceSave: number, more: boolean): number {
+  return more && indexMayRun(sinceSave + INDEX_BACKLOG_PAUSE_MS)
+    ? INDEX_BACKLOG_PAUSE_MS
+    : INDEX_TICK_MS;
+}
+
+let tick: NodeJS.Timeout | null = null;
+let afterSave: NodeJS.Timeout | null = null;
 let running = false;
+let lastSaveAt = -Infinity;
 
 /** Starts indexing quiet marked documents now and then, in short slices; idempotent. */
 export function startSearchIndexer(): void {
@@ -105,24 +144,48 @@ export function startSearchIndexer(): void {
 /** Stops the indexer (before the database closes). */
 export function stopSearchIndexer(): void {
   running = false;
-  if (timer !== null) clearTimeout(timer);
-  timer = null;
+  for (const timer of [tick, afterSave]) if (timer !== null) clearTimeout(timer);
+  tick = null;
+  afterSave = null;
+}
+
+/**
+ * A save came in: the indexer also takes a turn `INDEX_AFTER_SAVE_MS` after it, and goes on with
+ * a backlog after short pauses while the stretch after the save lasts.
+ */
+export function indexAfterSave(): void {
+  lastSaveAt = performance.now();
+  if (running) turnAfterSave(INDEX_AFTER_SAVE_MS);
+}
+
+function turnAfterSave(ms: number): void {
+  if (afterSave !== null) clearTimeout(afterSave);
+  afterSave = setTimeout(() => {
+    afterSave = null;
+    if (!indexMayRun(performance.now() - lastSaveAt) || !indexSlice() || !running) return;
+    const next = performance.now() - lastSaveAt + INDEX_BACKLOG_PAUSE_MS;
+    if (next < INDEX_SAFE_AFTER_SAVE_MS) turnAfterSave(INDEX_BACKLOG_PAUSE_MS);
+  }, ms);
+  afterSave.unref();
 }
 
 function schedule(ms: number): void {
-  timer = setTimeout(indexTick, ms);
-  timer.unref();
+  tick = setTimeout(() => {
+    tick = null;
+    const more = indexMayRun(performance.now() - lastSaveAt) && indexSlice();
+    if (running) schedule(indexDelay(performance.now() - lastSaveAt, more));
+  }, ms);
+  tick.unref();
 }
 
-function indexTick(): void {
-  timer = null;
-  let more = false;
+/** Indexes for one slice; whether quiet marked documents are left. */
+function indexSlice(): boolean {
   try {
-    more = indexStaleDocs({ budgetMs: INDEX_SLICE_MS });
+    return indexStaleDocs({ budgetMs: INDEX_SLICE_MS });
   } catch (err) {
     if (!(err instanceof Error && err.message === 'database is not open')) {
       console.error('[docs] search indexing failed:', err);
     }
+    return false;
   }
-  if (running) schedule(more ? INDEX_BACKLOG_PAUSE_MS : INDEX_TICK_MS);
 }
