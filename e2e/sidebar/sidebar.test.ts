@@ -546,3 +546,65 @@ describe('a long library in the sidebar', () => {
     await pressKeys(windowId, 'Escape');
   });
 });
+
+describe('a tree of many short folders', () => {
+  const docRow = (id: string) => `[data-testid="doc-row"][data-doc-id="${id}"]`;
+  const drawn = (selector: string) => page<boolean>(`!!document.querySelector('${selector}')`);
+
+  /** Runs a script on the tree, then waits the frames in which the lists follow. */
+  const onTree = (script: string) =>
+    page(`(() => {
+      const tree = document.querySelector('[data-testid=sidebar-tree]');
+      ${script};
+      return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(true))));
+    })()`);
+
+  it("draws only the rows of the folders in view, and a folder's rows in their place once scrolled to", async () => {
+    const rows = new Map<string, string[]>();
+    let lowest: Folder | null = null;
+    let highest: Folder | null = null;
+    for (let i = 1; i <= 24; i++) {
+      const folder = await app.call('createFolder', `Short ${i}`);
+      // A new folder lists first: the first one made ends up lowest in the tree.
+      lowest ??= folder;
+      highest = folder;
+      const ids: string[] = [];
+      for (let j = 1; j <= 3; j++) {
+        ids.push(
+          (await app.call('createDoc', { title: `Short ${i}.${j}`, folderId: folder.id })).id,
+        );
+      }
+      rows.set(folder.id, ids);
+    }
+    await page('vestranoCache.invalidateQueries().then(() => true)');
+    // The newest folder lists first, at the top of the tree.
+    await expect
+      .poll(async () => {
+        await onTree('tree.scrollTop = 0');
+        return drawn(docRow(rows.get(highest!.id)![0]!));
+      })
+      .toBe(true);
+    const far = rows.get(lowest!.id)!;
+    expect(await drawn(folderRow(lowest!.id))).toBe(true);
+    for (const id of far) expect(await drawn(docRow(id))).toBe(false);
+    const total = [...rows.values()].flat().length;
+    const shown = await page<number>(
+      `[...document.querySelectorAll('[data-testid=doc-row]')].filter((r) => r.textContent.startsWith('Short ')).length`,
+    );
+    expect(shown).toBeGreaterThan(0);
+    expect(shown).toBeLessThan(total);
+
+    await onTree(
+      `document.querySelector('${folderRow(lowest!.id)}').scrollIntoView({ block: 'start' })`,
+    );
+    const offsets = await page<number[]>(`(() => {
+      const top = document.querySelector('${folderRow(lowest!.id)}').getBoundingClientRect().top;
+      return ${JSON.stringify(far)}.map((id) => {
+        const row = document.querySelector('[data-testid="doc-row"][data-doc-id="' + id + '"]');
+        return row ? row.getBoundingClientRect().top - top : null;
+      });
+    })()`);
+    // Below the folder's row, 2 px on, one row every 30 px (the newest document first).
+    expect(offsets).toEqual([90, 60, 30]);
+  });
+});

@@ -1,11 +1,9 @@
-// Which rows of a long list are drawn: those in view and a few beyond, plus the rows that must
+// Which rows of a list are drawn: those in view and a few beyond, plus the rows that must
 // stay (the one holding the focus, the one being dragged); the rest are spacers of their height.
 
 /** Rows are 28 px high and stand 2 px apart. */
 export const ROW_PITCH = 30;
 const ROW_GAP = ROW_PITCH - 28;
-/** Lists up to this long draw every row. */
-export const WHOLE_LIST_ROWS = 30;
 /** Rows drawn beyond each end of the view, so the keyboard always finds the next one. */
 export const OVERSCAN_ROWS = 8;
 
