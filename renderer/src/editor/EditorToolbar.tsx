@@ -3,6 +3,7 @@ import type { Editor } from '@tiptap/core';
 import { DropdownMenu } from 'radix-ui';
 import { altKey, modKey } from '../core/bridge.js';
 import { useT } from '../core/locale.js';
+import { AskedMenu } from '../ui/AskedMenu.js';
 import { IconButton } from '../ui/IconButton.js';
 import { ChevronDownIcon, RedoIcon, UndoIcon } from './icons.js';
 import { useToolbarState } from './toolbarState.js';
@@ -22,32 +23,34 @@ import './desk.css';
 function TextStyleMenu({ editor, level }: { editor: Editor; level: number }) {
   const t = useT();
   return (
-    <DropdownMenu.Root modal={false}>
-      <DropdownMenu.Trigger className="vn-text-style" aria-label={t('toolbar.textStyle')}>
-        <span>{t(levelLabels[level] ?? levelLabels[0])}</span>
-        <ChevronDownIcon />
-      </DropdownMenu.Trigger>
-      <DropdownMenu.Portal>
-        <DropdownMenu.Content
-          align="start"
-          sideOffset={4}
-          className="vn-menu"
-          onCloseAutoFocus={(e) => e.preventDefault()}
-        >
-          <DropdownMenu.RadioGroup
-            value={String(level)}
-            onValueChange={(value) => setLevel(editor, Number(value))}
-          >
-            {levelLabels.map((key, i) => (
-              <DropdownMenu.RadioItem key={key} value={String(i)} className="vn-menu-item">
-                <span className={`vn-menu-label vn-level-${i}`}>{t(key)}</span>
-                <kbd className="vn-menu-shortcut">{shortcutLabel(modKey, `${altKey} ${i}`)}</kbd>
-              </DropdownMenu.RadioItem>
-            ))}
-          </DropdownMenu.RadioGroup>
-        </DropdownMenu.Content>
-      </DropdownMenu.Portal>
-    </DropdownMenu.Root>
+    <AskedMenu
+      modal={false}
+      button={{ className: 'vn-text-style', 'aria-label': t('toolbar.textStyle') }}
+      label={
+        <>
+          <span>{t(levelLabels[level] ?? levelLabels[0])}</span>
+          <ChevronDownIcon />
+        </>
+      }
+      content={{
+        align: 'start',
+        sideOffset: 4,
+        className: 'vn-menu',
+        onCloseAutoFocus: (e) => e.preventDefault(),
+      }}
+    >
+      <DropdownMenu.RadioGroup
+        value={String(level)}
+        onValueChange={(value) => setLevel(editor, Number(value))}
+      >
+        {levelLabels.map((key, i) => (
+          <DropdownMenu.RadioItem key={key} value={String(i)} className="vn-menu-item">
+            <span className={`vn-menu-label vn-level-${i}`}>{t(key)}</span>
+            <kbd className="vn-menu-shortcut">{shortcutLabel(modKey, `${altKey} ${i}`)}</kbd>
+          </DropdownMenu.RadioItem>
+        ))}
+      </DropdownMenu.RadioGroup>
+    </AskedMenu>
   );
 }
 
