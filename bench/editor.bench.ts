@@ -545,8 +545,24 @@ function saveLine(s: SaveFigures): string {
   return `page save task ${f(s.pageTask)} ms, page work of the save with its replies ${f(s.pageWork)} ms, all page work the save brings ${f(s.allWork)} ms in ${s.frames} frames, service side from message to stored ${f(s.service)} ms, frame ${s.frame} chars`;
 }
 
-/** One autosave after a key: the page's save task and work, and the service side's time. */
-async function autosave(app: RunningApp, docId: string): Promise<SaveFigures> {
+/** A word of its own typed into the text: the word count grows wherever the caret is. */
+const WORD = [' ', 'x', ' '];
+
+/** The median and slowest figures of several saves, as the benchmark prints them. */
+function savesLine(saves: SaveFigures[]): string {
+  const m = (k: keyof SaveFigures, digits = 1) => {
+    const all = saves.map((s) => s[k]);
+    return `${quantile(all, 0.5).toFixed(digits)}/${Math.max(...all).toFixed(digits)}`;
+  };
+  return `(median/slowest of ${saves.length}): page save task ${m('pageTask')} ms, page work of the save with its replies ${m('pageWork')} ms, all page work the save brings ${m('allWork')} ms in ${m('frames', 0)} frames, service side from message to stored ${m('service')} ms`;
+}
+
+/** One autosave after `keys`: the page's save task and work, and the service side's time. */
+async function autosave(
+  app: RunningApp,
+  docId: string,
+  keys: readonly string[] = ['x'],
+): Promise<SaveFigures> {
   const win = app.window;
   await win.command('Page.bringToFront');
   // The page-foot cases' frame watcher draws a frame every vsync, which is no work of a save.
@@ -573,7 +589,7 @@ async function autosave(app: RunningApp, docId: string): Promise<SaveFigures> {
   };
   try {
     const trace = await startTrace(win, TRACE_EXTRA);
-    await press(win, 'x');
+    for (const key of keys) await press(win, key);
     await sleep(SAVE_DEBOUNCE_MS - 150);
     const idle = performance.eventLoopUtilization();
     // Waited for here, not asked of the page, so that the trace holds only the save's own work.
@@ -731,13 +747,12 @@ async function main(): Promise<void> {
       // to show in the slowest.
       const saves: SaveFigures[] = [];
       for (let i = 0; i < 6; i++) saves.push(await autosave(app, fresh));
-      const m = (k: keyof SaveFigures, digits = 1) => {
-        const all = saves.map((s) => s[k]);
-        return `${quantile(all, 0.5).toFixed(digits)}/${Math.max(...all).toFixed(digits)}`;
-      };
-      console.log(
-        `one autosave after that at 100k words (median/slowest of ${saves.length}): page save task ${m('pageTask')} ms, page work of the save with its replies ${m('pageWork')} ms, all page work the save brings ${m('allWork')} ms in ${m('frames', 0)} frames, service side from message to stored ${m('service')} ms`,
-      );
+      console.log(`one autosave after that at 100k words ${savesLine(saves)}`);
+      // A letter typed inside a word leaves the word count as it was; the saves of an author's
+      // typing mostly change it, and the status bar then writes a new count when a save begins.
+      const words: SaveFigures[] = [];
+      for (let i = 0; i < 6; i++) words.push(await autosave(app, fresh, WORD));
+      console.log(`one autosave after a word typed at 100k words ${savesLine(words)}`);
       // A document stored in a form the editor writes differently: its first save goes whole.
       const foreign = await openSeeded(app, { words: 100_000, chinese: false }, true);
       const whole = await autosave(app, foreign);

@@ -181,17 +181,26 @@ export function longestTask(thread: MainThread, from: number, to: number): numbe
   return task ? task[1] - task[0] : 0;
 }
 
-/** The top-level task in which a timer set with this timeout (ms) fired, last one first. */
+/**
+ * The top-level tasks in which a timer set with this timeout (ms) fired, in order, and those of
+ * the timers such a timer set again when it fired, as a debounce timer that fired early sets
+ * itself for the rest of its wait: the last is the one that did the work.
+ */
 export function timerTasks(thread: MainThread, timeout: number): [number, number][] {
-  const ids = new Set(
-    thread.events
-      .filter((e) => e.name === 'TimerInstall' && e.args?.data?.timeout === timeout)
-      .map((e) => e.args!.data!.timerId),
-  );
-  return thread.events
-    .filter((e) => e.name === 'TimerFire' && ids.has(e.args?.data?.timerId))
-    .map((e) => thread.tasks[taskAt(thread.tasks, e.ts / 1000)]!)
-    .filter(Boolean);
+  const ids = new Set<unknown>();
+  const fired: [number, number][] = [];
+  for (const e of thread.events) {
+    const id = e.args?.data?.timerId;
+    if (e.name === 'TimerInstall') {
+      const t = e.ts / 1000;
+      const inFired = fired.some(([start, end]) => start <= t && t < end);
+      if (e.args?.data?.timeout === timeout || inFired) ids.add(id);
+    } else if (e.name === 'TimerFire' && ids.has(id)) {
+      const task = thread.tasks[taskAt(thread.tasks, e.ts / 1000)];
+      if (task) fired.push(task);
+    }
+  }
+  return fired;
 }
 
 export function quantile(values: number[], q: number): number {
