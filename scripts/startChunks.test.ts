@@ -3,7 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { COMPILE_ALL, packageOf, startChunkOf, startFiles } from './startChunks.js';
+import {
+  COMPILE_ALL,
+  packageOf,
+  PARTLY_RUN_CHUNKS,
+  startChunkOf,
+  startFiles,
+} from './startChunks.js';
 
 describe('startChunkOf', () => {
   it.each([
@@ -107,11 +113,12 @@ describe('the page build', () => {
       ...source.matchAll(/(?:^|[;}\n])\s*import\s*(?:[^'"`()]*?from\s*)?["'`]\.\/([^"'`]+)["'`]/g),
     ].map((m) => m[1]!);
 
-  it('preloads the first screen’s chunks, each marked to be compiled in full', () => {
+  it('preloads the first screen’s chunks, each marked to be compiled in full but the overlays', () => {
+    expect(PARTLY_RUN_CHUNKS).toEqual(['overlays']);
     for (const name of START_CHUNKS) {
       const file = fileOf(name);
       expect(html).toContain(`rel="modulepreload" crossorigin href="./assets/${file}"`);
-      expect(code.get(file)!.startsWith(COMPILE_ALL)).toBe(true);
+      expect(code.get(file)!.startsWith(COMPILE_ALL), name).toBe(!PARTLY_RUN_CHUNKS.includes(name));
     }
   });
 
@@ -127,7 +134,7 @@ describe('the page build', () => {
       ...html.matchAll(/rel="modulepreload" crossorigin href="\.\/assets\/([^"]+)"/g),
     ]
       .map((m) => m[1]!)
-      .filter((file) => code.get(file)!.startsWith(COMPILE_ALL));
+      .filter((file) => file !== fileOf('bridge'));
     // The bundler's own small runtime comes along with them.
     expect(preloaded.sort()).toEqual([...START_CHUNKS, 'rolldown-runtime'].map(fileOf).sort());
     // A cycle would run one chunk's code before the code it uses from the other.

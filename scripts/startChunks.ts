@@ -1,8 +1,9 @@
 // A build step of the page: the code that the first screen runs is split by library into a few
-// chunks, each marked to be compiled in full as it arrives. The browser compiles each one on a
-// worker thread of its own while the page's entry runs and the first screen's answer comes, so
-// the main thread does not compile function after function on first call while it builds the
-// first screen. Code loaded later (Markdown, the dialogs, the views) stays lazy and unmarked.
+// chunks, each but one marked to be compiled in full as it arrives (the one whose code the first
+// screen runs little of). The browser compiles each one on a worker thread of its own while the
+// page's entry runs and the first screen's answer comes, so the main thread does not compile
+// function after function on first call while it builds the first screen. Code loaded later
+// (Markdown, the dialogs, the views) stays lazy and unmarked.
 import { build, type InlineConfig, type Plugin } from 'vite';
 import { entryImportFiles } from './preloadEntryImports.js';
 
@@ -13,17 +14,20 @@ import { entryImportFiles } from './preloadEntryImports.js';
  * about React's compile time (React's DOM is a single module and sets the floor). Splitting finer
  * only adds threads that take the cores from the page's main thread while its entry runs.
  */
-const LIBRARY_CHUNKS: { name: string; packages: RegExp }[] = [
+const LIBRARY_CHUNKS: { name: string; packages: RegExp; compiledInFull?: false }[] = [
   { name: 'react', packages: /^(react|react-dom|scheduler)$/ },
   // The view, and the one plugin that draws with its decorations.
   { name: 'prosemirror-view', packages: /^(prosemirror-view|prosemirror-gapcursor)$/ },
   { name: 'prosemirror', packages: /^(prosemirror-.*|orderedmap|rope-sequence|w3c-keyname)$/ },
   { name: 'tiptap', packages: /^(@tiptap\/.*|linkifyjs)$/ },
-  // The menus, popovers, tooltips and dialogs, with their placement and scroll lock.
+  // The menus, popovers, tooltips and dialogs, with their placement and scroll lock. The first
+  // screen shows none of them open: about a quarter of this code runs before the first key, so
+  // the chunk is not compiled in full, and the few functions it calls compile as they are called.
   {
     name: 'overlays',
     packages:
       /^(@radix-ui\/.*|@floating-ui\/.*|react-remove-scroll(-bar)?|react-style-singleton|use-sidecar|use-callback-ref|get-nonce|aria-hidden)$/,
+    compiledInFull: false,
   },
 ];
 /** Every other library that the first screen runs: the page toolkit and its helpers. */
@@ -33,6 +37,11 @@ const APP_CHUNK = 'app';
 
 /** The comment that tells V8 every function of the script runs at load, so it compiles all. */
 export const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+
+/** The chunks of the first screen that are loaded at start but not compiled in full. */
+export const PARTLY_RUN_CHUNKS: readonly string[] = LIBRARY_CHUNKS.filter(
+  (c) => c.compiledInFull === false,
+).map((c) => c.name);
 
 /** The package a module file belongs to, or null for the app's own code. */
 export function packageOf(id: string): string | null {
@@ -56,6 +65,7 @@ type Bundle = Record<
   string,
   | {
       type: 'chunk';
+      name?: string;
       isEntry: boolean;
       imports: string[];
       dynamicImports: string[];
@@ -157,7 +167,9 @@ export function startChunks(start: ReadonlySet<string>): Plugin[] {
             );
           }
           const chunk = bundle[file];
-          if (chunk?.type === 'chunk') chunk.code = COMPILE_ALL + chunk.code;
+          if (chunk?.type === 'chunk' && !PARTLY_RUN_CHUNKS.includes(chunk.name ?? '')) {
+            chunk.code = COMPILE_ALL + chunk.code;
+          }
         }
       },
     },
