@@ -193,6 +193,14 @@ export interface MenuSurface {
   choose(action: MenuAction): void;
 }
 
+/** How a text changes an earlier one: `from` with `removed`, found after `prefix`, made `inserted`. */
+export interface TextEdit {
+  from: string;
+  prefix: number;
+  removed: string;
+  inserted: string;
+}
+
 /** The one global the page gets from the service side. */
 export interface VestranoBridge {
   readonly invoke: Invoke;

@@ -7,7 +7,7 @@
 // even the first save after opening a document crosses as its change. And the page can hand a
 // text ahead, in parts, in moments when it has time: its own form of a document that was stored
 // in another form, so that the document's first save crosses as its change against that form.
-import { MAX_CALL_CHARS } from '../../../shared/bridge.js';
+import { MAX_CALL_CHARS, type TextEdit } from '../../../shared/bridge.js';
 
 export interface CallMessage {
   k: 'call';
@@ -92,7 +92,7 @@ export function createCallEncoder(): CallEncoder {
     if (!base || base.order < order) bases.set(slot, { ref, order, text });
   };
   // Per argument, how the next call's text changes an earlier one, as the page said.
-  type Edit = { text: string; from: string; prefix: number; removed: string; inserted: string };
+  type Edit = TextEdit & { text: string };
   const edits = new Map<string, Edit>();
   // Equal runs are found a block at a time (comparing slices is a native memory compare), then
   // a code unit at a time inside the block where they end. Neither run ends between the two

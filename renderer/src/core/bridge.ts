@@ -6,6 +6,7 @@ import type {
   OperationName,
   PushEventName,
   PushEvents,
+  TextEdit,
   VestranoBridge,
 } from '../../../shared/bridge.js';
 import type { MenuCommand } from '../../../shared/types/menu.js';
@@ -42,7 +43,7 @@ export function editedText<K extends OperationName>(
   op: K,
   arg: number,
   text: string,
-  edit: { from: string; prefix: number; removed: string; inserted: string },
+  edit: TextEdit,
 ): void {
   bridge?.edited(op, arg, text, edit.from, edit.prefix, edit.removed, edit.inserted);
 }

@@ -4,6 +4,33 @@ import type { Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createGuardedRoot, keepFromReact } from './reactEvents.js';
 
+type Listener = EventListenerOrEventListenerObject | null;
+
+/**
+ * A container in the body whose own listener calls go through `added` and `removed` first, which
+ * give the listener to add or remove in its place: it sits between the guard and the container.
+ */
+function watchedBox(watch: {
+  added: (type: string, listener: Listener) => Listener;
+  removed: (type: string, listener: Listener) => Listener;
+}): HTMLDivElement {
+  const box = document.createElement('div');
+  document.body.append(box);
+  const add: EventTarget['addEventListener'] = box.addEventListener.bind(box);
+  const remove: EventTarget['removeEventListener'] = box.removeEventListener.bind(box);
+  box.addEventListener = (
+    type: string,
+    listener: Listener,
+    options?: boolean | AddEventListenerOptions,
+  ) => add(type, watch.added(type, listener), options);
+  box.removeEventListener = (
+    type: string,
+    listener: Listener,
+    options?: boolean | EventListenerOptions,
+  ) => remove(type, watch.removed(type, listener), options);
+  return box;
+}
+
 describe('events of an element kept from React', () => {
   let container: HTMLDivElement;
   let root: Root;
@@ -78,30 +105,20 @@ describe('events of an element kept from React', () => {
 
   it('call none of the listeners React added for them, and all of them for events elsewhere', () => {
     // Between the guard and the container: counts the calls of each listener the guard adds.
-    const box = document.createElement('div');
-    document.body.append(box);
     const calls: string[] = [];
     const counted = new Map<EventListenerOrEventListenerObject, EventListener>();
-    const add: EventTarget['addEventListener'] = box.addEventListener.bind(box);
-    const remove: EventTarget['removeEventListener'] = box.removeEventListener.bind(box);
-    box.addEventListener = (
-      type: string,
-      listener: EventListenerOrEventListenerObject | null,
-      options?: boolean | AddEventListenerOptions,
-    ) => {
-      if (typeof listener !== 'function') return add(type, listener, options);
-      const count = (event: Event) => {
-        calls.push(`${event.type}@${(event.target as HTMLElement).id}`);
-        listener(event);
-      };
-      counted.set(listener, count);
-      add(type, count, options);
-    };
-    box.removeEventListener = (
-      type: string,
-      listener: EventListenerOrEventListenerObject | null,
-      options?: boolean | EventListenerOptions,
-    ) => remove(type, (listener && counted.get(listener)) ?? listener, options);
+    const box = watchedBox({
+      added: (_type, listener) => {
+        if (typeof listener !== 'function') return listener;
+        const count = (event: Event) => {
+          calls.push(`${event.type}@${(event.target as HTMLElement).id}`);
+          listener(event);
+        };
+        counted.set(listener, count);
+        return count;
+      },
+      removed: (_type, listener) => (listener && counted.get(listener)) ?? listener,
+    });
     const boxRoot = createGuardedRoot(box);
     const handled: string[] = [];
     act(() =>
@@ -139,27 +156,11 @@ describe('events of an element kept from React', () => {
 
   it("take React's key listeners off while the focus is in the element, and put them back as it leaves", () => {
     // Between the guard and the container: which of React's listeners are on the container now.
-    const box = document.createElement('div');
-    document.body.append(box);
     const on = new Map<string, number>();
-    const add: EventTarget['addEventListener'] = box.addEventListener.bind(box);
-    const remove: EventTarget['removeEventListener'] = box.removeEventListener.bind(box);
-    box.addEventListener = (
-      type: string,
-      listener: EventListenerOrEventListenerObject | null,
-      options?: boolean | AddEventListenerOptions,
-    ) => {
-      on.set(type, (on.get(type) ?? 0) + 1);
-      add(type, listener, options);
-    };
-    box.removeEventListener = (
-      type: string,
-      listener: EventListenerOrEventListenerObject | null,
-      options?: boolean | EventListenerOptions,
-    ) => {
-      on.set(type, (on.get(type) ?? 0) - 1);
-      remove(type, listener, options);
-    };
+    const box = watchedBox({
+      added: (type, listener) => (on.set(type, (on.get(type) ?? 0) + 1), listener),
+      removed: (type, listener) => (on.set(type, (on.get(type) ?? 0) - 1), listener),
+    });
     const boxRoot = createGuardedRoot(box);
     act(() =>
       boxRoot.render(

@@ -93,7 +93,12 @@ const sending: Event[] = [];
 function followFocus(inside: boolean): void {
   focusInHost = inside;
   if (sending.length > 0) return;
-  for (const list of focusParkings.values()) for (const p of list) setParked(p, inside);
+  parkByFocus(inside);
+}
+
+/** Takes the listeners of every `byFocus` rule off, or puts them back. */
+function parkByFocus(park: boolean): void {
+  for (const list of focusParkings.values()) for (const p of list) setParked(p, park);
 }
 
 /**
@@ -127,8 +132,7 @@ const watchFocus = (() => {
     window.addEventListener(
       'drop',
       (e) => {
-        const inside = inHost(e.target);
-        for (const list of focusParkings.values()) for (const p of list) setParked(p, inside);
+        parkByFocus(inHost(e.target));
         setTimeout(() => followFocus(focusInHost), 0);
       },
       true,

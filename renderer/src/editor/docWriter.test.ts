@@ -1,9 +1,10 @@
 import { Editor } from '@tiptap/core';
 import type { Node as PmNode } from '@tiptap/pm/model';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { TextEdit } from '../../../shared/bridge.js';
 import { countWords } from '../../../shared/words.js';
 import { baseExtensions } from './baseExtensions.js';
-import { DocWriter, type TextEdit, type WrittenDoc } from './docWriter.js';
+import { DocWriter, type WrittenDoc } from './docWriter.js';
 
 let editor: Editor | null = null;
 afterEach(() => {

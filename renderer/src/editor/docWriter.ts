@@ -8,17 +8,10 @@
 // bridge sends that change without reading either text.
 import { getTextBetween, getTextSerializersFromSchema, type TextSerializer } from '@tiptap/core';
 import type { Node as PmNode } from '@tiptap/pm/model';
+import type { TextEdit } from '../../../shared/bridge.js';
 import { sameEnds } from '../../../shared/sameEnds.js';
 import { BLOCK_SEPARATOR } from '../../../shared/wordTally.js';
 import { countWords } from '../../../shared/words.js';
-
-/** How a text changes an earlier one: `from` with `removed`, found after `prefix`, made `inserted`. */
-export interface TextEdit {
-  from: string;
-  prefix: number;
-  removed: string;
-  inserted: string;
-}
 
 export interface WrittenDoc {
   /** The JSON text of the document, as `JSON.stringify(doc.toJSON())` gives it. */
