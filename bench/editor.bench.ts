@@ -557,11 +557,15 @@ function savesLine(saves: SaveFigures[]): string {
   return `(median/slowest of ${saves.length}): page save task ${m('pageTask')} ms, page work of the save with its replies ${m('pageWork')} ms, all page work the save brings ${m('allWork')} ms in ${m('frames', 0)} frames, service side from message to stored ${m('service')} ms`;
 }
 
-/** One autosave after `keys`: the page's save task and work, and the service side's time. */
+/**
+ * One autosave after `keys`: the page's save task and work, and the service side's time. Keys
+ * that must change the word count fail the case when the stored count stays as it was.
+ */
 async function autosave(
   app: RunningApp,
   docId: string,
   keys: readonly string[] = ['x'],
+  countChanges = false,
 ): Promise<SaveFigures> {
   const win = app.window;
   await win.command('Page.bringToFront');
@@ -569,6 +573,8 @@ async function autosave(
   await win.evaluate(STOP_FRAMES);
   if (!(await win.evaluate<boolean>(CARET_MIDDLE))) fail('no text to put the caret in');
   await sleep(SAVE_DEBOUNCE_MS + 800);
+  const storedWords = async () => (await app.call('getDoc', docId))?.wordCount;
+  const wordsBefore = countChanges ? await storedWords() : undefined;
   // The service side's main-thread time from the save's message to the stored document.
   const seen: { stored: ReturnType<typeof performance.eventLoopUtilization> | null } = {
     stored: null,
@@ -602,6 +608,9 @@ async function autosave(
     const thread = mainThread(events);
     if ((await win.evaluate<string>('vestranoApp.getState().saveState')) !== 'saved') {
       fail('the save did not end as saved');
+    }
+    if (countChanges && (await storedWords()) === wordsBefore) {
+      fail('the keys typed left the stored word count as it was');
     }
     const task =
       timerTasks(thread, SAVE_DEBOUNCE_MS).pop() ?? fail('no save timer fired in the trace');
@@ -751,7 +760,7 @@ async function main(): Promise<void> {
       // A letter typed inside a word leaves the word count as it was; the saves of an author's
       // typing mostly change it, and the status bar then writes a new count when a save begins.
       const words: SaveFigures[] = [];
-      for (let i = 0; i < 6; i++) words.push(await autosave(app, fresh, WORD));
+      for (let i = 0; i < 6; i++) words.push(await autosave(app, fresh, WORD, true));
       console.log(`one autosave after a word typed at 100k words ${savesLine(words)}`);
       // A document stored in a form the editor writes differently: its first save goes whole.
       const foreign = await openSeeded(app, { words: 100_000, chinese: false }, true);
