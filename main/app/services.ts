@@ -17,7 +17,7 @@ export const DB_FILE = 'vestrano.db';
 
 /**
  * Opens the database, builds the menu and registers the operations in one go, then starts the
- * updater; a database that cannot be opened shows the error box and quits.
+ * updater; a database that cannot be opened ends the window and shows the error box.
  */
 export async function startServices(
   host: Host,
@@ -36,12 +36,15 @@ export async function startServices(
     openDb(join(host.paths.userData, DB_FILE));
   } catch (err) {
     markFailed();
+    // The window and its browser are gone before the box shows, so the box is all that is left
+    // on the screen: closing a window only asks the browser to, and its window may outlast that.
     getMainWindow()?.destroy();
+    host.quit();
+    await host.ended;
     const { matchLocale, translate } = await import('../../shared/i18n/index.js');
     const locale = matchLocale(host.systemLanguages());
     const message = err instanceof Error ? err.message : String(err);
     await host.showErrorBox(translate(locale, 'main.dbOpenFailed'), message);
-    host.quit();
     return 'failed';
   }
   buildMenu(mainT());

@@ -96,4 +96,21 @@ describe('the program on the desktop', () => {
     await x11('wmctrl', '-c', boxTitle);
     expect(await waitFor(() => app.exited, 'the program to end')).toBe(1);
   });
+
+  it('ends when the system asks it to quit while the error box waits, and takes the box away', async () => {
+    const folder = tempHome();
+    homes.push(folder);
+    mkdirSync(join(folder.userData, 'vestrano.db'), { recursive: true });
+    const app = launch(folder.userData, uniqueTitle());
+    const boxTitle = translate('en', 'main.dbOpenFailed');
+    await windowNamed(boxTitle);
+    app.child.kill('SIGTERM');
+    expect(await waitFor(() => app.exited, 'the program to end')).toBe(1);
+    expect(
+      await waitFor(
+        async () => ((await windowsNamed(boxTitle)).length === 0 ? true : null),
+        'the box to go',
+      ),
+    ).toBe(true);
+  });
 });

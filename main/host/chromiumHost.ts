@@ -93,6 +93,8 @@ export class ChromiumHost implements Host {
   private early: EarlyStart | null;
   /** Whether the host has taken the first step's lock over (it then releases it itself). */
   private earlyLockTaken = false;
+  /** The error boxes on the screen, each taken away by a quit. */
+  private readonly boxes = new Set<AbortController>();
   /** The addresses of stray windows the host closed, newest last. */
   readonly strays: string[] = [];
 
@@ -193,6 +195,8 @@ export class ChromiumHost implements Host {
   }
 
   quit(): void {
+    // A quit the system asks for ends the program even while an error box waits for the author.
+    for (const box of this.boxes) box.abort();
     if (this.finished) return;
     this.quitting = true;
     emit(this.beforeQuitListeners);
@@ -218,8 +222,14 @@ export class ChromiumHost implements Host {
   }
 
   async showErrorBox(title: string, message: string): Promise<void> {
-    const { showErrorBoxWith } = await import('./errorBox.js');
-    await showErrorBoxWith(title, message, this.platform, this.env);
+    const box = new AbortController();
+    this.boxes.add(box);
+    try {
+      const { showErrorBoxWith } = await import('./errorBox.js');
+      await showErrorBoxWith(title, message, this.platform, this.env, box.signal);
+    } finally {
+      this.boxes.delete(box);
+    }
   }
 
   openExternal(url: string): Promise<void> {

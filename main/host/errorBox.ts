@@ -40,20 +40,25 @@ export function errorBoxCommand(
   return null;
 }
 
-/** Shows the error box and resolves when the author closed it; the text also goes to the console. */
+/**
+ * Shows the error box and resolves when the author closed it, or when `signal` took it away; the
+ * text also goes to the console.
+ */
 export function showErrorBoxWith(
   title: string,
   message: string,
   platform: NodeJS.Platform,
   env: NodeJS.ProcessEnv,
+  signal?: AbortSignal,
 ): Promise<void> {
   console.error(`[main] ${title}: ${message}`);
   const box = errorBoxCommand(title, message, platform, env);
-  if (box === null) return Promise.resolve();
+  if (box === null || signal?.aborted) return Promise.resolve();
+  const options = { env: toolEnv(box.env ?? env, platform), ...(signal ? { signal } : {}) };
   return new Promise((resolve) => {
-    execFile(box.command, box.args, { env: toolEnv(box.env ?? env, platform) }, (err) => {
+    execFile(box.command, box.args, options, (err) => {
       // zenity and kdialog end with status 1 when the box is closed by its window button.
-      if (err && !(typeof err.code === 'number' && err.code <= 1)) {
+      if (err && !signal?.aborted && !(typeof err.code === 'number' && err.code <= 1)) {
         console.error('[host] the error box could not be shown', err);
       }
       resolve();

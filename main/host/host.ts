@@ -136,7 +136,10 @@ export interface Host {
    * items is chosen, by click or accelerator.
    */
   setMenu(menu: MenuModel, choose: MenuChoice): void;
-  /** Asks every window to close, then ends the program; a window that holds its close stops it. */
+  /**
+   * Asks every window to close, then ends the program; a window that holds its close stops it.
+   * An error box on the screen is taken away, and its wait ends.
+   */
   quit(): void;
   /** Resolves when the program has ended (the browser stopped, the lock released). */
   readonly ended: Promise<void>;
@@ -145,7 +148,7 @@ export interface Host {
   showOpenDialog(window: HostWindow | null, options: DialogOptions): Promise<string | null>;
   showSaveDialog(window: HostWindow | null, options: DialogOptions): Promise<string | null>;
   showFolderDialog(window: HostWindow | null, options: DialogOptions): Promise<string | null>;
-  /** Shows an error message box and resolves when it was closed. */
+  /** Shows an error message box and resolves when it was closed, or taken away by a quit. */
   showErrorBox(title: string, message: string): Promise<void>;
   /** Opens an http, https or mailto address with the operating system; others are refused. */
   openExternal(url: string): Promise<void>;
