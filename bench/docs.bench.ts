@@ -1,12 +1,12 @@
 // Document store benchmark: a large save with an automatic version, search over many documents,
-// and the statistics over two years of writing days. Prints the median time of each.
+// a Han library, and the statistics over two years of writing days. Prints the median time of each.
 import { randomUUID } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 import { getSqlite } from '../main/db/db.js';
 import { createDoc } from '../main/docs/docs.js';
 import { saveContent, VERSION_INTERVAL_MS } from '../main/docs/save.js';
-import { searchDocs } from '../main/docs/search.js';
-import { indexStaleDocs } from '../main/docs/searchIndex.js';
+import { SEARCH_LIMIT, searchDocs } from '../main/docs/search.js';
+import { indexStaleDocs, OLD_FORM_MARK } from '../main/docs/searchIndex.js';
 import { listVersions, MAX_VERSIONS } from '../main/docs/versions.js';
 import { getStats } from '../main/stats/stats.js';
 import { openTempDb } from '../main/test-support/tempDb.js';
@@ -65,6 +65,93 @@ function measure(label: string, runs: number, fn: (i: number) => void): void {
   console.log(`${label}: median ${median(samples).toFixed(2)} ms over ${runs} runs`);
 }
 
+/** How many hits a search case must find to time the state it is named after. */
+type Expect = 'common' | 'some' | 'none';
+
+/**
+ * Fills the open database with 2,000 documents of `text()` each, newest first by number,
+ * brings the index up to date (the program does so in idle time) and prints how long that took
+ * and how large the index is; returns the plain text of one document in the middle.
+ */
+function fillLibrary(label: string, text: () => string): string {
+  const sqlite = getSqlite();
+  const insertDoc = sqlite.prepare(
+    `INSERT INTO documents (id, title, article_title, content, plain_text, word_count, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  sqlite.transaction(() => {
+    for (let i = 0; i < 2000; i += 1) {
+      insertDoc.run(randomUUID(), `Doc ${i}`, `Doc ${i}`, '{}', text(), 5000, clock - i, clock - i);
+    }
+  })();
+  const indexStart = performance.now();
+  indexStaleDocs({ quietMs: 0 });
+  console.log(`indexing 2,000 × ${label}: ${(performance.now() - indexStart).toFixed(0)} ms`);
+  const left = sqlite.prepare('SELECT COUNT(*) AS n FROM search_stale').get() as { n: number };
+  if (left.n !== 0) throw new Error(`${left.n} documents were left unindexed`);
+  const size = sqlite.prepare('SELECT SUM(LENGTH(block)) AS n FROM documents_fts_data').get() as {
+    n: number;
+  };
+  console.log(`index size, 2,000 × ${label}: ${(size.n / 2 ** 20).toFixed(1)} MiB`);
+  return (
+    sqlite.prepare('SELECT plain_text FROM documents LIMIT 1 OFFSET 1000').get() as {
+      plain_text: string;
+    }
+  ).plain_text;
+}
+
+/** Times searchDocs for each case, after checking that it finds the hits its name promises. */
+function searchCases(library: string, cases: [string, string, Expect][]): void {
+  for (const [label, query, expect] of cases) {
+    const hits = searchDocs(query).length;
+    const fits = {
+      common: hits === SEARCH_LIMIT,
+      some: hits > 0 && hits < SEARCH_LIMIT,
+      none: hits === 0,
+    };
+    if (!fits[expect]) throw new Error(`"${label}" (${query}) found ${hits} hits, not ${expect}`);
+    measure(`searchDocs, ${library}, ${label} (${hits} hits)`, 10, () => {
+      searchDocs(query);
+    });
+  }
+}
+
+/** Marks every document as indexed in the old form, as the migration that changed it does. */
+function markAllOldForm(): void {
+  const sqlite = getSqlite();
+  sqlite
+    .prepare(
+      'INSERT OR IGNORE INTO search_stale (doc_rowid, changed_at) SELECT rowid, ? FROM documents',
+    )
+    .run(OLD_FORM_MARK);
+  const count = (sql: string) => (sqlite.prepare(sql).get() as { n: number }).n;
+  const marked = count('SELECT COUNT(*) AS n FROM search_stale');
+  const all = count('SELECT COUNT(*) AS n FROM documents');
+  if (marked !== all) throw new Error(`${marked} of ${all} documents were marked`);
+}
+
+/** Han characters of a library, far apart in the block so that rare pairs stay rare. */
+const HAN = Array.from({ length: 3000 }, (_, i) => String.fromCharCode(0x4e00 + i * 5));
+
+/** Two-character words of `HAN`, drawn after the Latin texts so that those stay the same. */
+function hanWords(): string[] {
+  return Array.from({ length: 5000 }, () =>
+    Array.from({ length: 2 }, () => HAN[Math.floor(random() * HAN.length)]!).join(''),
+  );
+}
+
+/** Han text of `chars` characters of `words`, in paragraphs of 80. */
+function hanText(words: string[], chars: number): string {
+  const out: string[] = [];
+  for (let left = chars; left > 0; left -= 80) {
+    const size = Math.min(80, left) >> 1;
+    out.push(
+      `${Array.from({ length: size }, () => words[Math.floor(random() * words.length)]).join('')}。`,
+    );
+  }
+  return out.join('\n\n');
+}
+
 const temp = openTempDb();
 try {
   const sqlite = getSqlite();
@@ -92,43 +179,26 @@ try {
   if (listVersions(big.id).length !== MAX_VERSIONS) throw new Error('versions were not pruned');
 
   // searchDocs over 2,000 documents of 5,000 words each.
-  const insertDoc = sqlite.prepare(
-    `INSERT INTO documents (id, title, article_title, content, plain_text, word_count, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  sqlite.transaction(() => {
-    for (let i = 0; i < 2000; i += 1) {
-      const text = paragraphs(5000).join('\n\n');
-      insertDoc.run(randomUUID(), `Doc ${i}`, `Doc ${i}`, '{}', text, 5000, clock - i, clock - i);
-    }
-  })();
-  // The index catches up in idle time in the program; here it is brought up to date first, so
-  // that the figures are those of a search over indexed documents.
-  const indexStart = performance.now();
-  indexStaleDocs({ quietMs: 0 });
-  console.log(`indexing 2,000 × 5,000 words: ${(performance.now() - indexStart).toFixed(0)} ms`);
-  const left = sqlite.prepare('SELECT COUNT(*) AS n FROM search_stale').get() as { n: number };
-  if (left.n !== 0) throw new Error(`${left.n} documents were left unindexed`);
-  const sample = (
-    sqlite.prepare('SELECT plain_text FROM documents LIMIT 1 OFFSET 1000').get() as {
-      plain_text: string;
-    }
-  ).plain_text;
+  const sample = fillLibrary('5,000 words', () => paragraphs(5000).join('\n\n'));
   const sampleWords = sample.split(/[\s.]+/);
-  const queries: [string, string][] = [
-    ['common word', VOCABULARY[0]!],
-    ['two words from one document', `${sampleWords[40]} ${sampleWords[41]}`],
-    ['a phrase from one document', sampleWords.slice(100, 112).join(' ')],
-    ['no match', 'zz%q_x'],
-    ['two characters (scan)', 'qz'],
-    ['two characters, no match (full scan)', 'q%'],
-  ];
-  for (const [label, query] of queries) {
-    const hits = searchDocs(query).length;
-    measure(`searchDocs, 2,000 × 5,000 words, ${label} (${hits} hits)`, 10, () => {
-      searchDocs(query);
-    });
-  }
+  searchCases('2,000 × 5,000 words', [
+    ['common word', VOCABULARY[0]!, 'common'],
+    ['two words from one document', `${sampleWords[40]} ${sampleWords[41]}`, 'some'],
+    ['a phrase from one document', sampleWords.slice(100, 112).join(' '), 'some'],
+    ['no match', 'zz%q_x', 'none'],
+    ['two characters', 'qz', 'common'],
+    ['two characters, no match', 'q%', 'none'],
+    ['one character', 'q', 'common'],
+    ['one character, no match', '#', 'none'],
+  ]);
+  // The first searches after the index changed its form: every document is marked as the
+  // migration marks them, and a short query reads them all until the indexer is through.
+  markAllOldForm();
+  searchCases('2,000 × 5,000 words, every document marked', [
+    ['common word', VOCABULARY[0]!, 'common'],
+    ['a phrase from one document', sampleWords.slice(100, 112).join(' '), 'some'],
+    ['two characters, no match', 'q%', 'none'],
+  ]);
 
   // getStats over two years of writing days and a month of cloud usage.
   const insertDay = sqlite.prepare(
@@ -153,4 +223,22 @@ try {
   });
 } finally {
   temp.dispose();
+}
+
+// searchDocs over a Han library of 2,000 documents of 5,000 characters: two-character words
+// from 3,000 characters, so that a pair across two words is rare.
+const hanTemp = openTempDb();
+try {
+  const words = hanWords();
+  const sample = fillLibrary('5,000 Han characters', () => hanText(words, 5000));
+  const absent = String.fromCharCode(0x4e01);
+  searchCases('2,000 × 5,000 Han characters', [
+    ['two characters, a word', sample.slice(103, 105), 'common'],
+    ['two characters, rare', sample.slice(104, 106), 'some'],
+    ['two characters, no match', `${absent}${String.fromCharCode(0x4e02)}`, 'none'],
+    ['one character', sample[100]!, 'common'],
+    ['one character, no match', absent, 'none'],
+  ]);
+} finally {
+  hanTemp.dispose();
 }

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { drizzle } from 'drizzle-orm/better-sqlite3';
 import { migrate } from 'drizzle-orm/better-sqlite3/migrator';
 import { searchDocs } from '../docs/search.js';
+import { indexStaleDocs, OLD_FORM_MARK } from '../docs/searchIndex.js';
 import { backupName, backupTo, closeDb, getDb, openDb } from './db.js';
 import { resourcesDir } from './resources.js';
 import { kv } from './schema.js';
@@ -71,7 +72,7 @@ describe('openDb', () => {
     const applied = sqlite.prepare('SELECT COUNT(*) AS n FROM __drizzle_migrations').get() as {
       n: number;
     };
-    expect(applied.n).toBe(4);
+    expect(applied.n).toBe(5);
     closeDb();
 
     const { tables, indexes } = describeSchema(file);
@@ -180,7 +181,7 @@ describe('openDb', () => {
     const applied = db.$client.prepare('SELECT COUNT(*) AS n FROM __drizzle_migrations').get() as {
       n: number;
     };
-    expect(applied.n).toBe(4);
+    expect(applied.n).toBe(5);
     expect(db.select().from(kv).all()).toEqual([{ key: 'k', value: 'v' }]);
     expect(
       db
@@ -191,17 +192,23 @@ describe('openDb', () => {
     ).toBe(false);
   });
 
-  it('makes the documents of a file from before the search index findable', () => {
-    // The migrations as they stood before the index: the first two only.
+  /** A file migrated by the first `count` migrations only, as a file of an earlier release. */
+  function fileAtMigration(count: number): { file: string; sqlite: Database.Database } {
     const older = tempDir();
     cpSync(join(resourcesDir(), 'migrations'), older, { recursive: true });
     const journalFile = join(older, 'meta', '_journal.json');
     const journal = JSON.parse(readFileSync(journalFile, 'utf8')) as { entries: unknown[] };
-    journal.entries = journal.entries.slice(0, 2);
+    journal.entries = journal.entries.slice(0, count);
     writeFileSync(journalFile, JSON.stringify(journal));
     const file = join(tempDir(), 'vestrano.db');
     const sqlite = new Database(file);
     migrate(drizzle(sqlite), { migrationsFolder: older });
+    return { file, sqlite };
+  }
+
+  it('makes the documents of a file from before the search index findable', () => {
+    // The migrations as they stood before the index: the first two only.
+    const { file, sqlite } = fileAtMigration(2);
     sqlite
       .prepare(
         "INSERT INTO documents (id, title, plain_text, created_at, updated_at) VALUES ('d1', 'Old', 'a harbour at dusk', 1, 1)",
@@ -211,6 +218,58 @@ describe('openDb', () => {
 
     openDb(file);
     expect(searchDocs('harbour').map((h) => h.id)).toEqual(['d1']);
+  });
+
+  it('keeps the documents of an index without column ends as they were, and findable by one or two characters', () => {
+    const { file, sqlite } = fileAtMigration(4);
+    const insert = sqlite.prepare(
+      'INSERT INTO documents (id, title, article_title, content, plain_text, word_count, created_at, updated_at) VALUES (?, ?, ?, \'{"type":"doc"}\', ?, 3, ?, ?)',
+    );
+    insert.run('indexed', 'Ab', 'Ab', 'a harbour at dusk', 2, 2);
+    insert.run('edited', 'Cd', 'Cd', 'the quay', 1, 1);
+    // Both indexed as the earlier release did, without the ends; the second edited since.
+    sqlite.exec(
+      'INSERT INTO documents_fts (rowid, title, article_title, plain_text) SELECT rowid, title, article_title, plain_text FROM documents; DELETE FROM search_stale',
+    );
+    sqlite
+      .prepare("UPDATE documents SET plain_text = 'the quay, at dusk' WHERE id = 'edited'")
+      .run();
+    const before = sqlite.prepare('SELECT * FROM documents ORDER BY id').all();
+    const marks = sqlite.prepare('SELECT changed_at FROM search_stale').all() as {
+      changed_at: number;
+    }[];
+    sqlite.close();
+
+    const db = openDb(file);
+    expect(db.$client.prepare('SELECT * FROM documents ORDER BY id').all()).toEqual(before);
+    expect(
+      db.$client
+        .prepare(
+          'SELECT id, changed_at FROM search_stale JOIN documents ON doc_rowid = documents.rowid ORDER BY id',
+        )
+        .all(),
+    ).toEqual([
+      { id: 'edited', changed_at: marks[0]!.changed_at },
+      { id: 'indexed', changed_at: OLD_FORM_MARK },
+    ]);
+    const search = () =>
+      ['ab', 'k', 'dusk', 'quay'].map((q) => searchDocs(q).map((h) => [q, h.id, h.snippet]));
+    const found = [
+      [['ab', 'indexed', '']],
+      [
+        ['k', 'indexed', 'a harbour at dusk'],
+        ['k', 'edited', 'the quay, at dusk'],
+      ],
+      [
+        ['dusk', 'indexed', 'a harbour at dusk'],
+        ['dusk', 'edited', 'the quay, at dusk'],
+      ],
+      [['quay', 'edited', 'the quay, at dusk']],
+    ];
+    expect(search()).toEqual(found);
+    indexStaleDocs({ quietMs: 0 });
+    expect(db.$client.prepare('SELECT doc_rowid FROM search_stale').all()).toEqual([]);
+    expect(search()).toEqual(found);
   });
 
   it('fails as a whole when the file cannot be opened, and leaves nothing open', () => {

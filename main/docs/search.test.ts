@@ -4,16 +4,9 @@ import { saveContent } from './save.js';
 import { updateDocMeta } from './updateMeta.js';
 import { likePattern, searchDocs as searchNow, snippetOf } from './search.js';
 import { indexable, indexStaleDocs } from './searchIndex.js';
-import { at, exec, rows, useTempDb } from './test-support/fixtures.js';
+import { at, doc, exec, rows, useTempDb } from './test-support/fixtures.js';
 
 useTempDb();
-
-/** A document with a title and a plain text; later calls are newer. */
-function doc(title: string, text: string) {
-  const created = createDoc({ title });
-  saveContent(created.id, '{}', text, 0);
-  return created;
-}
 
 describe('likePattern', () => {
   it('escapes %, _ and \\ and wraps the query in %', () => {

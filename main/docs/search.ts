@@ -5,7 +5,8 @@ import { getDb } from '../db/db.js';
 import { documents } from '../db/schema.js';
 import { metaColumns, toMeta } from './meta.js';
 import { rowid } from './rowid.js';
-import { ftsPhrase, indexable } from './searchIndex.js';
+import { ftsPhrase, indexable, OLD_FORM_MARK } from './searchIndex.js';
+import { shortQuerySource } from './searchTerms.js';
 
 /** The most hits a search returns. */
 export const SEARCH_LIMIT = 30;
@@ -31,12 +32,29 @@ function like(column: Column, pattern: string) {
 }
 
 /**
- * The documents that may hold a query of three or more characters: those the trigram index
- * finds, and those changed since it last saw them. Written with `+rowid` so that the scan still
- * walks the documents newest first and stops at the 30th hit; LIKE then decides exactly.
+ * The documents that may hold `query`, or undefined where every document is scanned: those the
+ * trigram index finds, and those changed since it last saw them. A query of three or more
+ * characters is one phrase of the index, which documents still indexed in the old form answer
+ * too; a shorter one takes the terms that begin with it (searchTerms.ts), which only documents
+ * indexed with their ends hold. Written with `+rowid` so that the scan still walks the
+ * documents newest first and stops at the 30th hit; LIKE then decides exactly.
  */
 function candidates(query: string) {
-  return sql`+${rowid} IN (SELECT rowid FROM documents_fts WHERE documents_fts MATCH ${ftsPhrase(query)} UNION ALL SELECT doc_rowid FROM search_stale)`;
+  if (indexable(query)) {
+    return sql`+${rowid} IN (SELECT rowid FROM documents_fts WHERE documents_fts MATCH ${ftsPhrase(query)} UNION ALL SELECT doc_rowid FROM search_stale WHERE changed_at <> ${OLD_FORM_MARK})`;
+  }
+  const source = shortQuerySource(query);
+  const marked = sql`SELECT doc_rowid FROM search_stale`;
+  switch (source.kind) {
+    case 'scan':
+      return undefined;
+    case 'none':
+      return sql`+${rowid} IN (${marked})`;
+    case 'match':
+      return sql`+${rowid} IN (SELECT rowid FROM documents_fts WHERE documents_fts MATCH ${source.expression} UNION ALL ${marked})`;
+    case 'instances':
+      return sql`+${rowid} IN (SELECT doc FROM temp.documents_fts_instances WHERE term >= ${source.from} AND term <= ${source.to} UNION ALL ${marked})`;
+  }
 }
 
 /** Documents not soft-deleted whose texts hold the query, newest first, at most 30. */
@@ -47,7 +65,7 @@ export function searchDocs(query: string): SearchHit[] {
     .from(documents)
     .where(
       and(
-        indexable(query) ? candidates(query) : undefined,
+        candidates(query),
         isNull(documents.deletedAt),
         or(
           like(documents.title, pattern),

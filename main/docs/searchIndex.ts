@@ -1,7 +1,8 @@
 // The trigram index behind search: which queries it can answer, and bringing marked documents
 // into it once they have been quiet. The index and its marks are kept by triggers on documents
 // (see the search_index migration); the index is keyed by the documents' rowid, which nothing
-// here ever renumbers (the program never vacuums).
+// here ever renumbers (the program never vacuums). Each text is indexed with `INDEX_END` after
+// it, so that every character of a text begins one of its trigrams (see searchTerms.ts).
 import type Database from 'better-sqlite3';
 import { getSqlite } from '../db/db.js';
 
@@ -17,7 +18,22 @@ export const INDEX_TICK_MS = 5_000;
 /** The longest stretch of indexing work done in one go before the service side is let go on. */
 export const INDEX_SLICE_MS = 20;
 
-/** Whether the index can answer `query`: it holds at least three characters (not code units). */
+/**
+ * What the index holds after each text: two U+0001, a control character that plain text, titles
+ * and queries do not hold; where one does, LIKE still decides what is found.
+ */
+export const INDEX_END = '\u0001\u0001';
+
+/**
+ * The mark of a document the index holds without `INDEX_END` after its texts (indexed before
+ * the index held them so): its trigrams still answer queries of three or more characters.
+ */
+export const OLD_FORM_MARK = -1;
+
+/**
+ * Whether the index can answer `query` as one phrase: it holds at least three characters (not
+ * code units).
+ */
 export function indexable(query: string): boolean {
   let chars = 0;
   for (const _ of query) {
@@ -79,7 +95,14 @@ export function indexStaleDocs(options: { quietMs?: number; budgetMs?: number } 
   const indexOne = sqlite.transaction((docRowid: number, changedAt: number) => {
     s.remove.run(docRowid);
     const row = s.row.get(docRowid);
-    if (row) s.add.run(docRowid, row.title, row.article_title, row.plain_text);
+    if (row) {
+      s.add.run(
+        docRowid,
+        row.title + INDEX_END,
+        row.article_title + INDEX_END,
+        row.plain_text + INDEX_END,
+      );
+    }
     s.unmark.run(docRowid, changedAt);
   });
   for (;;) {

@@ -1,12 +1,21 @@
 // Helpers for the store's tests: a frozen clock and raw reads and writes of the test database.
 import { afterEach, beforeEach, vi } from 'vitest';
 import { getSqlite } from '../../db/db.js';
+import { createDoc } from '../docs.js';
+import { saveContent } from '../save.js';
 import { openTempDb, type TempDb } from '../../test-support/tempDb.js';
 
 /** Freezes `Date.now()` at `ms` (real timers keep running). */
 export function at(ms: number): void {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(ms);
+}
+
+/** A document with a title and a saved plain text; later calls are newer. */
+export function doc(title: string, text: string) {
+  const created = createDoc({ title });
+  saveContent(created.id, '{}', text, 0);
+  return created;
 }
 
 /** Runs one statement with bound values. */
