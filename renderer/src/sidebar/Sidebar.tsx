@@ -126,7 +126,9 @@ export function Sidebar() {
       {/* The header, the rows, the tree and the footer each paint in a group of their own
           (isolate), which the browser keeps from one frame to the next while a key in the editor
           repaints only the text. A dragged row's preview, which goes over the panes beside the
-          sidebar, is drawn in the body. */}
+          sidebar, is drawn in the body. The tree, whose scroll bar the browser draws on a layer of
+          its own, is painted after the rest of the sidebar, so that the pieces of the window
+          painted after it are few (see the desk's place in desk.css). */}
       <header
         className={`drag-region isolate flex shrink-0 items-center justify-end px-2 ${isMac ? 'h-12 pl-20' : 'h-11'}`}
       >
@@ -154,7 +156,7 @@ export function Sidebar() {
 
       <div
         ref={scroller}
-        className="isolate min-h-0 flex-1 overflow-y-auto px-2 pb-3"
+        className="relative z-1 min-h-0 flex-1 overflow-y-auto px-2 pb-3"
         data-testid="sidebar-tree"
         data-rows-scroller=""
       >
