@@ -97,6 +97,9 @@ export function installFakeBridge(config: FakeConfig): void {
   Object.defineProperty(globalThis, 'vestrano', {
     value: Object.freeze({
       invoke,
+      // The texts a save hands ahead, and the edits it tells of, have no service side to reach.
+      preload() {},
+      edited() {},
       events: Object.freeze(events),
       platform: config.platform,
       on(event: string, callback: (payload: unknown) => void) {
