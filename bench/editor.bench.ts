@@ -7,7 +7,7 @@ import { join, resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { build } from 'vite';
 import { handlers } from '../main/ipc/handlers.js';
-import { createDoc, createFolder, saveContent } from '../main/docs/index.js';
+import { createDoc, createFolder, getDocMeta, saveContent } from '../main/docs/index.js';
 import type { ChromiumWindow } from '../main/host/window.js';
 import { closedPortUrl } from '../main/ai/test-support/fakeServer.js';
 import { buildPage } from '../e2e/page/support/pageServer.js';
@@ -573,8 +573,11 @@ async function autosave(
   await win.evaluate(STOP_FRAMES);
   if (!(await win.evaluate<boolean>(CARET_MIDDLE))) fail('no text to put the caret in');
   await sleep(SAVE_DEBOUNCE_MS + 800);
-  const storedWords = async () => (await app.call('getDoc', docId))?.wordCount;
-  const wordsBefore = countChanges ? await storedWords() : undefined;
+  // Read on the service side: a read through the page's bridge would bring the whole stored
+  // document into the page, and leave it there as the text its next save changes against, which
+  // adds to that save work and garbage that no save of an author's typing has.
+  const storedWords = () => getDocMeta(docId)?.wordCount;
+  const wordsBefore = countChanges ? storedWords() : undefined;
   // The service side's main-thread time from the save's message to the stored document.
   const seen: { stored: ReturnType<typeof performance.eventLoopUtilization> | null } = {
     stored: null,
@@ -609,7 +612,7 @@ async function autosave(
     if ((await win.evaluate<string>('vestranoApp.getState().saveState')) !== 'saved') {
       fail('the save did not end as saved');
     }
-    if (countChanges && (await storedWords()) === wordsBefore) {
+    if (countChanges && storedWords() === wordsBefore) {
       fail('the keys typed left the stored word count as it was');
     }
     const task =
