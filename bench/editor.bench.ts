@@ -23,6 +23,7 @@ import {
   longestTaskSpan,
   mainThread,
   quantile,
+  reducerCollections,
   startTrace,
   replyTasks,
   timerTasks,
@@ -535,6 +536,11 @@ interface SaveFigures {
   allWork: number;
   /** The frames drawn in that time. */
   frames: number;
+  /**
+   * Of `allWork`, the major collections that V8's memory reducer began on a timer of its own,
+   * set seconds before the save: they fall in the save's time by chance.
+   */
+  reducerGc: number;
   service: number;
   /** The length of the save's call frame, in code units. */
   frame: number;
@@ -542,7 +548,7 @@ interface SaveFigures {
 
 /** The figures of one save, as the benchmark prints them. */
 function saveLine(s: SaveFigures): string {
-  return `page save task ${f(s.pageTask)} ms, page work of the save with its replies ${f(s.pageWork)} ms, all page work the save brings ${f(s.allWork)} ms in ${s.frames} frames, service side from message to stored ${f(s.service)} ms, frame ${s.frame} chars`;
+  return `page save task ${f(s.pageTask)} ms, page work of the save with its replies ${f(s.pageWork)} ms, all page work the save brings ${f(s.allWork)} ms in ${s.frames} frames (of it, a collection V8's memory reducer began ${f(s.reducerGc)} ms), service side from message to stored ${f(s.service)} ms, frame ${s.frame} chars`;
 }
 
 /** A word of its own typed into the text: the word count grows wherever the caret is. */
@@ -554,7 +560,7 @@ function savesLine(saves: SaveFigures[]): string {
     const all = saves.map((s) => s[k]);
     return `${quantile(all, 0.5).toFixed(digits)}/${Math.max(...all).toFixed(digits)}`;
   };
-  return `(median/slowest of ${saves.length}): page save task ${m('pageTask')} ms, page work of the save with its replies ${m('pageWork')} ms, all page work the save brings ${m('allWork')} ms in ${m('frames', 0)} frames, service side from message to stored ${m('service')} ms`;
+  return `(median/slowest of ${saves.length}): page save task ${m('pageTask')} ms, page work of the save with its replies ${m('pageWork')} ms, all page work the save brings ${m('allWork')} ms in ${m('frames', 0)} frames (of it, collections V8's memory reducer began ${m('reducerGc')} ms), service side from message to stored ${m('service')} ms`;
 }
 
 /**
@@ -632,6 +638,7 @@ async function autosave(
       pageWork: task[1] - task[0] + replies.reduce((sum, [s, e]) => sum + e - s, 0),
       allWork: workBetween(thread, task[0], end),
       frames,
+      reducerGc: reducerCollections(thread, task[0], end),
       service,
       frame,
     };

@@ -19,7 +19,14 @@ export interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: Record<string, unknown> };
+  args?: {
+    name?: string;
+    data?: Record<string, unknown>;
+    /** The source function that posted a task. */
+    src_func?: string;
+    /** The number of the garbage collection cycle that a collection's event belongs to. */
+    epoch?: number;
+  };
 }
 
 const CATEGORIES = ['devtools.timeline', 'toplevel', 'disabled-by-default-devtools.timeline'];
@@ -313,4 +320,44 @@ export function compositorLongest(
     most = Math.max(most, e.dur / 1000);
   }
   return most;
+}
+
+/** The main-thread events of a major collection: its start, its incremental steps, its pause. */
+const MAJOR_GC_PARTS = new Set([
+  'V8.GC_MC_INCREMENTAL_START',
+  'V8.GC_MC_INCREMENTAL',
+  'V8.GC_MARK_COMPACTOR',
+]);
+
+/**
+ * The main-thread time between two times of the major collections that V8's memory reducer
+ * began, with the sweeping of the page's objects after them: the reducer starts one on a timer
+ * set seconds before, once the page allocates little, so the collection is no work of what runs
+ * between those times even when it falls there.
+ */
+export function reducerCollections(thread: MainThread, from: number, to: number): number {
+  const within = (e: TraceEvent) => e.ts / 1000 >= from && e.ts / 1000 < to;
+  const reducerTasks = thread.events.filter(
+    (e) => e.ph === 'X' && e.dur !== undefined && e.args?.src_func?.includes('MemoryReducer'),
+  );
+  const cycles = new Set<number>();
+  for (const e of thread.events) {
+    if (e.name !== 'V8.GC_MC_INCREMENTAL_START' || e.args?.epoch === undefined) continue;
+    if (reducerTasks.some((t) => t.ts <= e.ts && e.ts < t.ts + t.dur!)) cycles.add(e.args.epoch);
+  }
+  let sum = 0;
+  // Whether the last major collection to end was one the reducer began: the sweeping tasks that
+  // follow it, until the next collection starts, are its own.
+  let sweepingReducer = false;
+  for (const e of thread.events) {
+    if (e.ph !== 'X' || e.dur === undefined) continue;
+    if (MAJOR_GC_PARTS.has(e.name)) {
+      const reducer = e.args?.epoch !== undefined && cycles.has(e.args.epoch);
+      if (reducer && within(e)) sum += e.dur / 1000;
+      if (e.name === 'V8.GC_MARK_COMPACTOR' || !reducer) sweepingReducer = reducer;
+    } else if (sweepingReducer && e.args?.src_func?.includes('Sweeper') && within(e)) {
+      sum += e.dur / 1000;
+    }
+  }
+  return sum;
 }
