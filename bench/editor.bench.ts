@@ -44,6 +44,8 @@ const CASES = new Set((process.env.BENCH_CASES ?? 'typing,pagefoot,autosave').sp
 const SAVE_DEBOUNCE_MS = 1000;
 
 const TRACE_DIR = process.env.BENCH_TRACE_DIR;
+/** Where to write heap snapshots of both pages after each size's typing, when set. */
+const HEAP_DIR = process.env.BENCH_HEAP_DIR;
 /**
  * More trace categories for the typing and page-foot runs (comma-separated), to see what a key
  * invalidates or, with the CPU profiler's, where its script time goes.
@@ -115,6 +117,41 @@ async function restPointer(win: ChromiumWindow): Promise<void> {
   const at = await win.evaluate<[number, number] | null>(POINTER_AT_CARET);
   if (!at) fail('no caret to rest the pointer over');
   await win.command('Input.dispatchMouseEvent', { type: 'mouseMoved', x: at[0], y: at[1] });
+}
+
+/**
+ * The page's live JS heap in MB after a full collection, with the caret mid-document where the
+ * typing left it; writes a heap snapshot to BENCH_HEAP_DIR too when that is set, to see what
+ * the page keeps alive.
+ */
+async function liveHeap(win: ChromiumWindow, name: string): Promise<number> {
+  await win.command('Page.bringToFront');
+  if (!(await win.evaluate<boolean>(CARET_MIDDLE))) fail('no text to put the caret in');
+  await sleep(300);
+  await win.command('HeapProfiler.collectGarbage');
+  const { usedSize } = await win.command<{ usedSize: number }>('Runtime.getHeapUsage');
+  if (HEAP_DIR) {
+    await mkdir(HEAP_DIR, { recursive: true });
+    const chunks: string[] = [];
+    const stop = win.onProtocolEvent((event) => {
+      if (event.method === 'HeapProfiler.addHeapSnapshotChunk') {
+        chunks.push(String(event.params.chunk));
+      }
+    });
+    try {
+      await win.command('HeapProfiler.enable');
+      await win.command('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      await win.command('HeapProfiler.disable');
+    } finally {
+      stop();
+    }
+    if (chunks.length === 0) fail('the heap snapshot came back empty');
+    await writeFile(
+      join(HEAP_DIR, `${name.replace(/[^\w.-]+/g, '-')}.heapsnapshot`),
+      chunks.join(''),
+    );
+  }
+  return usedSize / 2 ** 20;
 }
 
 /** The keys of typing runs: each key's work, and where it went. */
@@ -705,6 +742,16 @@ async function main(): Promise<void> {
           `${sizeName(size).padEnd(12)} | ${String(cadence).padStart(4)} ms | ${f(p!.median)}/${f(p!.p95)} | ${f(a!.median)}/${f(a!.p95)} | ${(a!.median / p!.median).toFixed(2)}/${(a!.p95 / p!.p95).toFixed(2)} | ${pages}`,
         );
         console.log(partsLine(runs.plain, runs.program));
+      }
+      if (CASES.has('typing')) {
+        // Measured after the typing, so that the collections it forces weigh on no key timed.
+        const heap = [
+          await liveHeap(plainWin, `plain-${sizeName(size)}`),
+          await liveHeap(app.window, `program-${sizeName(size)}`),
+        ];
+        console.log(
+          `${sizeName(size).padEnd(12)} | live JS heap after the typing and a full collection: plain ${f(heap[0]!)} MB, program ${f(heap[1]!)} MB`,
+        );
       }
     }
     await plainWin.evaluate('plainEditor.load(10, false)');
