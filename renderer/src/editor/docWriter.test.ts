@@ -203,6 +203,8 @@ describe('DocWriter', () => {
         () => e.commands.deleteRange({ from: at(60), to: to(70) }),
       ],
       ['a whole run taken away', () => e.commands.deleteRange({ from: at(100), to: to(180) })],
+      // The blocks taken away come back as the very nodes they were, which the writer let go of.
+      ['the run brought back by an undo', () => e.commands.undo()],
       ['many blocks added', () => e.commands.insertContentAt(at(10), html.slice(0, 2000))],
       ['the first block taken away', () => e.commands.deleteRange({ from: 0, to: to(0) })],
       [

@@ -5,7 +5,8 @@
 // A document written after another is put together from runs of blocks whose texts are kept from
 // one writing to the next, only the runs holding changed blocks joined anew; the long texts are
 // never copied whole on the page. Each writing says how it changes the one before, so that the
-// bridge sends that change without reading either text.
+// bridge sends that change without reading either text. A block's remembered texts are cut from
+// its run's once the run is joined, so that the page holds each text once, not twice.
 import { getTextBetween, getTextSerializersFromSchema, type TextSerializer } from '@tiptap/core';
 import type { Node as PmNode } from '@tiptap/pm/model';
 import type { TextEdit } from '../../../shared/bridge.js';
@@ -93,6 +94,12 @@ export class DocWriter {
       ...last.pieces.slice(before.length - tail),
     ];
     const change = { before: last.pieces, head, tail, changed };
+    // The blocks the change took away are let go with their pieces, which are cut from runs that
+    // no longer stand: kept for a block that came back (an undo), they would hold a whole old run.
+    const kept = new Set(blocks.slice(head, blocks.length - tail));
+    for (let i = head; i < before.length - tail; i++) {
+      if (!kept.has(before[i]!)) this.pieces.delete(before[i]!);
+    }
     return this.keep(blocks, pieces, rerun(last.runs, change), open, change);
   }
 
@@ -183,16 +190,26 @@ interface Change {
   changed: Piece[];
 }
 
-/** Pieces in runs of `RUN_BLOCKS`, the texts of each joined. */
+/**
+ * Pieces in runs of `RUN_BLOCKS`, the texts of each joined; each piece's texts are then cut from
+ * its run's, which shares their characters instead of keeping a copy of them beside the run.
+ */
 function runsOf(pieces: Piece[]): Run[] {
   const runs: Run[] = [];
   for (let i = 0; i < pieces.length; i += RUN_BLOCKS) {
     const part = pieces.slice(i, i + RUN_BLOCKS);
-    runs.push({
-      pieces: part,
-      json: part.map((p) => p.json).join(','),
-      text: part.map((p) => p.text).join(BLOCK_SEPARATOR),
-    });
+    const json = part.map((p) => p.json).join(',');
+    const text = part.map((p) => p.text).join(BLOCK_SEPARATOR);
+    let atJson = 0;
+    let atText = 0;
+    for (const p of part) {
+      const [jsonEnd, textEnd] = [atJson + p.json.length, atText + p.text.length];
+      p.json = json.slice(atJson, jsonEnd);
+      p.text = text.slice(atText, textEnd);
+      atJson = jsonEnd + 1;
+      atText = textEnd + BLOCK_SEPARATOR.length;
+    }
+    runs.push({ pieces: part, json, text });
   }
   return runs;
 }
