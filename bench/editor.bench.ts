@@ -34,7 +34,9 @@ import {
   type TraceEvent,
 } from './editor/trace.js';
 
-const KEYS = Number(process.env.BENCH_KEYS ?? 120);
+const KEYS = Number(process.env.BENCH_KEYS ?? 200);
+/** Rounds of runs a cadence's keys are typed in, each side's run in a round `KEYS / 2 / ROUNDS` keys long. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
 const CADENCES = [40, 150];
 const SIZES: DocSize[] = (process.env.BENCH_DOCS ?? '1000,20000,100000,100000zh')
   .split(',')
@@ -186,9 +188,10 @@ async function typingRun(
 }
 
 /**
- * Plain Tiptap and the program each type `KEYS` keys at a cadence, in two halves run in the
- * order plain, program, program, plain, so that a machine getting busier or quieter over the
- * runs weighs on both alike; each side's keys are pooled.
+ * Plain Tiptap and the program each type `KEYS` keys at a cadence, in `ROUNDS` rounds of four
+ * runs, plain, program, program, plain in one round and the other way round in the next, so
+ * that a machine getting busier or quieter over the runs weighs on both alike; each side's keys
+ * are pooled.
  */
 async function pairedRuns(
   plain: ChromiumWindow,
@@ -196,22 +199,29 @@ async function pairedRuns(
   cadence: number,
   name: string,
 ): Promise<{ plain: KeyRun; program: KeyRun }> {
-  const half = Math.ceil(KEYS / 2);
-  const runs: KeyRun[] = [];
-  for (const [side, win] of [
-    ['plain', plain],
-    ['program', program],
-    ['program', program],
-    ['plain', plain],
-  ] as const) {
-    runs.push(await typingRun(win, cadence, `${side}-${name}`, half));
+  const keys = Math.ceil(KEYS / (2 * ROUNDS));
+  const sides = {
+    plain: { work: [], parts: [] } as KeyRun,
+    program: { work: [], parts: [] } as KeyRun,
+  };
+  for (let round = 0; round < ROUNDS; round++) {
+    const order = round % 2 === 0 ? ABBA : BAAB;
+    for (const side of order) {
+      const run = await typingRun(
+        side === 'plain' ? plain : program,
+        cadence,
+        `${side}-${name}`,
+        keys,
+      );
+      sides[side].work.push(...run.work);
+      sides[side].parts.push(...run.parts);
+    }
   }
-  const pool = (a: KeyRun, b: KeyRun): KeyRun => ({
-    work: [...a.work, ...b.work],
-    parts: [...a.parts, ...b.parts],
-  });
-  return { plain: pool(runs[0]!, runs[3]!), program: pool(runs[1]!, runs[2]!) };
+  return sides;
 }
+
+const ABBA = ['plain', 'program', 'program', 'plain'] as const;
+const BAAB = ['program', 'plain', 'plain', 'program'] as const;
 
 /**
  * Where the keys' work went, kind by kind, as mean ms a key: over all keys, and over the slowest
@@ -720,7 +730,7 @@ async function main(): Promise<void> {
 
     if (CASES.has('typing')) {
       console.log(
-        `work per key, ms (${KEYS} keys a side in two runs, plain, program, program, plain; median/p95), and the program's ratio to plain Tiptap`,
+        `work per key, ms (${KEYS} keys a side in ${2 * ROUNDS} runs, plain, program, program, plain, then the other way round; median/p95), and the program's ratio to plain Tiptap`,
       );
       console.log(
         'doc          | cadence | plain med/p95 | program med/p95 | ratio med/p95 | pages',
