@@ -35,7 +35,7 @@ import {
 } from './editor/trace.js';
 
 const KEYS = Number(process.env.BENCH_KEYS ?? 200);
-/** Rounds of runs a cadence's keys are typed in, each side's run in a round `KEYS / 2 / ROUNDS` keys long. */
+/** Rounds of runs a cadence's keys are typed in; each run is `KEYS / 2 / ROUNDS` keys long. */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 2);
 const CADENCES = [40, 150];
 const SIZES: DocSize[] = (process.env.BENCH_DOCS ?? '1000,20000,100000,100000zh')
@@ -696,6 +696,10 @@ async function autosave(
 }
 
 async function main(): Promise<void> {
+  if (!Number.isInteger(ROUNDS) || ROUNDS < 1) fail(`BENCH_ROUNDS must be a whole number from 1`);
+  if (!Number.isInteger(KEYS) || KEYS < 4 * ROUNDS) {
+    fail(`BENCH_KEYS must be a whole number of at least 4 a round (${4 * ROUNDS})`);
+  }
   const [appDir, plainDir] = await Promise.all([buildPage('e2e'), buildPlainPage()]);
   const app = await startRealApp({ rendererDir: appDir });
   try {
