@@ -107,6 +107,13 @@ async function settledPages(app: RunningApp) {
   return pageLayout(app);
 }
 
+/** Stores a document of `blocks`, opens it and waits for its pages to settle. */
+async function openLaidOut(app: RunningApp, blocks: unknown[]) {
+  const id = await storedDoc(app, blocks);
+  await open(app, id);
+  return { id, before: await settledPages(app) };
+}
+
 /** Waits for the save, opens the document anew and expects its settled pages to be `layout`. */
 async function expectLaidOutAnew(
   app: RunningApp,
@@ -627,9 +634,7 @@ describe('the writing desk', () => {
       const blocks = Array.from({ length: 120 }, (_, i) =>
         paragraph(i % 9 === 8 ? 'A long paragraph that runs on. '.repeat(40) : `Line ${i}.`),
       );
-      const id = await storedDoc(app, blocks);
-      await open(app, id);
-      const before = await settledPages(app);
+      const { id, before } = await openLaidOut(app, blocks);
       // The spacers' heights and the blocks' coming and going, in the order they change.
       await app.evaluate(`(() => {
         const host = document.querySelector('.vn-prose');
@@ -687,9 +692,7 @@ describe('the writing desk', () => {
   it('keeps the pages while typed letters leave the lines as they were, and lays them out as a fresh layout does once lines wrap and unwrap', async () => {
     const { app, windowId } = await start();
     try {
-      const id = await storedDoc(app, wrappedParagraphs(160));
-      await open(app, id);
-      const before = await settledPages(app);
+      const { id, before } = await openLaidOut(app, wrappedParagraphs(160));
       // The caret in a block of page 2 that has no break of its own.
       await app.evaluate(`(() => {
         const host = document.querySelector('.vn-prose');
@@ -722,9 +725,7 @@ describe('the writing desk', () => {
   it('lays the pages out as a fresh layout does once bold text wraps onto more lines, and again once it is plain', async () => {
     const { app, windowId } = await start();
     try {
-      const id = await storedDoc(app, wrappedParagraphs(160));
-      await open(app, id);
-      const before = await settledPages(app);
+      const { id, before } = await openLaidOut(app, wrappedParagraphs(160));
       // The first twenty paragraphs selected, then made bold and plain again with the shortcut:
       // the text changes its marks only, and its lines its width.
       const selectHead = `(() => {
@@ -757,9 +758,7 @@ describe('the writing desk', () => {
   it('lays the pages out as a fresh layout does after keys typed while a long pass is under way', async () => {
     const { app, windowId } = await start();
     try {
-      const id = await storedDoc(app, wrappedParagraphs(1200));
-      await open(app, id);
-      const before = await settledPages(app);
+      const { id, before } = await openLaidOut(app, wrappedParagraphs(1200));
       // Each Enter at the foot of page 1 moves every later page; the letters right after it come
       // while that pass still reads or places the pages below.
       for (let i = 0; i < 4; i++) {
@@ -779,12 +778,71 @@ describe('the writing desk', () => {
     }
   });
 
+  it('leaves the pages below the window as they are while the author types, and lays them out once the typing pauses', async () => {
+    const { app, windowId } = await start();
+    try {
+      // Paragraphs of one length, each taller than any page's room at its foot: a page that
+      // grows pushes a paragraph onto every later page, down to the end.
+      const blocks = Array.from({ length: 600 }, (_, i) =>
+        paragraph(`Paragraph ${i} ` + 'of words that wrap over many lines '.repeat(14)),
+      );
+      const { id, before } = await openLaidOut(app, blocks);
+      // When each edit was made, and when a spacer in the second half, far below the window,
+      // was resized, added or taken away.
+      await app.evaluate(`(() => {
+        const host = document.querySelector('.vn-prose');
+        window.__edits = [];
+        window.__far = [];
+        host.addEventListener('keydown', () => window.__edits.push(performance.now()));
+        const isSpacer = (n) => n.classList?.contains('vn-page-break');
+        new MutationObserver((records) => {
+          for (const r of records) {
+            const spacer = r.type === 'attributes'
+              ? isSpacer(r.target)
+              : [...r.addedNodes, ...r.removedNodes].some(isSpacer);
+            let block = r.target;
+            while (block && block.parentElement !== host) block = block.parentElement;
+            if (spacer && block && [...host.children].indexOf(block) > 300) {
+              window.__far.push(performance.now());
+            }
+          }
+        }).observe(host, { subtree: true, childList: true, attributes: true, attributeFilter: ['style'] });
+      })()`);
+      // A long paragraph more at the foot of page 1, then letters typed after it a key at a time.
+      await app.evaluate(caretAtPageFoot(1));
+      await app.evaluate(`(() => {
+        window.__edits.push(performance.now());
+        document.querySelector('.vn-prose').editor.commands.insertContent(
+          '<p>' + 'An inserted paragraph of many lines '.repeat(16) + '</p>',
+        );
+      })()`);
+      for (let i = 0; i < 12; i++) {
+        await pressKeys(windowId, 'x');
+        await new Promise((done) => setTimeout(done, 150));
+      }
+      const after = await settledPages(app);
+      expect(after.breaks.slice(-10)).not.toEqual(before.breaks.slice(-10));
+      const { edits, far } = await app.evaluate<{ edits: number[]; far: number[] }>(
+        '({ edits: window.__edits, far: window.__far })',
+      );
+      expect(edits).toHaveLength(13);
+      // The pages far below moved, and only after a pause in the editing.
+      expect(far.length).toBeGreaterThan(0);
+      for (const at of far) {
+        const last = Math.max(...edits.filter((t) => t <= at));
+        expect(at - last).toBeGreaterThanOrEqual(450);
+      }
+      await reopen(app, id);
+      expect(await settledPages(app)).toEqual(after);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('lays the pages out anew when a face the text is set in finishes loading, as a fresh layout does', async () => {
     const { app } = await start();
     try {
-      const id = await storedDoc(app, wrappedParagraphs(160));
-      await open(app, id);
-      const before = await settledPages(app);
+      const { id, before } = await openLaidOut(app, wrappedParagraphs(160));
       // The machine's monospace face, wider than the text's own, given to the text before it has
       // loaded: its lines grow once it is there, with no edit and no change of size or width.
       const file = execFileSync('fc-match', ['-f', '%{file}', 'monospace'], { encoding: 'utf8' });

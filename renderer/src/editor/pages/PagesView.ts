@@ -5,8 +5,8 @@
 // spacers it resizes are in place before the frame lays the page out and paints it once. It moves
 // existing spacers by resizing them in place, and dispatches a transaction only when a break
 // appears or goes. A pass that has not settled within its time puts the breaks it found in place
-// and goes on reading in idle time, a slice at a time; what those slices find goes in place a few
-// breaks a frame, top down. While a pass is unfinished, the first spacer it has not reached yet
+// and goes on reading in idle time once the typing pauses, a slice at a time; what those slices
+// find goes in place a few breaks a frame, top down. While a pass is unfinished, the first spacer it has not reached yet
 // absorbs the shift of everything above it, so the rest of a long document stays where it is
 // (and costs the frame nothing) until the pass reaches it. An edit that only adds or takes away
 // an empty block has the break below it resized before the view draws the edit, so that the
@@ -53,6 +53,12 @@ export const PAGINATE_DELAY_MS = 60;
 export const NEAR_BUDGET_MS = 3;
 /** Time a pass may take in one slice of idle time. */
 export const IDLE_SLICE_MS = 6;
+/**
+ * The pause in editing after which a pass goes on past the window. The pages the author sees are
+ * laid out with the key; those below them can wait until the typing stops, rather than take a
+ * slice of the time between keys, and be read again after the next key that moves a line.
+ */
+export const QUIET_MS = 500;
 /** The changed blocks a pass always measures, however long that takes. */
 const MIN_BLOCKS = 64;
 /**
@@ -76,6 +82,12 @@ const inIdleTime: Idle = (run) => {
     return () => cancelIdleCallback(id);
   }
   const id = setTimeout(() => run(IDLE_SLICE_MS), 16);
+  return () => clearTimeout(id);
+};
+
+/** Runs a step once `ms` have passed. */
+const afterDelay = (ms: number, run: () => void): (() => void) => {
+  const id = setTimeout(run, ms);
   return () => clearTimeout(id);
 };
 
@@ -140,6 +152,8 @@ export class PagesView {
   private pending: Pending | null = null;
   private placing: Placing | null = null;
   private pages = 0;
+  /** When the view last drew an edit of the document. */
+  private lastEdit = -Infinity;
   /** Whether the host carries the mark of a pass under way. */
   private marked = false;
   /**
@@ -187,6 +201,7 @@ export class PagesView {
     // What changed since the view last drew, taken at every drawing.
     const changed = this.tracker.changed;
     this.tracker.changed = null;
+    if (changed) this.lastEdit = performance.now();
     const dirty = pagesKey.getState(this.view.state)?.dirty ?? null;
     if (dirty === null || dirty === this.tracker.handled) return;
     if (dirty === this.placing?.dirty) return;
@@ -333,8 +348,17 @@ export class PagesView {
     });
   }
 
+  /** Goes on with a pass under way in idle time, once the author has paused. */
   private scheduleIdle(): void {
     if (this.cancelPass || this.cancelFrame || this.cancelIdle) return;
+    const wait = this.lastEdit + QUIET_MS - performance.now();
+    if (wait > 0) {
+      this.cancelIdle = afterDelay(wait, () => {
+        this.cancelIdle = null;
+        this.scheduleIdle();
+      });
+      return;
+    }
     this.cancelIdle = inIdleTime((budget) => {
       this.cancelIdle = null;
       this.paginate(Math.max(2, Math.min(IDLE_SLICE_MS, budget)));
