@@ -6,13 +6,13 @@
 // existing spacers by resizing them in place, and dispatches a transaction only when a break
 // appears or goes. A pass that has not settled within its time puts the breaks it found in place
 // and goes on reading in idle time once the typing pauses, a slice at a time; what those slices
-// find goes in place a few breaks a frame, top down. While a pass is unfinished, the first spacer it has not reached yet
-// absorbs the shift of everything above it, so the rest of a long document stays where it is
-// (and costs the frame nothing) until the pass reaches it. An edit that only adds or takes away
-// an empty block has the break below it resized before the view draws the edit, so that the
-// layout the edit brings about already keeps the later pages where they are. An edit that leaves
-// its block as tall as it was, as most typed letters do, moves nothing: it needs no pass, and a
-// pass under way goes on with the edited document instead of starting again.
+// find goes in place a few breaks a frame, top down. While a pass is unfinished, the first spacer
+// it has not reached yet absorbs the shift of everything above it, so the rest of a long document
+// stays where it is (and costs the frame nothing) until the pass reaches it. An edit that only adds
+// or takes away an empty block has the break below it resized before the view draws the edit, so
+// that the layout the edit brings about already keeps the later pages where they are. An edit that
+// leaves its block as tall as it was, as most typed letters do, moves nothing: it needs no pass,
+// and a pass under way goes on with the edited document instead of starting again.
 import type { Node as PmNode } from '@tiptap/pm/model';
 import type { EditorState, Transaction } from '@tiptap/pm/state';
 import type { Decoration, DecorationSet, EditorView } from '@tiptap/pm/view';
