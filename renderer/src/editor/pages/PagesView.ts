@@ -75,20 +75,19 @@ export type BeforeChange = (
   listener: (transaction: Transaction, next: EditorState) => void,
 ) => () => void;
 
+/** Runs a step once `ms` have passed. */
+const afterDelay = (ms: number, run: () => void): (() => void) => {
+  const id = setTimeout(run, ms);
+  return () => clearTimeout(id);
+};
+
 /** Runs a slice in idle time (with a deadline, so a busy page still gets it soon). */
 const inIdleTime: Idle = (run) => {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback((deadline) => run(deadline.timeRemaining()), { timeout: 250 });
     return () => cancelIdleCallback(id);
   }
-  const id = setTimeout(() => run(IDLE_SLICE_MS), 16);
-  return () => clearTimeout(id);
-};
-
-/** Runs a step once `ms` have passed. */
-const afterDelay = (ms: number, run: () => void): (() => void) => {
-  const id = setTimeout(run, ms);
-  return () => clearTimeout(id);
+  return afterDelay(16, () => run(IDLE_SLICE_MS));
 };
 
 /** Runs a pass at the end of the current task, once the view has drawn the change. */
@@ -108,8 +107,7 @@ const beforeNextFrame = (run: () => void): (() => void) => {
     const id = requestAnimationFrame(run);
     return () => cancelAnimationFrame(id);
   }
-  const id = setTimeout(run, 16);
-  return () => clearTimeout(id);
+  return afterDelay(16, run);
 };
 
 /** A block's place as a pass read it: the top and height of its element. */
