@@ -642,7 +642,7 @@ describe('the writing desk', () => {
         new MutationObserver((records) => {
           for (const r of records) {
             if (r.attributeName === 'data-pages-pending') window.__edits.push('pass');
-            else if (r.type === 'attributes') window.__edits.push('spacer');
+            else if (r.target.classList?.contains('vn-page-break')) window.__edits.push('spacer');
             else if (r.target === host) window.__edits.push('blocks');
           }
         }).observe(host, {
@@ -717,6 +717,53 @@ describe('the writing desk', () => {
       const after = await settledPages(app);
 
       await expectLaidOutAnew(app, id, after);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('holds the block being typed in at its own height as its lines wrap and unwrap, and lets it go when the caret leaves it', async () => {
+    const { app, windowId } = await start();
+    try {
+      await openLaidOut(app, wrappedParagraphs(40));
+      // Which blocks carry a held height, and the height the caret's block has when let go.
+      const held = () =>
+        app.evaluate<{ styled: number[]; caret: number; height: number; own: number }>(`(() => {
+          const host = document.querySelector('.vn-prose');
+          const blocks = [...host.children];
+          const view = host.editor.view;
+          const caret = view.state.doc.resolve(view.state.selection.head).index(0);
+          const el = blocks[caret];
+          const height = el.offsetHeight;
+          view.domObserver.stop();
+          const style = el.getAttribute('style');
+          el.removeAttribute('style');
+          const own = el.offsetHeight;
+          if (style !== null) el.setAttribute('style', style);
+          view.domObserver.start();
+          return { styled: blocks.flatMap((b, i) => (b.hasAttribute('style') ? [i] : [])), caret, height, own };
+        })()`);
+      const caretAtEndOfBlock = (index: number) =>
+        app.evaluate(caretAtEndOf(`document.querySelector('.vn-prose').children[${index}]`));
+      await caretAtEndOfBlock(5);
+      await typeText(windowId, 'abc');
+      const typed = await held();
+      expect(typed.styled).toEqual([5]);
+      expect(typed.height).toBe(typed.own);
+
+      await typeText(windowId, ' and more words'.repeat(8));
+      const grown = await held();
+      expect(grown.styled).toEqual([5]);
+      expect(grown.height).toBeGreaterThan(typed.height);
+      expect(grown.height).toBe(grown.own);
+
+      await pressKeys(windowId, ...Array<string>(60).fill('BackSpace'));
+      const shrunk = await held();
+      expect(shrunk.height).toBeLessThan(grown.height);
+      expect(shrunk.height).toBe(shrunk.own);
+
+      await caretAtEndOfBlock(9);
+      await expect.poll(async () => (await held()).styled).toEqual([9]);
     } finally {
       await app.close();
     }

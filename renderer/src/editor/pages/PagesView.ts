@@ -12,7 +12,9 @@
 // or takes away an empty block has the break below it resized before the view draws the edit, so
 // that the layout the edit brings about already keeps the later pages where they are. An edit that
 // leaves its block as tall as it was, as most typed letters do, moves nothing: it needs no pass,
-// and a pass under way goes on with the edited document instead of starting again.
+// and a pass under way goes on with the edited document instead of starting again. The block that
+// holds the caret is held at its own height meanwhile, so that the browser lays such a letter out
+// inside that block alone.
 import type { Node as PmNode } from '@tiptap/pm/model';
 import type { EditorState, Transaction } from '@tiptap/pm/state';
 import type { Decoration, DecorationSet, EditorView } from '@tiptap/pm/view';
@@ -28,6 +30,7 @@ import {
   type Spacer,
 } from './breakDecorations.js';
 import { BlockStarts, startOf } from './blockStarts.js';
+import { CaretPin } from './caretPin.js';
 import {
   bodyTop,
   computeBreaks,
@@ -174,6 +177,8 @@ export class PagesView {
    */
   private readonly heights = new WeakMap<HTMLElement, number>();
   private readonly numbers: PageNumbers | null;
+  /** Holds the caret's block at its height, so that a key lays out that block alone. */
+  private readonly pin: CaretPin;
   private readonly resize: ResizeObserver | null;
   private readonly fontsLoaded = () => this.relayout();
   private readonly stopBefore: (() => void) | null;
@@ -183,6 +188,8 @@ export class PagesView {
     private readonly tracker: PagesTracker,
     beforeChange: BeforeChange | null = null,
   ) {
+    // Off the view's drawing: the pass a relayout asks for comes with the next transaction.
+    this.pin = new CaretPin(view, () => queueMicrotask(() => this.relayout()));
     this.stopBefore = beforeChange?.((tr, next) => this.holdAhead(tr, next)) ?? null;
     const host = view.dom.parentElement;
     this.numbers = host ? new PageNumbers(host) : null;
@@ -199,6 +206,7 @@ export class PagesView {
     // What changed since the view last drew, taken at every drawing.
     const changed = this.tracker.changed;
     this.tracker.changed = null;
+    this.pin.refresh(changed !== null);
     if (changed) this.lastEdit = performance.now();
     const dirty = pagesKey.getState(this.view.state)?.dirty ?? null;
     if (dirty === null || dirty === this.tracker.handled) return;
@@ -304,7 +312,11 @@ export class PagesView {
       lastBottom,
       this.titleHeight,
     );
-    if (held !== null) moveSpacer(spacer, { height: held, page: spacer.page });
+    if (held !== null) {
+      const before = spacer.height;
+      moveSpacer(spacer, { height: held, page: spacer.page });
+      this.pin.resized(spacer.el, spacer.height - before);
+    }
     // The edit moves a block across the break, which the pass lays out anew; until then the
     // break's block stays where it is, so drawing the edit moves nothing below it.
     else this.resized(spacer, () => holdStill(spacer, shift));
@@ -313,6 +325,8 @@ export class PagesView {
   /** Asks for a full relayout, as when fonts or the text size change. */
   private relayout(): void {
     if (this.view.isDestroyed) return;
+    // The held block's height was read before the change; the view's next drawing reads it anew.
+    this.pin.release();
     this.forgetLayout();
     this.view.dispatch(
       this.view.state.tr.setMeta(pagesKey, { relayout: true } satisfies PagesMeta),
@@ -574,7 +588,10 @@ export class PagesView {
   private resized(spacer: Spacer, change: () => number): number {
     const height = spacer.height;
     const out = change();
-    if (spacer.height !== height) this.forgetLayout();
+    if (spacer.height !== height) {
+      this.pin.resized(spacer.el, spacer.height - height);
+      this.forgetLayout();
+    }
     return out;
   }
 

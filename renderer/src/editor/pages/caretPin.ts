@@ -1,0 +1,126 @@
+// The block that holds the caret, held at its own height: the browser then lays a key typed in it
+// out inside that block alone, where otherwise the edited block's parent, the editing host, lays
+// out again with every key and goes over each block of the document to do so. The height is the
+// block's own, read without the hold; after an edit the pin checks it against where the block's
+// text now ends, and a block whose text ends elsewhere is let go, read anew and held again.
+import type { EditorView } from '@tiptap/pm/view';
+
+/** The blocks that a pin may hold: the ones laid out on their own (see desk.css). */
+const PINNED_TAGS = new Set(['P', 'H1', 'H2', 'H3']);
+
+/** The part of the view's DOM observer that lets the view's own elements be styled unseen. */
+interface Observed {
+  domObserver: { stop(): void; start(): void };
+}
+
+/** Runs a change of the view's own elements that the view is not to read back as an edit. */
+function unobserved(view: EditorView, change: () => void): void {
+  const observer = (view as unknown as Observed).domObserver;
+  observer.stop();
+  try {
+    change();
+  } finally {
+    observer.start();
+  }
+}
+
+/** Keeps the caret's top-level block at a fixed height while its text keeps its lines. */
+export class CaretPin {
+  private el: HTMLElement | null = null;
+  /** The height the block is held at: its own, with any spacer inside it. */
+  private height = 0;
+  /** The block's height less where its text ends, in the block's own pixels. */
+  private tail = 0;
+
+  /**
+   * `misheld` hears of a block that, let go with no edit since the pin last read it, takes
+   * another height than it was held at: the pages below it were laid out for the held one.
+   */
+  constructor(
+    private readonly view: EditorView,
+    private readonly misheld: () => void,
+  ) {}
+
+  /** The element held now, if any. */
+  get held(): HTMLElement | null {
+    return this.el;
+  }
+
+  /**
+   * Follows the caret and the text, once the view has drawn (`edited` when the document changed
+   * since it last drew): holds the block the caret is in, and reads it anew when its text no
+   * longer ends where the held height says.
+   */
+  refresh(edited: boolean): void {
+    const view = this.view;
+    const $head = view.state.selection.$head;
+    const found = $head.depth > 0 ? view.nodeDOM($head.before(1)) : null;
+    const el =
+      found instanceof HTMLElement && PINNED_TAGS.has(found.tagName) && found.isConnected
+        ? found
+        : null;
+    if (!el) {
+      this.letGo(edited);
+      return;
+    }
+    const end = $head.end(1);
+    if (el === this.el) {
+      if (Math.abs(this.textEnd(el, end) + this.tail - this.height) < 0.5) return;
+      // Its lines changed: the edit that changed them has its pass, which reads the new height.
+      this.release();
+    } else this.letGo(edited);
+    this.hold(el, end);
+  }
+
+  /** A spacer inside the held block changed its height by `by`: the block's grows as much. */
+  resized(spacer: HTMLElement | null, by: number): void {
+    const el = this.el;
+    if (!el || by === 0 || spacer?.parentElement !== el) return;
+    this.height += by;
+    this.style(el, `${this.height}px`, 'size layout');
+  }
+
+  /** Lets the block go, so that it takes its own height again. */
+  release(): void {
+    const el = this.el;
+    if (!el) return;
+    this.el = null;
+    this.style(el, '', '');
+  }
+
+  /**
+   * Lets the block go as the caret leaves it. With no edit to lay it out, a block whose own
+   * height is not the one it was held at (text whose end did not show a change of its lines)
+   * is told of: the pages from there on were laid out with the wrong height.
+   */
+  private letGo(edited: boolean): void {
+    const el = this.el;
+    const held = this.height;
+    this.release();
+    if (el && !edited && el.isConnected && Math.abs(el.offsetHeight - held) >= 0.5) this.misheld();
+  }
+
+  private hold(el: HTMLElement, end: number): void {
+    const height = el.offsetHeight;
+    const tail = height - this.textEnd(el, end);
+    this.el = el;
+    this.height = height;
+    this.tail = tail;
+    this.style(el, `${height}px`, 'size layout');
+  }
+
+  /** Where the block's text ends (the foot of its last line), from the block's top. */
+  private textEnd(el: HTMLElement, end: number): number {
+    const box = el.getBoundingClientRect();
+    const scale = box.height / el.offsetHeight || 1;
+    return (this.view.coordsAtPos(end, -1).bottom - box.top) / scale;
+  }
+
+  private style(el: HTMLElement, height: string, contain: string): void {
+    unobserved(this.view, () => {
+      el.style.height = height;
+      el.style.contain = contain;
+      if (!el.getAttribute('style')) el.removeAttribute('style');
+    });
+  }
+}
