@@ -46,6 +46,12 @@ async function start(): Promise<Desk> {
 }
 
 const paragraph = (text: string) => ({ type: 'paragraph', content: [{ type: 'text', text }] });
+const text = (t: string, marks?: { type: string }[]) => ({ type: 'text', text: t, marks });
+const heading = (level: number, t: string) => ({
+  type: 'heading',
+  attrs: { level },
+  content: [text(t)],
+});
 
 /** A new document with the given blocks stored as its content. */
 async function storedDoc(app: RunningApp, blocks: unknown[], title = 'desk'): Promise<string> {
@@ -130,6 +136,27 @@ const wrappedParagraphs = (count: number) =>
   Array.from({ length: count }, (_, i) =>
     paragraph(`Paragraph ${i} ` + 'of some words that wrap over a few lines '.repeat(1 + (i % 5))),
   );
+
+/**
+ * Which top-level blocks carry a held height, the caret's block, its height, and the height it
+ * takes when let go.
+ */
+const held = (app: RunningApp) =>
+  app.evaluate<{ styled: number[]; caret: number; height: number; own: number }>(`(() => {
+    const host = document.querySelector('.vn-prose');
+    const blocks = [...host.children];
+    const view = host.editor.view;
+    const caret = view.state.doc.resolve(view.state.selection.head).index(0);
+    const el = blocks[caret];
+    const height = el.offsetHeight;
+    view.domObserver.stop();
+    const style = el.getAttribute('style');
+    el.removeAttribute('style');
+    const own = el.offsetHeight;
+    if (style !== null) el.setAttribute('style', style);
+    view.domObserver.start();
+    return { styled: blocks.flatMap((b, i) => (b.hasAttribute('style') ? [i] : [])), caret, height, own };
+  })()`);
 
 describe('the writing desk', () => {
   it('stores the text and the writing seconds a second after typing stops', async () => {
@@ -376,12 +403,6 @@ describe('the writing desk', () => {
   it('lays every kind of block out where it lies without the blocks laid out on their own', async () => {
     const { app } = await start();
     try {
-      const text = (t: string, marks?: { type: string }[]) => ({ type: 'text', text: t, marks });
-      const heading = (level: number, t: string) => ({
-        type: 'heading',
-        attrs: { level },
-        content: [text(t)],
-      });
       const item = (...blocks: unknown[]) => ({ type: 'listItem', content: blocks });
       const blocks = [
         heading(1, 'A title'),
@@ -726,44 +747,86 @@ describe('the writing desk', () => {
     const { app, windowId } = await start();
     try {
       await openLaidOut(app, wrappedParagraphs(40));
-      // Which blocks carry a held height, and the height the caret's block has when let go.
-      const held = () =>
-        app.evaluate<{ styled: number[]; caret: number; height: number; own: number }>(`(() => {
-          const host = document.querySelector('.vn-prose');
-          const blocks = [...host.children];
-          const view = host.editor.view;
-          const caret = view.state.doc.resolve(view.state.selection.head).index(0);
-          const el = blocks[caret];
-          const height = el.offsetHeight;
-          view.domObserver.stop();
-          const style = el.getAttribute('style');
-          el.removeAttribute('style');
-          const own = el.offsetHeight;
-          if (style !== null) el.setAttribute('style', style);
-          view.domObserver.start();
-          return { styled: blocks.flatMap((b, i) => (b.hasAttribute('style') ? [i] : [])), caret, height, own };
-        })()`);
       const caretAtEndOfBlock = (index: number) =>
         app.evaluate(caretAtEndOf(`document.querySelector('.vn-prose').children[${index}]`));
       await caretAtEndOfBlock(5);
       await typeText(windowId, 'abc');
-      const typed = await held();
+      const typed = await held(app);
       expect(typed.styled).toEqual([5]);
       expect(typed.height).toBe(typed.own);
 
       await typeText(windowId, ' and more words'.repeat(8));
-      const grown = await held();
+      const grown = await held(app);
       expect(grown.styled).toEqual([5]);
       expect(grown.height).toBeGreaterThan(typed.height);
       expect(grown.height).toBe(grown.own);
 
       await pressKeys(windowId, ...Array<string>(60).fill('BackSpace'));
-      const shrunk = await held();
+      const shrunk = await held(app);
       expect(shrunk.height).toBeLessThan(grown.height);
       expect(shrunk.height).toBe(shrunk.own);
 
       await caretAtEndOfBlock(9);
-      await expect.poll(async () => (await held()).styled).toEqual([9]);
+      await expect.poll(async () => (await held(app)).styled).toEqual([9]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('holds every kind of text block at its own height while it is typed in, at full size and shrunk', async () => {
+    const { app, windowId } = await start();
+    try {
+      const kinds = [
+        heading(1, 'A title'),
+        heading(2, 'A part'),
+        heading(3, 'A section'),
+        {
+          type: 'paragraph',
+          content: [
+            text('Marked '),
+            text('bold', [{ type: 'bold' }]),
+            text(' and '),
+            text('highlighted', [{ type: 'highlight' }]),
+            text(' and ending in italic', [{ type: 'italic' }]),
+          ],
+        },
+        { type: 'paragraph' },
+        { type: 'paragraph', content: [text('a line'), { type: 'hardBreak' }] },
+      ];
+      await openLaidOut(app, [...wrappedParagraphs(6), ...kinds, ...wrappedParagraphs(30)]);
+      // Every request to lay all pages out anew, which a block held at a wrong height makes.
+      await app.evaluate(`(() => {
+        const editor = document.querySelector('.vn-prose').editor;
+        const key = editor.state.plugins.map((p) => p.key).find((k) => k.startsWith('pages$'));
+        window.__relayouts = 0;
+        editor.on('transaction', ({ transaction }) => {
+          if (transaction.getMeta(key)?.relayout) window.__relayouts++;
+        });
+      })()`);
+      const expectHeldAtOwnHeight = async (index: number) => {
+        const now = await held(app);
+        expect(now.caret).toBe(index);
+        expect(now.styled).toEqual([index]);
+        expect(now.height).toBe(now.own);
+        return now.height;
+      };
+      for (const width of ['1900', '700']) {
+        await x11('xdotool', 'windowsize', '--sync', windowId, width, '900');
+        await settledPages(app);
+        for (let index = 6; index < 6 + kinds.length; index++) {
+          await app.evaluate(
+            caretAtEndOf(`document.querySelector('.vn-prose').children[${index}]`),
+          );
+          await typeText(windowId, 'ab');
+          const typed = await expectHeldAtOwnHeight(index);
+          await typeText(windowId, ' wrapping'.repeat(9));
+          expect(await expectHeldAtOwnHeight(index)).toBeGreaterThan(typed);
+          // As many as were typed: the block keeps its own text, and the caret stays in it.
+          await pressKeys(windowId, ...Array<string>(83).fill('BackSpace'));
+          await expectHeldAtOwnHeight(index);
+        }
+      }
+      expect(await app.evaluate('window.__relayouts')).toBe(0);
     } finally {
       await app.close();
     }
