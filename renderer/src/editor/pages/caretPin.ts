@@ -8,7 +8,10 @@ import type { EditorView } from '@tiptap/pm/view';
 /** The blocks that a pin may hold: the ones laid out on their own (see desk.css). */
 const PINNED_TAGS = new Set(['P', 'H1', 'H2', 'H3']);
 
-/** The part of the view's DOM observer that lets the view's own elements be styled unseen. */
+/**
+ * The part of the view's DOM observer (not in its typed interface) that lets the view's own
+ * elements be styled unseen, as the view does while it draws.
+ */
 interface Observed {
   domObserver: { stop(): void; start(): void };
 }
@@ -40,11 +43,6 @@ export class CaretPin {
     private readonly view: EditorView,
     private readonly misheld: () => void,
   ) {}
-
-  /** The element held now, if any. */
-  get held(): HTMLElement | null {
-    return this.el;
-  }
 
   /**
    * Follows the caret and the text, once the view has drawn (`edited` when the document changed
