@@ -158,6 +158,17 @@ const held = (app: RunningApp) =>
     return { styled: blocks.flatMap((b, i) => (b.hasAttribute('style') ? [i] : [])), caret, height, own };
   })()`);
 
+/** The held block once the caret's block `index` is the one held (it is held in idle time). */
+async function heldAt(app: RunningApp, index: number) {
+  await expect
+    .poll(async () => {
+      const now = await held(app);
+      return now.caret === index && now.styled.length === 1 && now.styled[0] === index;
+    })
+    .toBe(true);
+  return held(app);
+}
+
 describe('the writing desk', () => {
   it('stores the text and the writing seconds a second after typing stops', async () => {
     const { app, windowId } = await start();
@@ -751,23 +762,21 @@ describe('the writing desk', () => {
         app.evaluate(caretAtEndOf(`document.querySelector('.vn-prose').children[${index}]`));
       await caretAtEndOfBlock(5);
       await typeText(windowId, 'abc');
-      const typed = await held(app);
-      expect(typed.styled).toEqual([5]);
+      const typed = await heldAt(app, 5);
       expect(typed.height).toBe(typed.own);
 
       await typeText(windowId, ' and more words'.repeat(8));
-      const grown = await held(app);
-      expect(grown.styled).toEqual([5]);
+      const grown = await heldAt(app, 5);
       expect(grown.height).toBeGreaterThan(typed.height);
       expect(grown.height).toBe(grown.own);
 
       await pressKeys(windowId, ...Array<string>(60).fill('BackSpace'));
-      const shrunk = await held(app);
+      const shrunk = await heldAt(app, 5);
       expect(shrunk.height).toBeLessThan(grown.height);
       expect(shrunk.height).toBe(shrunk.own);
 
       await caretAtEndOfBlock(9);
-      await expect.poll(async () => (await held(app)).styled).toEqual([9]);
+      await heldAt(app, 9);
     } finally {
       await app.close();
     }
@@ -804,9 +813,7 @@ describe('the writing desk', () => {
         });
       })()`);
       const expectHeldAtOwnHeight = async (index: number) => {
-        const now = await held(app);
-        expect(now.caret).toBe(index);
-        expect(now.styled).toEqual([index]);
+        const now = await heldAt(app, index);
         expect(now.height).toBe(now.own);
         return now.height;
       };

@@ -189,7 +189,11 @@ export class PagesView {
     beforeChange: BeforeChange | null = null,
   ) {
     // Off the view's drawing: the pass a relayout asks for comes with the next transaction.
-    this.pin = new CaretPin(view, () => queueMicrotask(() => this.relayout()));
+    this.pin = new CaretPin(
+      view,
+      () => queueMicrotask(() => this.relayout()),
+      (run) => inIdleTime(() => run()),
+    );
     this.stopBefore = beforeChange?.((tr, next) => this.holdAhead(tr, next)) ?? null;
     const host = view.dom.parentElement;
     this.numbers = host ? new PageNumbers(host) : null;

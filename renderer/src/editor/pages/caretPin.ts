@@ -2,7 +2,9 @@
 // out inside that block alone, where otherwise the edited block's parent, the editing host, lays
 // out again with every key and goes over each block of the document to do so. The height is the
 // block's own, read without the hold; after an edit the pin checks it against where the block's
-// text now ends, and a block whose text ends elsewhere is let go, read anew and held again.
+// text now ends, and a block whose text ends elsewhere is let go, read anew and held again. A
+// block the caret moves into is held in idle time: holding it lays the page out once, which the
+// key or click that moved the caret (an Enter at a page foot) need not pay for in its frame.
 import type { EditorView } from '@tiptap/pm/view';
 
 /** The blocks that a pin may hold: the ones laid out on their own (see desk.css). */
@@ -34,6 +36,8 @@ export class CaretPin {
   private height = 0;
   /** The block's height less where its text ends, in the block's own pixels. */
   private tail = 0;
+  /** The block the caret moved into, to be held in idle time, and how to call that off. */
+  private next: { el: HTMLElement; cancel: () => void } | null = null;
 
   /**
    * `misheld` hears of a block that, let go with no edit since the pin last read it, takes
@@ -42,6 +46,7 @@ export class CaretPin {
   constructor(
     private readonly view: EditorView,
     private readonly misheld: () => void,
+    private readonly inIdleTime: (run: () => void) => () => void,
   ) {}
 
   /**
@@ -57,17 +62,17 @@ export class CaretPin {
       found instanceof HTMLElement && PINNED_TAGS.has(found.tagName) && found.isConnected
         ? found
         : null;
-    if (!el) {
-      this.letGo(edited);
-      return;
-    }
-    const end = $head.end(1);
-    if (el === this.el) {
+    if (el && el === this.el) {
+      const end = $head.end(1);
       if (Math.abs(this.textEnd(el, end) + this.tail - this.height) < 0.5) return;
       // Its lines changed: the edit that changed them has its pass, which reads the new height.
       this.release();
-    } else this.letGo(edited);
-    this.hold(el, end);
+      this.hold(el, end);
+      return;
+    }
+    this.letGo(edited);
+    if (!el) this.cancelSoon();
+    else if (this.next?.el !== el) this.holdSoon(el);
   }
 
   /** A spacer inside the held block changed its height by `by`: the block's grows as much. */
@@ -96,6 +101,24 @@ export class CaretPin {
     const held = this.height;
     this.release();
     if (el && !edited && el.isConnected && Math.abs(el.offsetHeight - held) >= 0.5) this.misheld();
+  }
+
+  /** Holds `el` in idle time if the caret is still in it then. */
+  private holdSoon(el: HTMLElement): void {
+    this.cancelSoon();
+    const cancel = this.inIdleTime(() => {
+      this.next = null;
+      const view = this.view;
+      if (view.isDestroyed || this.el || !el.isConnected) return;
+      const $head = view.state.selection.$head;
+      if ($head.depth > 0 && view.nodeDOM($head.before(1)) === el) this.hold(el, $head.end(1));
+    });
+    this.next = { el, cancel };
+  }
+
+  private cancelSoon(): void {
+    this.next?.cancel();
+    this.next = null;
   }
 
   private hold(el: HTMLElement, end: number): void {
