@@ -158,6 +158,10 @@ const held = (app: RunningApp) =>
     return { styled: blocks.flatMap((b, i) => (b.hasAttribute('style') ? [i] : [])), caret, height, own };
   })()`);
 
+/** Puts the caret at the end of the editor's top-level block `index`. */
+const caretAtEndOfBlock = (app: RunningApp, index: number) =>
+  app.evaluate(caretAtEndOf(`document.querySelector('.vn-prose').children[${index}]`));
+
 /** The held block once the caret's block `index` is the one held (it is held in idle time). */
 async function heldAt(app: RunningApp, index: number) {
   await expect
@@ -758,9 +762,7 @@ describe('the writing desk', () => {
     const { app, windowId } = await start();
     try {
       await openLaidOut(app, wrappedParagraphs(40));
-      const caretAtEndOfBlock = (index: number) =>
-        app.evaluate(caretAtEndOf(`document.querySelector('.vn-prose').children[${index}]`));
-      await caretAtEndOfBlock(5);
+      await caretAtEndOfBlock(app, 5);
       await typeText(windowId, 'abc');
       const typed = await heldAt(app, 5);
       expect(typed.height).toBe(typed.own);
@@ -775,7 +777,7 @@ describe('the writing desk', () => {
       expect(shrunk.height).toBeLessThan(grown.height);
       expect(shrunk.height).toBe(shrunk.own);
 
-      await caretAtEndOfBlock(9);
+      await caretAtEndOfBlock(app, 9);
       await heldAt(app, 9);
     } finally {
       await app.close();
@@ -821,9 +823,7 @@ describe('the writing desk', () => {
         await x11('xdotool', 'windowsize', '--sync', windowId, width, '900');
         await settledPages(app);
         for (let index = 6; index < 6 + kinds.length; index++) {
-          await app.evaluate(
-            caretAtEndOf(`document.querySelector('.vn-prose').children[${index}]`),
-          );
+          await caretAtEndOfBlock(app, index);
           await typeText(windowId, 'ab');
           const typed = await expectHeldAtOwnHeight(index);
           await typeText(windowId, ' wrapping'.repeat(9));
@@ -837,7 +837,8 @@ describe('the writing desk', () => {
     } finally {
       await app.close();
     }
-  });
+    // Some two thousand keys typed, one at a time, as the author types them.
+  }, 180_000);
 
   it('lays the pages out as a fresh layout does once bold text wraps onto more lines, and again once it is plain', async () => {
     const { app, windowId } = await start();

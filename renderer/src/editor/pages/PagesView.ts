@@ -316,11 +316,8 @@ export class PagesView {
       lastBottom,
       this.titleHeight,
     );
-    if (held !== null) {
-      const before = spacer.height;
-      moveSpacer(spacer, { height: held, page: spacer.page });
-      this.pin.resized(spacer.el, spacer.height - before);
-    }
+    if (held !== null)
+      this.spacerChanged(spacer, () => moveSpacer(spacer, { height: held, page: spacer.page }));
     // The edit moves a block across the break, which the pass lays out anew; until then the
     // break's block stays where it is, so drawing the edit moves nothing below it.
     else this.resized(spacer, () => holdStill(spacer, shift));
@@ -591,11 +588,16 @@ export class PagesView {
   /** Runs a change of a spacer; when its height changed, the layout before is forgotten. */
   private resized(spacer: Spacer, change: () => number): number {
     const height = spacer.height;
+    const out = this.spacerChanged(spacer, change);
+    if (spacer.height !== height) this.forgetLayout();
+    return out;
+  }
+
+  /** Runs a change of a spacer, and grows the held block around it by as much. */
+  private spacerChanged(spacer: Spacer, change: () => number): number {
+    const height = spacer.height;
     const out = change();
-    if (spacer.height !== height) {
-      this.pin.resized(spacer.el, spacer.height - height);
-      this.forgetLayout();
-    }
+    this.pin.resized(spacer.el, spacer.height - height);
     return out;
   }
 

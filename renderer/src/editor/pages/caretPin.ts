@@ -55,15 +55,8 @@ export class CaretPin {
    * longer ends where the held height says.
    */
   refresh(edited: boolean): void {
-    const view = this.view;
-    const $head = view.state.selection.$head;
-    const found = $head.depth > 0 ? view.nodeDOM($head.before(1)) : null;
-    const el =
-      found instanceof HTMLElement && PINNED_TAGS.has(found.tagName) && found.isConnected
-        ? found
-        : null;
+    const { el, end } = this.caretBlock();
     if (el && el === this.el) {
-      const end = $head.end(1);
       if (Math.abs(this.textEnd(el, end) + this.tail - this.height) < 0.5) return;
       // Its lines changed: the edit that changed them has its pass, which reads the new height.
       this.release();
@@ -108,12 +101,24 @@ export class CaretPin {
     this.cancelSoon();
     const cancel = this.inIdleTime(() => {
       this.next = null;
-      const view = this.view;
-      if (view.isDestroyed || this.el || !el.isConnected) return;
-      const $head = view.state.selection.$head;
-      if ($head.depth > 0 && view.nodeDOM($head.before(1)) === el) this.hold(el, $head.end(1));
+      if (this.view.isDestroyed || this.el) return;
+      const now = this.caretBlock();
+      if (now.el === el) this.hold(el, now.end);
     });
     this.next = { el, cancel };
+  }
+
+  /** The top-level block the caret is in, if a pin may hold it, and where its content ends. */
+  private caretBlock(): { el: HTMLElement | null; end: number } {
+    const view = this.view;
+    const $head = view.state.selection.$head;
+    if ($head.depth === 0) return { el: null, end: 0 };
+    const found = view.nodeDOM($head.before(1));
+    const el =
+      found instanceof HTMLElement && PINNED_TAGS.has(found.tagName) && found.isConnected
+        ? found
+        : null;
+    return { el, end: $head.end(1) };
   }
 
   private cancelSoon(): void {
