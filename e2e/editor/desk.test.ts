@@ -209,6 +209,55 @@ describe('the writing desk', () => {
     }
   });
 
+  it("draws a save's new word count and save state without laying anything out", async () => {
+    const { app, windowId } = await start();
+    try {
+      // 97 words: the next two words keep the count's shape, the one after them takes a digit.
+      const words = Array(97).fill('word').join(' ');
+      const id = await storedDoc(app, []);
+      const content = JSON.stringify({ type: 'doc', content: [paragraph(words)] });
+      await app.call('saveContent', id, content, words, 0);
+      await open(app, id);
+      await caretAtEnd(app);
+      await app.window.command('Performance.enable');
+      const layouts = async () => {
+        const { metrics } = await app.window.command<{
+          metrics: { name: string; value: number }[];
+        }>('Performance.getMetrics');
+        return metrics.find((m) => m.name === 'LayoutCount')!.value;
+      };
+      const status = () =>
+        app.evaluate<string>('document.querySelector(".vn-status-line").innerText');
+      const countWidth = () =>
+        app.evaluate<number>(
+          'document.querySelector(".vn-status-line > span").getBoundingClientRect().width',
+        );
+      expect(await status()).toMatch(/^97 words\n/);
+      const width = await countWidth();
+      // The first save brings the document into the sidebar's list, as it was stored behind the
+      // page's back: that lays out the sidebar.
+      await typeText(windowId, ' more');
+      await expect.poll(status, { timeout: 5000 }).toMatch(/^98 words\n.*Saved$/s);
+      await typeText(windowId, ' more');
+      // The keys' own frames are drawn well before the save, a second after the last key.
+      await pause(300);
+      const before = await layouts();
+      await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
+      await app.evaluate(
+        'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))',
+      );
+      expect(await layouts()).toBe(before);
+      expect(await status()).toMatch(/^99 words\n.*Saved$/s);
+      expect(await countWidth()).toBe(width);
+      // A count that takes another digit is written anew, one figure wider.
+      await typeText(windowId, ' more');
+      await expect.poll(status, { timeout: 5000 }).toMatch(/^100 words\n.*Saved$/s);
+      expect(await countWidth()).toBeGreaterThan(width);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('shows a key as unsaved after the frame the key is drawn in, then the save', async () => {
     const { app, windowId } = await start();
     try {

@@ -3,7 +3,8 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import { countText } from '../../../shared/i18n/countText.js';
 import { useLocale, useT } from '../core/locale.js';
 import type { SaveState } from '../core/store.js';
-import { LiveText, writeText, type LiveSource } from '../ui/LiveText.js';
+import { LiveText, type LiveSource } from '../ui/LiveText.js';
+import { writeStableDigits } from '../ui/stableDigits.js';
 import { useReaderStatus } from './binding.js';
 import { displayMinutes } from './displayMinutes.js';
 import type { Counts, ShownCounts } from './shownCounts.js';
@@ -25,10 +26,11 @@ export interface StatusBarProps {
 
 /**
  * The status bar of the editor screen. The counts change with a save and are written into their
- * spans in place (`LiveText`), without a render of the bar. The save state, which changes twice
- * with every save, shows one of its labels, all of them laid out in one place: a new state makes
- * another visible and lays out nothing, so the frame it is drawn in has no layout, and the browser
- * then does not look again for what lies under the pointer (milliseconds over a long document).
+ * spans in place (`LiveText`), without a render of the bar, and a new count shows other glyphs in
+ * its digits' cells (`writeStableDigits`). The save state, which changes twice with every save,
+ * shows one of its labels, all of them laid out in one place: a new state makes another visible.
+ * Neither lays anything out, so the frames of a save have no layout, and the browser then does not
+ * look again for what lies under the pointer (milliseconds over a long document).
  */
 export function StatusBar({ counts }: StatusBarProps) {
   const t = useT();
@@ -37,12 +39,12 @@ export function StatusBar({ counts }: StatusBarProps) {
   const reader = useReaderStatus();
   const showWords = useCallback(
     (element: HTMLElement, { words }: Counts) =>
-      writeText(element, t('common.words', { n: countText(words, locale) })),
+      writeStableDigits(element, t('common.words', { n: countText(words, locale) })),
     [t, locale],
   );
   const showMinutes = useCallback(
     (element: HTMLElement, { seconds }: Counts) =>
-      writeText(element, t('editor.writingMinutes', { n: displayMinutes(seconds) })),
+      writeStableDigits(element, t('editor.writingMinutes', { n: displayMinutes(seconds) })),
     [t],
   );
   return (

@@ -2,6 +2,7 @@ import '../test/fakeBridge.js';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useApp } from '../core/store.js';
+import { shownText } from '../test/shownText.js';
 import { DocNameField } from './DocNameField.js';
 import { ShownCounts } from './shownCounts.js';
 import { StatusBar } from './StatusBar.js';
@@ -29,7 +30,7 @@ describe('StatusBar', () => {
     const { container } = render(<StatusBar counts={new ShownCounts(words, seconds)} />);
     const [wordsText, minutesText, label] = texts;
     const [shownWords, shownMinutes] = container.querySelectorAll('.vn-status-line > span');
-    expect([shownWords!.textContent, shownMinutes!.textContent, shownLabel(container)]).toEqual([
+    expect([shownText(shownWords!), shownText(shownMinutes!), shownLabel(container)]).toEqual([
       wordsText,
       minutesText,
       label,
@@ -48,7 +49,7 @@ describe('StatusBar as saves begin and end', () => {
       useApp.getState().setSave('saving');
       counts.set(12, 150);
     });
-    expect([words!.textContent, minutes!.textContent, shownLabel(container)]).toEqual([
+    expect([shownText(words!), shownText(minutes!), shownLabel(container)]).toEqual([
       '12 words',
       'Writing 3 min',
       'Saving…',
@@ -58,7 +59,7 @@ describe('StatusBar as saves begin and end', () => {
     const kept = words!.firstChild;
     act(() => counts.set(12, 175));
     expect(words!.firstChild).toBe(kept);
-    expect(minutes!.textContent).toBe('Writing 3 min');
+    expect(shownText(minutes!)).toBe('Writing 3 min');
     act(() => useApp.getState().setSave('error'));
     expect([state.dataset.saveState, state.classList.contains('vn-status-error')]).toEqual([
       'error',

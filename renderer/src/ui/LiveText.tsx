@@ -30,8 +30,3 @@ export function LiveText<T>({ source, show }: LiveTextProps<T>) {
   }, [source, show]);
   return <span ref={ref} />;
 }
-
-/** Sets an element's text when it differs, so that an unchanged value changes nothing. */
-export function writeText(element: HTMLElement, text: string): void {
-  if (element.textContent !== text) element.textContent = text;
-}
