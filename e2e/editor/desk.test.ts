@@ -565,6 +565,10 @@ describe('the writing desk', () => {
         await pressKeys(windowId, 'Return');
         after = await settled();
         firstEdits.push((await app.evaluate<string[]>('window.__edits'))[0] ?? '');
+        // The caret's block is held at its own height again, also once the page layer has put a
+        // break into it or taken one out of it after the edit was drawn.
+        const pin = await heldAt(app, (await held(app)).caret);
+        expect(pin.height).toBe(pin.own);
       }
       expect(Number(after.pages)).toBe(Number(before.pages) + 1);
       expect(firstEdits.length).toBeGreaterThan(2);

@@ -1,10 +1,12 @@
 // The block that holds the caret, held at its own height: the browser then lays a key typed in it
 // out inside that block alone, where otherwise the edited block's parent, the editing host, lays
 // out again with every key and goes over each block of the document to do so. The height is the
-// block's own, read without the hold; after an edit the pin checks it against where the block's
-// text now ends, and a block whose text ends elsewhere is let go, read anew and held again. A
-// block the caret moves into is held in idle time: holding it lays the page out once, which the
-// key or click that moved the caret (an Enter at a page foot) need not pay for in its frame.
+// block's own, read without the hold; after each drawing the pin checks it against where the
+// block's text now ends, and a block whose text ends elsewhere is let go, read anew and held
+// again: at once after an edit, in idle time after a break the page layer moved into it or out of
+// it. A block the caret moves into is held in idle time too. Holding a block lays the page out
+// once, which the key or click that moved the caret (an Enter at a page foot), or the frame that
+// moves the breaks, need not pay for.
 import type { EditorView } from '@tiptap/pm/view';
 
 /** The blocks that a pin may hold: the ones laid out on their own (see desk.css). */
@@ -58,9 +60,13 @@ export class CaretPin {
     const { el, end } = this.caretBlock();
     if (el && el === this.el) {
       if (Math.abs(this.textEnd(el, end) + this.tail - this.height) < 0.5) return;
-      // Its lines changed: the edit that changed them has its pass, which reads the new height.
+      // Its lines changed: the edit that changed them has its pass, which reads the new height,
+      // and the next key is laid out in the block alone again. A change that was no edit (a break
+      // the page layer put into the block or took out of it) is held again in idle time: reading
+      // the block's own height now would lay out the page once more in the frame that moves it.
       this.release();
-      this.hold(el, end);
+      if (edited) this.hold(el, end);
+      else this.holdSoon(el);
       return;
     }
     this.letGo(edited);
