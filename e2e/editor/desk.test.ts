@@ -173,6 +173,13 @@ async function heldAt(app: RunningApp, index: number) {
   return held(app);
 }
 
+/** The held block's height once the caret's block `index` is held, checked to be its own. */
+async function heldAtOwnHeight(app: RunningApp, index: number): Promise<number> {
+  const now = await heldAt(app, index);
+  expect(now.height).toBe(now.own);
+  return now.height;
+}
+
 describe('the writing desk', () => {
   it('stores the text and the writing seconds a second after typing stops', async () => {
     const { app, windowId } = await start();
@@ -567,8 +574,7 @@ describe('the writing desk', () => {
         firstEdits.push((await app.evaluate<string[]>('window.__edits'))[0] ?? '');
         // The caret's block is held at its own height again, also once the page layer has put a
         // break into it or taken one out of it after the edit was drawn.
-        const pin = await heldAt(app, (await held(app)).caret);
-        expect(pin.height).toBe(pin.own);
+        await heldAtOwnHeight(app, (await held(app)).caret);
       }
       expect(Number(after.pages)).toBe(Number(before.pages) + 1);
       expect(firstEdits.length).toBeGreaterThan(2);
@@ -867,23 +873,18 @@ describe('the writing desk', () => {
           if (transaction.getMeta(key)?.relayout) window.__relayouts++;
         });
       })()`);
-      const expectHeldAtOwnHeight = async (index: number) => {
-        const now = await heldAt(app, index);
-        expect(now.height).toBe(now.own);
-        return now.height;
-      };
       for (const width of ['1900', '700']) {
         await x11('xdotool', 'windowsize', '--sync', windowId, width, '900');
         await settledPages(app);
         for (let index = 6; index < 6 + kinds.length; index++) {
           await caretAtEndOfBlock(app, index);
           await typeText(windowId, 'ab');
-          const typed = await expectHeldAtOwnHeight(index);
+          const typed = await heldAtOwnHeight(app, index);
           await typeText(windowId, ' wrapping'.repeat(9));
-          expect(await expectHeldAtOwnHeight(index)).toBeGreaterThan(typed);
+          expect(await heldAtOwnHeight(app, index)).toBeGreaterThan(typed);
           // As many as were typed: the block keeps its own text, and the caret stays in it.
           await pressKeys(windowId, ...Array<string>(83).fill('BackSpace'));
-          await expectHeldAtOwnHeight(index);
+          await heldAtOwnHeight(app, index);
         }
       }
       expect(await app.evaluate('window.__relayouts')).toBe(0);
