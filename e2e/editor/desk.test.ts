@@ -180,6 +180,21 @@ async function heldAtOwnHeight(app: RunningApp, index: number): Promise<number> 
   return now.height;
 }
 
+/** Reads how many times the browser has laid the page out so far. */
+async function layoutCounter(app: RunningApp): Promise<() => Promise<number>> {
+  await app.window.command('Performance.enable');
+  return async () => {
+    const { metrics } = await app.window.command<{
+      metrics: { name: string; value: number }[];
+    }>('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'LayoutCount')!.value;
+  };
+}
+
+/** Resolves after the page has drawn two more frames. */
+const twoFrames = (app: RunningApp) =>
+  app.evaluate('new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))');
+
 describe('the writing desk', () => {
   it('stores the text and the writing seconds a second after typing stops', async () => {
     const { app, windowId } = await start();
@@ -226,13 +241,7 @@ describe('the writing desk', () => {
       await app.call('saveContent', id, content, words, 0);
       await open(app, id);
       await caretAtEnd(app);
-      await app.window.command('Performance.enable');
-      const layouts = async () => {
-        const { metrics } = await app.window.command<{
-          metrics: { name: string; value: number }[];
-        }>('Performance.getMetrics');
-        return metrics.find((m) => m.name === 'LayoutCount')!.value;
-      };
+      const layouts = await layoutCounter(app);
       const status = () =>
         app.evaluate<string>('document.querySelector(".vn-status-line").innerText');
       const countWidth = () =>
@@ -250,9 +259,7 @@ describe('the writing desk', () => {
       await pause(300);
       const before = await layouts();
       await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
-      await app.evaluate(
-        'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))',
-      );
+      await twoFrames(app);
       expect(await layouts()).toBe(before);
       expect(await status()).toMatch(/^99 words\n.*Saved$/s);
       expect(await countWidth()).toBe(width);
@@ -260,6 +267,33 @@ describe('the writing desk', () => {
       await typeText(windowId, ' more');
       await expect.poll(status, { timeout: 5000 }).toMatch(/^100 words\n.*Saved$/s);
       expect(await countWidth()).toBeGreaterThan(width);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('lays out an Enter that takes the caret out of its held block once, and the new block once more when held', async () => {
+    const { app, windowId } = await start();
+    try {
+      await openLaidOut(app, wrappedParagraphs(8));
+      // A first save brings the document into the sidebar's list, which lays the sidebar out.
+      await caretAtEndOfBlock(app, 2);
+      await typeText(windowId, ' x');
+      await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
+      await heldAtOwnHeight(app, 2);
+      await twoFrames(app);
+      const layouts = await layoutCounter(app);
+      const before = await layouts();
+      await pressKeys(windowId, 'Return');
+      // The key lays out the new block with the old one let go; holding the new one in idle time
+      // lays it out once more. Watched by its style alone: reading heights would lay out.
+      const styled = () =>
+        app.evaluate<number[]>(`[...document.querySelector('.vn-prose').children]
+          .flatMap((b, i) => (b.hasAttribute('style') ? [i] : []))`);
+      await expect.poll(styled).toEqual([3]);
+      await twoFrames(app);
+      expect(await layouts()).toBe(before + 2);
+      await heldAtOwnHeight(app, 3);
     } finally {
       await app.close();
     }

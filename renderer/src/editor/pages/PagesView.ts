@@ -194,7 +194,11 @@ export class PagesView {
       () => queueMicrotask(() => this.relayout()),
       (run) => inIdleTime(() => run()),
     );
-    this.stopBefore = beforeChange?.((tr, next) => this.holdAhead(tr, next)) ?? null;
+    this.stopBefore =
+      beforeChange?.((tr, next) => {
+        this.pin.beforeDraw(tr, next);
+        this.holdAhead(tr, next);
+      }) ?? null;
     const host = view.dom.parentElement;
     this.numbers = host ? new PageNumbers(host) : null;
     this.resize =

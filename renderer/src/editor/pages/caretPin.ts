@@ -4,9 +4,11 @@
 // block's own, read without the hold; after each drawing the pin checks it against where the
 // block's text now ends, and a block whose text ends elsewhere is let go, read anew and held
 // again: at once after an edit, in idle time after a break the page layer moved into it or out of
-// it. A block the caret moves into is held in idle time too. Holding a block lays the page out
-// once, which the key or click that moved the caret (an Enter at a page foot), or the frame that
-// moves the breaks, need not pay for.
+// it. A block the caret moves into is held in idle time too, and one that an edit takes the caret
+// out of is let go before the view draws that edit. Holding a block lays the page out once,
+// which the key or click that moved the caret (an Enter at a page foot), or the frame that moves
+// the breaks, need not pay for.
+import type { EditorState, Transaction } from '@tiptap/pm/state';
 import type { EditorView } from '@tiptap/pm/view';
 
 /** The blocks that a pin may hold: the ones laid out on their own (see desk.css). */
@@ -72,6 +74,20 @@ export class CaretPin {
     this.letGo(edited);
     if (!el) this.cancelSoon();
     else if (this.next?.el !== el) this.holdSoon(el);
+  }
+
+  /**
+   * Before the view draws an edit that takes the caret out of the held block (an Enter, or a
+   * Backspace that joins the block to the one above), lets the block go: the layout that drawing
+   * the edit brings about then takes in the release, where letting go after the drawing would lay
+   * the page out once more when the view next reads it, to keep the caret in view.
+   */
+  beforeDraw(tr: Transaction, next: EditorState): void {
+    if (!this.el || !tr.docChanged || tr.before !== this.view.state.doc) return;
+    const $was = tr.before.resolve(this.view.state.selection.head);
+    const $now = next.selection.$head;
+    if ($was.depth === 0 || $now.depth === 0) return;
+    if (tr.mapping.map($was.before(1), 1) !== $now.before(1)) this.release();
   }
 
   /** A spacer inside the held block changed its height by `by`: the block's grows as much. */
