@@ -49,20 +49,27 @@ const TRACE_DIR = process.env.BENCH_TRACE_DIR;
 /** Where to write heap snapshots of both pages after each size's typing, when set. */
 const HEAP_DIR = process.env.BENCH_HEAP_DIR;
 /**
+ * Where to write each typing run's allocation profile when set: what the page allocated while the
+ * keys were typed, the objects collected since included, by the stack that allocated them.
+ */
+const ALLOC_DIR = process.env.BENCH_ALLOC_DIR;
+/**
  * More trace categories for the typing and page-foot runs (comma-separated), to see what a key
  * invalidates or, with the CPU profiler's, where its script time goes.
  */
 const TRACE_EXTRA = (process.env.BENCH_TRACE_CATEGORIES ?? '').split(',').filter(Boolean);
 let traces = 0;
 
+/** A file name of its own for what a run wrote: numbered in the order written, then named. */
+const runFile = (name: string) => `${String(++traces).padStart(2, '0')}-${fileSafe(name)}`;
+
+const fileSafe = (name: string) => name.replace(/[^\w.-]+/g, '-');
+
 /** Writes a press's trace to BENCH_TRACE_DIR when set, for a look in the trace viewer. */
 async function keepTrace(events: TraceEvent[], name: string): Promise<void> {
   if (!TRACE_DIR) return;
   await mkdir(TRACE_DIR, { recursive: true });
-  const file = join(
-    TRACE_DIR,
-    `${String(++traces).padStart(2, '0')}-${name.replace(/[^\w.-]+/g, '-')}.json`,
-  );
+  const file = join(TRACE_DIR, `${runFile(name)}.json`);
   await writeFile(file, JSON.stringify({ traceEvents: events }));
 }
 
@@ -148,12 +155,28 @@ async function liveHeap(win: ChromiumWindow, name: string): Promise<number> {
       stop();
     }
     if (chunks.length === 0) fail('the heap snapshot came back empty');
-    await writeFile(
-      join(HEAP_DIR, `${name.replace(/[^\w.-]+/g, '-')}.heapsnapshot`),
-      chunks.join(''),
-    );
+    await writeFile(join(HEAP_DIR, `${fileSafe(name)}.heapsnapshot`), chunks.join(''));
   }
   return usedSize / 2 ** 20;
+}
+
+/**
+ * Starts sampling what the page allocates, keeping the objects collected meanwhile; the returned
+ * stop writes the profile to BENCH_ALLOC_DIR, for a look in the browser's memory panel.
+ */
+async function startAllocations(win: ChromiumWindow): Promise<(name: string) => Promise<void>> {
+  await win.command('HeapProfiler.enable');
+  await win.command('HeapProfiler.startSampling', {
+    samplingInterval: 4096,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  });
+  return async (name) => {
+    const { profile } = await win.command<{ profile: unknown }>('HeapProfiler.stopSampling');
+    await win.command('HeapProfiler.disable');
+    await mkdir(ALLOC_DIR!, { recursive: true });
+    await writeFile(join(ALLOC_DIR!, `${runFile(name)}.heapprofile`), JSON.stringify(profile));
+  };
 }
 
 /** The keys of typing runs: each key's work, and where it went. */
@@ -176,7 +199,9 @@ async function typingRun(
   await typeWords(win, 8, cadence);
   await sleep(1500);
   const trace = await startTrace(win, TRACE_EXTRA);
+  const allocations = ALLOC_DIR ? await startAllocations(win) : null;
   await typeWords(win, keys, cadence);
+  await allocations?.(`${name}-${cadence}ms`);
   const events = await trace.stop();
   await keepTrace(events, `${name}-${cadence}ms`);
   const thread = mainThread(events);
