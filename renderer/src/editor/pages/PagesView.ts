@@ -666,11 +666,19 @@ export class PagesView {
         const spacer = spacerOf(old[0]!);
         shift += this.resized(spacer, () => moveSpacer(spacer, next));
       } else {
-        for (const d of old) shift -= spacerOf(d).height;
+        // The held block is held as much taller or shorter as the spacers put into it or taken
+        // out of it make it.
+        for (const d of old) {
+          const spacer = spacerOf(d);
+          shift -= spacer.height;
+          this.pin.grown(spacer.el?.parentElement ?? null, -spacer.height);
+        }
         stale.push(...old);
         if (next) {
-          fresh.push(breakDeco(doc, pos, next));
+          const deco = breakDeco(doc, pos, next);
+          fresh.push(deco);
           shift += next.height;
+          if ((deco.spec as BreakSpec).inside) this.pin.grown(this.view.nodeDOM(pos), next.height);
         }
       }
     }

@@ -92,8 +92,18 @@ export class CaretPin {
 
   /** A spacer inside the held block changed its height by `by`: the block's grows as much. */
   resized(spacer: HTMLElement | null, by: number): void {
+    this.grown(spacer?.parentElement ?? null, by);
+  }
+
+  /**
+   * The block `block` is to take `by` more height than it has (a spacer the page layer puts into
+   * it, or takes out of it, with its next change): when it is the held block, it is held as much
+   * taller, so that the change finds it held at its own height, and the frame that draws the
+   * change lays it out without letting it go.
+   */
+  grown(block: Node | null, by: number): void {
     const el = this.el;
-    if (!el || by === 0 || spacer?.parentElement !== el) return;
+    if (!el || by === 0 || block !== el) return;
     this.height += by;
     this.style(el, `${this.height}px`, 'size layout');
   }
