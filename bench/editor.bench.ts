@@ -60,10 +60,11 @@ const ALLOC_DIR = process.env.BENCH_ALLOC_DIR;
 const TRACE_EXTRA = (process.env.BENCH_TRACE_CATEGORIES ?? '').split(',').filter(Boolean);
 let traces = 0;
 
+/** A name made fit for a file name. */
+const fileSafe = (name: string) => name.replace(/[^\w.-]+/g, '-');
+
 /** A file name of its own for what a run wrote: numbered in the order written, then named. */
 const runFile = (name: string) => `${String(++traces).padStart(2, '0')}-${fileSafe(name)}`;
-
-const fileSafe = (name: string) => name.replace(/[^\w.-]+/g, '-');
 
 /** Writes a press's trace to BENCH_TRACE_DIR when set, for a look in the trace viewer. */
 async function keepTrace(events: TraceEvent[], name: string): Promise<void> {

@@ -671,7 +671,7 @@ export class PagesView {
         for (const d of old) {
           const spacer = spacerOf(d);
           shift -= spacer.height;
-          this.pin.grown(spacer.el?.parentElement ?? null, -spacer.height);
+          this.pin.resized(spacer.el, -spacer.height);
         }
         stale.push(...old);
         if (next) {
