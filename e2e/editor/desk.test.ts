@@ -276,10 +276,15 @@ describe('the writing desk', () => {
     const { app, windowId } = await start();
     try {
       await openLaidOut(app, wrappedParagraphs(8));
-      // A first save brings the document into the sidebar's list, which lays the sidebar out.
+      // A first save brings the document into the sidebar's list, which lays the sidebar out, in
+      // its own time after the save; a second save, which lays nothing out, comes after that.
       await caretAtEndOfBlock(app, 2);
-      await typeText(windowId, ' x');
-      await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
+      for (const word of [' x', ' y']) {
+        await typeText(windowId, word);
+        await pause(1500);
+        await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
+      }
+      await pause(300);
       await heldAtOwnHeight(app, 2);
       await twoFrames(app);
       const layouts = await layoutCounter(app);
