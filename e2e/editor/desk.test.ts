@@ -304,6 +304,42 @@ describe('the writing desk', () => {
     }
   });
 
+  it('lays out a letter that gives its held block another line three times: in the block, to read it anew, and with the break it moves', async () => {
+    const { app, windowId } = await start();
+    try {
+      // Pages below the block: the pass after the letter moves the break of page 1.
+      await openLaidOut(app, wrappedParagraphs(40));
+      await caretAtEndOfBlock(app, 2);
+      await typeText(windowId, ' ');
+      // A word that grows letter by letter until it no longer fits its line: that letter wraps it.
+      let height = await heldAtOwnHeight(app, 2);
+      for (let letters = 0; ; letters++) {
+        expect(letters).toBeLessThan(120);
+        await typeText(windowId, 'x');
+        await pause(100);
+        const now = await heldAtOwnHeight(app, 2);
+        if (now > height) break;
+        height = now;
+      }
+      await pressKeys(windowId, 'BackSpace');
+      await expect.poll(() => heldAtOwnHeight(app, 2)).toBe(height);
+      await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
+      await pause(300);
+      await twoFrames(app);
+      const layouts = await layoutCounter(app);
+      const before = await layouts();
+      await typeText(windowId, 'x');
+      await pause(300);
+      await twoFrames(app);
+      // The letter inside the held block; the block let go and read anew; then the frame, which
+      // takes in the moved break and the block held again at once.
+      expect(await layouts()).toBe(before + 3);
+      expect(await heldAtOwnHeight(app, 2)).toBeGreaterThan(height);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('shows a key as unsaved after the frame the key is drawn in, then the save', async () => {
     const { app, windowId } = await start();
     try {

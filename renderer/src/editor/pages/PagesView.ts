@@ -216,6 +216,13 @@ export class PagesView {
     this.tracker.changed = null;
     this.pin.refresh(changed !== null);
     if (changed) this.lastEdit = performance.now();
+    this.follow(changed);
+    // The pass after an edit reads the blocks below the held one first.
+    if (!this.cancelPass) this.pin.styleHeld();
+  }
+
+  /** Has the pages follow the edits since the view last drew, all within `changed`. */
+  private follow(changed: Dirty | null): void {
     const dirty = pagesKey.getState(this.view.state)?.dirty ?? null;
     if (dirty === null || dirty === this.tracker.handled) return;
     if (dirty === this.placing?.dirty) return;
@@ -362,6 +369,7 @@ export class PagesView {
     this.cancelPass ??= afterThisTask(() => {
       this.cancelPass = null;
       this.paginate(NEAR_BUDGET_MS);
+      this.pin.styleHeld();
     });
   }
 

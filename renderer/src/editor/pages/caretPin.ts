@@ -7,7 +7,9 @@
 // it. A block the caret moves into is held in idle time too, and one that an edit takes the caret
 // out of is let go before the view draws that edit. Holding a block lays the page out once,
 // which the key or click that moved the caret (an Enter at a page foot), or the frame that moves
-// the breaks, need not pay for.
+// the breaks, need not pay for. A block read anew after an edit is styled as held only once the
+// page layer has read the blocks below it (`styleHeld`): a held style put on before that read would
+// have it lay the page out a second time.
 import type { EditorState, Transaction } from '@tiptap/pm/state';
 import type { EditorView } from '@tiptap/pm/view';
 
@@ -42,6 +44,8 @@ export class CaretPin {
   private tail = 0;
   /** The block the caret moved into, to be held in idle time, and how to call that off. */
   private next: { el: HTMLElement; cancel: () => void } | null = null;
+  /** Whether the held block waits for `styleHeld` to be styled at its height. */
+  private unstyled = false;
 
   /**
    * `misheld` hears of a block that, let go with no edit since the pin last read it, takes
@@ -67,7 +71,7 @@ export class CaretPin {
       // the page layer put into the block or took out of it) is held again in idle time: reading
       // the block's own height now would lay out the page once more in the frame that moves it.
       this.release();
-      if (edited) this.hold(el, end);
+      if (edited) this.hold(el, end, true);
       else this.holdSoon(el);
       return;
     }
@@ -105,7 +109,7 @@ export class CaretPin {
     const el = this.el;
     if (!el || by === 0 || block !== el) return;
     this.height += by;
-    this.style(el, `${this.height}px`, 'size layout');
+    if (!this.unstyled) this.style(el, `${this.height}px`, 'size layout');
   }
 
   /** Lets the block go, so that it takes its own height again. */
@@ -113,7 +117,21 @@ export class CaretPin {
     const el = this.el;
     if (!el) return;
     this.el = null;
-    this.style(el, '', '');
+    if (this.unstyled) this.unstyled = false;
+    else this.style(el, '', '');
+  }
+
+  /**
+   * Styles a block read anew after an edit at the height it is held at, once the page layer has
+   * read the blocks after it: the layout the view's next reading or frame does then takes in the
+   * style with whatever the page layer changed. Until then the block has its own height, the one
+   * the pin holds.
+   */
+  styleHeld(): void {
+    const el = this.el;
+    if (!el || !this.unstyled) return;
+    this.unstyled = false;
+    this.style(el, `${this.height}px`, 'size layout');
   }
 
   /**
@@ -158,13 +176,15 @@ export class CaretPin {
     this.next = null;
   }
 
-  private hold(el: HTMLElement, end: number): void {
+  /** Holds `el` at the height it has now; `later` leaves the styling to `styleHeld`. */
+  private hold(el: HTMLElement, end: number, later = false): void {
     const height = el.offsetHeight;
     const tail = height - this.textEnd(el, end);
     this.el = el;
     this.height = height;
     this.tail = tail;
-    this.style(el, `${height}px`, 'size layout');
+    this.unstyled = later;
+    if (!later) this.style(el, `${height}px`, 'size layout');
   }
 
   /** Where the block's text ends (the foot of its last line), from the block's top. */
