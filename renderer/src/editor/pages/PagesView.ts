@@ -217,7 +217,8 @@ export class PagesView {
     this.pin.refresh(changed !== null);
     if (changed) this.lastEdit = performance.now();
     this.follow(changed);
-    // The pass after an edit reads the blocks below the held one first.
+    // A pass to come at the end of the task styles the held block itself, once it has read the
+    // blocks below it.
     if (!this.cancelPass) this.pin.styleHeld();
   }
 
