@@ -308,7 +308,7 @@ describe('the writing desk', () => {
     const { app, windowId } = await start();
     try {
       // Pages below the block: the pass after the letter moves the break of page 1.
-      await openLaidOut(app, wrappedParagraphs(40));
+      const { id } = await openLaidOut(app, wrappedParagraphs(40));
       await caretAtEndOfBlock(app, 2);
       await typeText(windowId, ' ');
       // A word that grows letter by letter until it no longer fits its line: that letter wraps it.
@@ -324,6 +324,15 @@ describe('the writing desk', () => {
       await pressKeys(windowId, 'BackSpace');
       await expect.poll(() => heldAtOwnHeight(app, 2)).toBe(height);
       await expect.poll(() => saveState(app), { timeout: 5000 }).toBe('saved');
+      // The first save brings the document into the sidebar's list, which lays the sidebar out
+      // in its own time: that is before the counting.
+      await expect
+        .poll(() =>
+          app.evaluate<boolean>(
+            `vestranoCache.getQueryData(['docs'])?.some((doc) => doc.id === ${JSON.stringify(id)}) ?? false`,
+          ),
+        )
+        .toBe(true);
       await pause(300);
       await twoFrames(app);
       const layouts = await layoutCounter(app);

@@ -109,7 +109,7 @@ export class CaretPin {
     const el = this.el;
     if (!el || by === 0 || block !== el) return;
     this.height += by;
-    if (!this.unstyled) this.style(el, `${this.height}px`, 'size layout');
+    if (!this.unstyled) this.styleAsHeld(el);
   }
 
   /** Lets the block go, so that it takes its own height again. */
@@ -131,7 +131,7 @@ export class CaretPin {
     const el = this.el;
     if (!el || !this.unstyled) return;
     this.unstyled = false;
-    this.style(el, `${this.height}px`, 'size layout');
+    this.styleAsHeld(el);
   }
 
   /**
@@ -184,7 +184,7 @@ export class CaretPin {
     this.height = height;
     this.tail = tail;
     this.unstyled = later;
-    if (!later) this.style(el, `${height}px`, 'size layout');
+    if (!later) this.styleAsHeld(el);
   }
 
   /** Where the block's text ends (the foot of its last line), from the block's top. */
@@ -192,6 +192,11 @@ export class CaretPin {
     const box = el.getBoundingClientRect();
     const scale = box.height / el.offsetHeight || 1;
     return (this.view.coordsAtPos(end, -1).bottom - box.top) / scale;
+  }
+
+  /** Gives `el` the held height, laid out on its own. */
+  private styleAsHeld(el: HTMLElement): void {
+    this.style(el, `${this.height}px`, 'size layout');
   }
 
   private style(el: HTMLElement, height: string, contain: string): void {
