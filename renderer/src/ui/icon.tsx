@@ -1,4 +1,6 @@
-// Small inline icons: 16 px stroked drawings in the current text colour.
+// Small inline icons: 16 px stroked drawings in the current text colour. An icon draws within its
+// box and is not clipped to it: a clip of its own for each icon is one more piece the browser goes
+// over in every frame, and the window shows dozens of icons.
 import type { ReactNode } from 'react';
 
 export interface IconProps {
@@ -23,6 +25,7 @@ export function icon(paths: ReactNode, style: IconStyle = {}) {
         strokeWidth={strokeWidth}
         strokeLinecap="round"
         strokeLinejoin="round"
+        overflow="visible"
         aria-hidden="true"
         className={className}
       >
