@@ -349,7 +349,7 @@ describe('the writing desk', () => {
     }
   });
 
-  it('shows a key as unsaved after the frame the key is drawn in, then the save', async () => {
+  it('shows a key as unsaved in the frame that draws the key, then the save', async () => {
     const { app, windowId } = await start();
     try {
       const id = await storedDoc(app, [paragraph('Draft')]);
@@ -378,8 +378,9 @@ describe('the writing desk', () => {
           'window.__saveLabels',
         );
       expect(seen.map((s) => s.state)).toEqual(['dirty', 'saving', 'saved']);
-      // The page's state was unsaved at once; the bar showed it only once the key's frame was drawn.
-      expect(seen[0]!.frames).toBeGreaterThanOrEqual(1);
+      // The page's state was unsaved at once; the bar showed it from the frame's callbacks, not in
+      // the key's own task.
+      expect(seen[0]!.frames).toBe(1);
       expect(seen[0]!.store).toBe('dirty');
       const status = await app.evaluate<string>(
         'document.querySelector(".vn-status-bar").innerText',

@@ -20,7 +20,7 @@ function shownWithFrames(start: SaveState) {
 }
 
 describe('ShownSaveState', () => {
-  it('shows an edit as unsaved only after the frame, once for many keys', () => {
+  it('shows an edit as unsaved only with the next frame, once for many keys', () => {
     const { shown, renders, frame } = shownWithFrames('saved');
     shown.follow('dirty');
     shown.follow('dirty');
@@ -46,7 +46,7 @@ describe('ShownSaveState', () => {
     expect(renders).toEqual(expected);
   });
 
-  it('turns a failed save into unsaved after the next frame, and stops when told to', () => {
+  it('turns a failed save into unsaved with the next frame, and stops when told to', () => {
     const { shown, renders, frame } = shownWithFrames('error');
     shown.follow('dirty');
     expect(shown.get()).toBe('error');

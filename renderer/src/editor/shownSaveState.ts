@@ -1,20 +1,22 @@
 // The save state as the status bar shows it. Every change reaches the bar at once but one: the
-// edit that makes the document unsaved is shown after the key's frame, so that the key's own task
-// and frame carry no render of the status bar. The page's save state itself changes at once.
+// edit that makes the document unsaved is shown from the callbacks of the frame that draws the
+// key, so that the key's own task changes nothing in the bar, and the frame restyles and paints
+// the label along with the key's text rather than in a frame of its own after it. The page's save
+// state itself changes at once.
 import { useEffect, useState } from 'react';
-import { afterNextFrame } from '../core/afterFrame.js';
+import { inNextFrame } from '../core/nextFrame.js';
 import { useApp, type SaveState } from '../core/store.js';
 
 type Later = (run: () => void) => () => void;
 
-/** The shown save state, following the page's save state with "dirty" held back a frame. */
+/** The shown save state, following the page's save state with "dirty" held back to the next frame. */
 export class ShownSaveState {
   private cancel: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
 
   constructor(
     private shown: SaveState,
-    private readonly later: Later = afterNextFrame,
+    private readonly later: Later = inNextFrame,
   ) {}
 
   /** The state shown now. */
