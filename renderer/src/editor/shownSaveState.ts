@@ -9,7 +9,7 @@ import { useApp, type SaveState } from '../core/store.js';
 
 type Later = (run: () => void) => () => void;
 
-/** The shown save state, following the page's save state with "dirty" held back to the next frame. */
+/** The shown save state: the page's, with "dirty" held back to the next frame. */
 export class ShownSaveState {
   private cancel: (() => void) | null = null;
   private readonly listeners = new Set<() => void>();
