@@ -617,6 +617,8 @@ interface SaveFigures {
   service: number;
   /** The length of the save's call frame, in code units. */
   frame: number;
+  /** Where `allWork` went, kind by kind. */
+  parts: Breakdown;
 }
 
 /** The figures of one save, as the benchmark prints them. */
@@ -629,11 +631,14 @@ const WORD = [' ', 'x', ' '];
 
 /** The median and slowest figures of several saves, as the benchmark prints them. */
 function savesLine(saves: SaveFigures[]): string {
-  const m = (k: keyof SaveFigures, digits = 1) => {
+  const m = (k: Exclude<keyof SaveFigures, 'parts'>, digits = 1) => {
     const all = saves.map((s) => s[k]);
     return `${quantile(all, 0.5).toFixed(digits)}/${Math.max(...all).toFixed(digits)}`;
   };
-  return `(median/slowest of ${saves.length}): page save task ${m('pageTask')} ms, page work of the save with its replies ${m('pageWork')} ms, all page work the save brings ${m('allWork')} ms in ${m('frames', 0)} frames (of it, collections V8's memory reducer began ${m('reducerGc')} ms), service side from message to stored ${m('service')} ms`;
+  const slowest = saves.reduce((a, b) => (b.allWork > a.allWork ? b : a));
+  const kinds = [...WORK_KINDS, 'other'] as const;
+  const parts = kinds.map((k) => `${k} ${f(slowest.parts[k])}`).join(', ');
+  return `(median/slowest of ${saves.length}): page save task ${m('pageTask')} ms, page work of the save with its replies ${m('pageWork')} ms, all page work the save brings ${m('allWork')} ms in ${m('frames', 0)} frames (of it, collections V8's memory reducer began ${m('reducerGc')} ms), service side from message to stored ${m('service')} ms\n    all page work of the slowest, by kind: ${parts}`;
 }
 
 /**
@@ -714,6 +719,7 @@ async function autosave(
       reducerGc: reducerCollections(thread, task[0], end),
       service,
       frame,
+      parts: breakdown(thread.events, task[0], end),
     };
   } finally {
     handlers.saveContent = original;
