@@ -2,7 +2,9 @@
 // place, as wide as a figure, and shows one of them. A new count of the same shape (the same text
 // but for its digits) only shows other glyphs, a change of style alone: the frame it is drawn in
 // lays out nothing, and the browser then does not look again for what lies under the pointer,
-// which takes milliseconds over a long document. A text of another shape is written anew.
+// which takes milliseconds over a long document. A text of another shape is written anew. The
+// element is a paint layer of its own: a change beside it (the save state's label, at every save)
+// then redraws none of its cells, which the browser otherwise walks again one by one.
 import './stableDigits.css';
 
 const DIGITS = /[0-9]/g;
@@ -11,6 +13,7 @@ const DIGITS = /[0-9]/g;
 export function writeStableDigits(element: HTMLElement, text: string): void {
   const shape = text.replace(DIGITS, '0');
   if (element.dataset.shape !== shape) {
+    element.classList.add('vn-stable-digits');
     element.replaceChildren(...nodesOf(text));
     element.dataset.shape = shape;
     return;
