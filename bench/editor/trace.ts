@@ -24,6 +24,8 @@ export interface TraceEvent {
     data?: Record<string, unknown>;
     /** The source function that posted a task. */
     src_func?: string;
+    /** The source file of that function. */
+    src_file?: string;
     /** The number of the garbage collection cycle that a collection's event belongs to. */
     epoch?: number;
   };
@@ -267,13 +269,19 @@ const KIND_OF: Record<string, WorkKind> = {
   'V8.GC_MARK_COMPACTOR': 'gc',
 };
 
+/**
+ * Whether a top-level task is the collector's own: V8 posts the steps of incremental marking and
+ * its other heap work as tasks that hold no event of their own, so they count as collection.
+ */
+const isHeapTask = (e: TraceEvent) => e.args?.src_file?.startsWith('v8/src/heap/') ?? false;
+
 /** Time by kind of work, what no event names (`other`), and the tasks' whole time. */
 export type Breakdown = Record<WorkKind | 'other' | 'total', number>;
 
 /**
  * Where the time of the thread's tasks between two times went: each kind gets the time of its
  * events less that of the events of another kind nested in them, so a layout forced from a script
- * counts as layout; `other` is what no event names.
+ * counts as layout; `other` is what no event names, the collector's own tasks aside.
  */
 export function breakdown(events: TraceEvent[], from: number, to: number): Breakdown {
   const out = Object.fromEntries([...WORK_KINDS, 'other', 'total'].map((k) => [k, 0])) as Breakdown;
@@ -287,7 +295,7 @@ export function breakdown(events: TraceEvent[], from: number, to: number): Break
     const end = (e.ts + e.dur!) / 1000;
     while (open.length && open[open.length - 1]!.end <= start) open.pop();
     const toplevel = e.cat.split(',').includes('toplevel') && open.length === 0;
-    const kind = toplevel ? 'other' : KIND_OF[e.name];
+    const kind = toplevel ? (isHeapTask(e) ? 'gc' : 'other') : KIND_OF[e.name];
     if (kind === undefined) continue;
     const span = Math.min(end, open[open.length - 1]?.end ?? end) - start;
     if (toplevel) out.total += span;
